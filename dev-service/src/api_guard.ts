@@ -1,0 +1,103 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { computeSign, signMatches } from './sign.js';
+import { loggedHeaders, type LoggedRequest } from './request_log.js';
+import { Failures, failure, type Failure, type ServiceContext } from './service_context.js';
+
+export const API_PREFIX = '/api/v1/';
+
+/** How far the "timestamp" header may be from the service clock. */
+export const TIMESTAMP_WINDOW_S = 300;
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function answer(reply: FastifyReply, f: Failure): FastifyReply {
+  return reply.code(f.http).send(failure(f));
+}
+
+const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+/**
+ * Checks every service request the way the real service does: signature, time window,
+ * then (test mode) planned faults, then the token and the chosen store as the route asks.
+ */
+export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void {
+  app.decorateRequest('caller', null);
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!path.startsWith(API_PREFIX)) return;
+
+    if (ctx.options.testMode) {
+      const entry = ctx.requests.add({
+        at: ctx.clock(),
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        headers: loggedHeaders(request.headers),
+        body: request.body ?? null,
+      });
+      logEntries.set(request, entry);
+    }
+
+    const timestamp = headerText(request.headers.timestamp);
+    const expected = computeSign(
+      { timestamp, body: request.body, query: request.query as Record<string, unknown> },
+      ctx.options.secret,
+    );
+    if (!signMatches(headerText(request.headers.sign), expected)) return answer(reply, Failures.badSign);
+
+    const seconds = timestamp !== undefined && /^\d+$/.test(timestamp) ? Number(timestamp) : NaN;
+    if (!(Math.abs(seconds - ctx.clock() / 1000) <= TIMESTAMP_WINDOW_S)) return answer(reply, Failures.expired);
+
+    if (ctx.options.testMode) {
+      const fault = ctx.faults.take(request.method, path);
+      if (fault) {
+        if (fault.delayMs) await ctx.options.sleep(fault.delayMs);
+        if (fault.drop) {
+          // Ends the connection without a status line (an injected request rejects).
+          reply.hijack();
+          reply.raw.destroy();
+          return reply;
+        }
+        if (fault.code !== undefined || fault.httpStatus !== undefined) {
+          return reply.code(fault.httpStatus ?? 200).send({
+            code: fault.code ?? fault.httpStatus,
+            message: fault.message ?? '',
+            data: fault.data ?? null,
+          });
+        }
+      }
+    }
+
+    const level = request.routeOptions.config.auth ?? 'store';
+    if (level === 'public') return;
+    const caller = ctx.resolveCaller(headerText(request.headers.authorization));
+    if (!caller) return answer(reply, Failures.tokenInvalid);
+    if (level === 'store' && !caller.store) return answer(reply, Failures.storeNotChosen);
+    request.caller = caller;
+  });
+
+  if (ctx.options.testMode) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const entry = logEntries.get(request);
+      if (!entry) return payload;
+      entry.status = reply.statusCode;
+      if (typeof payload === 'string') {
+        try {
+          const code = (JSON.parse(payload) as { code?: unknown }).code;
+          if (typeof code === 'number') entry.code = code;
+        } catch {
+          // not a JSON reply: only the status is kept
+        }
+      }
+      return payload;
+    });
+  }
+}

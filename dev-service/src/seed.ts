@@ -1,0 +1,183 @@
+/**
+ * Deterministic demo data of the stand-in service. Everything lives in memory and is
+ * rebuilt from here on start and on reset. Later areas (pick-up tasks, courier batches,
+ * cabinets, orders, inbound, ...) add their records to `DemoState` and seed them in
+ * `createSeedState`.
+ */
+
+export const PERMISSION_CODES = [
+  'pickCount',
+  'stockRemand',
+  'changeImg',
+  'samplePricing',
+  'batchInStock',
+  'returnToStorage',
+] as const;
+
+export type PermissionCode = (typeof PERMISSION_CODES)[number];
+export type Permissions = Record<PermissionCode, boolean>;
+
+/** The counters of GET /api/v1/badge except "totalNum", which is their sum. */
+export interface BadgeCounts {
+  timeOutNum: number;
+  expressNum: number;
+  closedNum: number;
+  smartWaitPickup: number;
+  waitPickup: number;
+  smartWaitInCabinet: number;
+}
+
+export interface Store {
+  id: number;
+  name: string;
+  badge: BadgeCounts;
+}
+
+/** One role of a user: the store it works in and what it may do there. */
+export interface RoleGrant {
+  storeId: number;
+  postName: string[];
+  isManager: boolean;
+  /** 1 when the user may open the smart cabinets of the store. */
+  openCabinet: number;
+}
+
+export interface WorkStatusOption {
+  code: number;
+  name: string;
+}
+
+export interface User {
+  id: number;
+  /** The 11-digit mobile number used to sign in. */
+  username: string;
+  password: string;
+  realName: string;
+  avatar: string;
+  workStatus: number;
+  tips: string;
+  isReadTips: number;
+  isEnterCabinetNotice: number;
+  roles: RoleGrant[];
+  permissions: Permissions;
+}
+
+export interface VersionInfo {
+  version_code: string;
+  version_title: string;
+  version_desc: string;
+  version_url: string;
+}
+
+export interface DemoState {
+  stores: Map<number, Store>;
+  users: User[];
+  version: VersionInfo;
+}
+
+export const WORK_STATUS_MAPPING: readonly WorkStatusOption[] = [
+  { code: 1, name: '上班' },
+  { code: 2, name: '休息' },
+];
+
+export const DEMO_PASSWORD = '123456';
+
+export const STORE_NANSHAN = 1001;
+export const STORE_FUTIAN = 1002;
+export const STORE_BAOAN = 1003;
+
+function permissions(granted: PermissionCode[]): Permissions {
+  const result = {} as Permissions;
+  for (const code of PERMISSION_CODES) result[code] = granted.includes(code);
+  return result;
+}
+
+function noBadges(): BadgeCounts {
+  return { timeOutNum: 0, expressNum: 0, closedNum: 0, smartWaitPickup: 0, waitPickup: 0, smartWaitInCabinet: 0 };
+}
+
+function user(fields: Partial<User> & Pick<User, 'id' | 'username' | 'realName'>): User {
+  return {
+    password: DEMO_PASSWORD,
+    avatar: '',
+    workStatus: 1,
+    tips: '',
+    isReadTips: 1,
+    isEnterCabinetNotice: 0,
+    roles: [],
+    permissions: permissions([]),
+    ...fields,
+  };
+}
+
+function picker(storeId: number): RoleGrant {
+  return { storeId, postName: ['拣货员'], isManager: false, openCabinet: 0 };
+}
+
+export function createSeedState(): DemoState {
+  const stores = new Map<number, Store>([
+    [
+      STORE_NANSHAN,
+      {
+        id: STORE_NANSHAN,
+        name: '凯维集南山店',
+        badge: { timeOutNum: 2, expressNum: 3, closedNum: 1, smartWaitPickup: 4, waitPickup: 5, smartWaitInCabinet: 1 },
+      },
+    ],
+    [
+      STORE_FUTIAN,
+      {
+        id: STORE_FUTIAN,
+        name: '凯维集福田店',
+        badge: { ...noBadges(), expressNum: 1, waitPickup: 2 },
+      },
+    ],
+    [STORE_BAOAN, { id: STORE_BAOAN, name: '凯维集宝安店', badge: noBadges() }],
+  ]);
+
+  const users: User[] = [
+    user({ id: 10, username: '13800000000', realName: '赵磊' }),
+    user({
+      id: 11,
+      username: '13800000001',
+      realName: '张伟',
+      tips: '今日有超时订单，请优先处理',
+      isReadTips: 0,
+      isEnterCabinetNotice: 1,
+      roles: [{ storeId: STORE_NANSHAN, postName: ['店长'], isManager: true, openCabinet: 1 }],
+      permissions: permissions([...PERMISSION_CODES]),
+    }),
+    user({
+      id: 12,
+      username: '13800000002',
+      realName: '李娜',
+      roles: [
+        { storeId: STORE_NANSHAN, postName: ['拣货员', '仓管员'], isManager: false, openCabinet: 1 },
+        { storeId: STORE_FUTIAN, postName: ['拣货员'], isManager: false, openCabinet: 0 },
+        { storeId: STORE_BAOAN, postName: ['仓管员'], isManager: false, openCabinet: 0 },
+      ],
+      permissions: permissions(['batchInStock']),
+    }),
+    user({ id: 13, username: '13800000003', realName: '王芳', roles: [picker(STORE_NANSHAN)] }),
+    user({
+      id: 14,
+      username: '13800000004',
+      realName: '陈静',
+      roles: [{ storeId: STORE_NANSHAN, postName: ['仓管员'], isManager: false, openCabinet: 0 }],
+      permissions: permissions(['stockRemand', 'samplePricing', 'batchInStock', 'returnToStorage']),
+    }),
+    user({
+      id: 15,
+      username: '13800000005',
+      realName: '刘洋',
+      roles: [picker(STORE_NANSHAN)],
+      permissions: permissions(['changeImg']),
+    }),
+  ];
+
+  return {
+    stores,
+    users,
+    version: { version_code: '', version_title: '', version_desc: '', version_url: '' },
+  };
+}

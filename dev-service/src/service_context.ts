@@ -1,0 +1,112 @@
+import { createSeedState, type DemoState, type RoleGrant, type Store, type User } from './seed.js';
+import { FaultTable } from './fault_table.js';
+import { RequestLog } from './request_log.js';
+import { SessionStore, type Session } from './session_store.js';
+
+/** The body of every reply. */
+export interface ServiceReply {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+export const CODE_OK = 200;
+
+/** Fixed failures of the service with their HTTP status. */
+export const Failures = {
+  badSign: { http: 400, code: 10001, message: '签名错误' },
+  expired: { http: 400, code: 10002, message: '请求已过期' },
+  tokenInvalid: { http: 401, code: 10016, message: '登录已失效，请重新登录' },
+  storeNotChosen: { http: 200, code: 10020, message: '请先选择门店' },
+  badCredentials: { http: 200, code: 40001, message: '账号或密码错误' },
+  storeNotGranted: { http: 200, code: 40002, message: '无该门店权限' },
+  badRequest: { http: 400, code: 400, message: '请求格式错误' },
+  internal: { http: 500, code: 500, message: '服务器内部错误' },
+} as const;
+
+export type Failure = (typeof Failures)[keyof typeof Failures];
+
+export function ok(data: unknown = {}): ServiceReply {
+  return { code: CODE_OK, message: 'success', data };
+}
+
+export function failure(f: Pick<Failure, 'code' | 'message'>, data: unknown = null): ServiceReply {
+  return { code: f.code, message: f.message, data };
+}
+
+/** Who calls, once the token has been checked. */
+export interface Caller {
+  session: Session;
+  user: User;
+  /** The role of the chosen store; absent until a store is chosen. */
+  role: RoleGrant | undefined;
+  store: Store | undefined;
+}
+
+/**
+ * What a route needs before it runs: "public" needs nothing, "token" a live token,
+ * "store" (the default) a live token with a chosen store.
+ */
+export type AuthLevel = 'public' | 'token' | 'store';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    auth?: AuthLevel;
+  }
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+export interface ServiceOptions {
+  testMode: boolean;
+  secret: string;
+  now: () => number;
+  sleep: (ms: number) => Promise<void>;
+}
+
+/** The state of one running service, shared by all routes. */
+export class ServiceContext {
+  state: DemoState = createSeedState();
+  clockOffsetMs = 0;
+  readonly sessions: SessionStore;
+  readonly faults = new FaultTable();
+  readonly requests = new RequestLog(50);
+
+  constructor(readonly options: ServiceOptions) {
+    this.sessions = new SessionStore(() => this.clock());
+  }
+
+  /** The service clock in ms. */
+  clock(): number {
+    return this.options.now() + this.clockOffsetMs;
+  }
+
+  reset(): void {
+    this.state = createSeedState();
+    this.clockOffsetMs = 0;
+    this.sessions.clear();
+    this.faults.clear();
+    this.requests.clear();
+  }
+
+  findUser(id: number): User | undefined {
+    return this.state.users.find((u) => u.id === id);
+  }
+
+  findUserByName(username: string): User | undefined {
+    return this.state.users.find((u) => u.username === username);
+  }
+
+  /** The caller of a token; a user with a single role works in its store without choosing. */
+  resolveCaller(token: string | undefined): Caller | null {
+    const session = this.sessions.find(token);
+    if (!session) return null;
+    const user = this.findUser(session.userId);
+    if (!user) return null;
+    const storeId = session.storeId ?? (user.roles.length === 1 ? user.roles[0].storeId : undefined);
+    const role = user.roles.find((r) => r.storeId === storeId);
+    const store = role ? this.state.stores.get(role.storeId) : undefined;
+    return { session, user, role: store ? role : undefined, store };
+  }
+}

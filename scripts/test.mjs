@@ -1,0 +1,47 @@
+// Runs every test: unit tests, then browser journeys in Debian's chromium.
+// On a fresh machine it installs chromium and Chinese fonts when run as root.
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { findChromium } from '../tests/e2e/chromium_path.mjs';
+
+function ensureChromium() {
+  if (findChromium() && fontsPresent()) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot) {
+    console.error('Browser journeys need Debian\'s chromium and CJK fonts: sudo apt-get install -y chromium fonts-noto-cjk');
+    process.exit(1);
+  }
+  console.log('Installing chromium and fonts-noto-cjk ...');
+  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', { stdio: 'inherit' });
+}
+
+function fontsPresent() {
+  return existsSync('/usr/share/fonts/opentype/noto') || existsSync('/usr/share/fonts/truetype/noto');
+}
+
+function run(label, args) {
+  mkdirSync('test-results', { recursive: true });
+  const out = `test-results/${label}.json`;
+  const r = spawnSync('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+    stdio: 'inherit',
+  });
+  let passed = 0;
+  let failed = 0;
+  try {
+    const j = JSON.parse(readFileSync(out, 'utf8'));
+    passed = j.numPassedTests;
+    failed = j.numFailedTests;
+  } catch {
+    failed += 1;
+  }
+  return { ok: r.status === 0, passed, failed };
+}
+
+ensureChromium();
+const unit = run('unit', []);
+const e2e = run('e2e', ['--config', 'vitest.e2e.config.ts']);
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed;
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; journeys: ${e2e.passed} passed, ${e2e.failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(unit.ok && e2e.ok ? 0 : 1);

@@ -1,0 +1,151 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+
+const forcedLogin = vi.fn();
+vi.mock('./app_navigator', () => ({ AppNavigator: { pushToRootRouterLogin: () => forcedLogin() } }));
+const toast = vi.fn();
+vi.mock('../utils/toast', () => ({ toast: (t: string) => toast(t), toastAlert: vi.fn(), toastDone: vi.fn() }));
+
+import { Auth } from './auth';
+import { Net } from '../net/net';
+import { stubAdapter, type Reply } from '../net/net_test_support';
+import { Prefs } from '../utils/prefs';
+import { setPrefsStore, memoryPrefsStore } from '../platform/prefs_store';
+import { JsonValue } from '../utils/json_value';
+
+const ok = (data: unknown): Reply => ({ status: 200, body: { code: 200, message: '', data } });
+const refused = (code: number, message: string): Reply => ({ status: 200, body: { code, message, data: null } });
+const role = (id: number) => ({ store_id: id, store_name: `店${id}`, post_name: ['拣货员'] });
+const profile = { id: 7, real_name: '张三', role: { store_id: 12, store_name: '南山店', is_manager: 1, open_cabinet: 1 } };
+
+function service(routes: Record<string, Reply>) {
+  const stub = stubAdapter((c) => routes[String(c.url)] ?? refused(404, 'none'));
+  Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
+  return { paths: () => stub.sent.map((c) => String(c.url)) };
+}
+
+beforeEach(() => {
+  setPrefsStore(memoryPrefsStore());
+  Auth.authorization = '';
+  Auth.profile = JsonValue.empty;
+  Auth.roles = [];
+  Auth.openCabinet = false;
+  forcedLogin.mockClear();
+  toast.mockClear();
+});
+
+describe('start-up', () => {
+  it('a stored empty token counts as none and sends nothing', async () => {
+    const s = service({});
+    await Prefs.setString('token', '');
+    expect(await Auth.isLogin()).toBe(false);
+    expect(s.paths()).toEqual([]);
+  });
+
+  it('a stored token is refreshed and the profile loaded before answering', async () => {
+    const s = service({ '/api/v1/refresh': ok({ token: 'new' }), '/api/v1/user/profile': ok(profile) });
+    await Prefs.setString('token', 'old');
+    expect(await Auth.isLogin()).toBe(true);
+    expect(s.paths()).toEqual(['/api/v1/refresh', '/api/v1/user/profile']);
+    expect(await Prefs.getString('token')).toBe('new');
+    expect(Auth.storeId).toBe('12');
+    expect(Auth.isManager).toBe(true);
+  });
+
+  it('a refused refresh clears the token and returns to sign-in silently', async () => {
+    service({ '/api/v1/refresh': { status: 401, body: { code: 10016, message: 'x' } } });
+    await Prefs.setString('token', 'old');
+    expect(await Auth.isLogin()).toBe(true);
+    expect(Auth.authorization).toBe('');
+    expect(await Prefs.getString('token')).toBe('');
+    expect(forcedLogin).toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in', () => {
+  it('several roles keep the token in memory only', async () => {
+    service({ '/api/v1/login': ok({ token: 't1', user: { roles: [role(1), role(2)] } }) });
+    expect(await Auth.login('13800000002', 'pw')).toBe(true);
+    expect(Auth.authorization).toBe('t1');
+    expect(await Prefs.getString('token')).toBeUndefined();
+  });
+
+  it('one role chooses it at once and stores the token', async () => {
+    const s = service({
+      '/api/v1/login': ok({ token: 't1', user: { roles: [role(1001)] } }),
+      '/api/v1/user/select-role': ok({}),
+      '/api/v1/user/profile': ok(profile),
+    });
+    expect(await Auth.login('13800000001', 'pw')).toBe(true);
+    expect(s.paths()).toEqual(['/api/v1/login', '/api/v1/user/select-role', '/api/v1/user/profile']);
+    expect(await Prefs.getString('token')).toBe('t1');
+  });
+
+  it.each([
+    ['the role choice fails', { '/api/v1/user/select-role': refused(40002, '无该门店权限') }, '无该门店权限'],
+    ['the profile load fails', { '/api/v1/user/select-role': ok({}), '/api/v1/user/profile': refused(500, '资料加载失败') }, '资料加载失败'],
+  ])('one role: a failure when %s is a failed sign-in', async (_n, routes, message) => {
+    service({ '/api/v1/login': ok({ token: 't1', user: { roles: [role(1001)] } }), ...routes });
+    expect(await Auth.login('13800000001', 'pw')).toBe(false);
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(Auth.authorization).toBe('');
+    expect(await Prefs.getString('token')).toBe('');
+  });
+
+  it('no role is refused with a message', async () => {
+    service({ '/api/v1/login': ok({ token: 't1', user: { roles: [] } }) });
+    expect(await Auth.login('13800000000', 'pw')).toBe(false);
+    expect(Auth.authorization).toBe('');
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrong password shows the service message', async () => {
+    service({ '/api/v1/login': refused(40001, '账号或密码错误') });
+    expect(await Auth.login('1', 'bad')).toBe(false);
+    expect(toast).toHaveBeenCalledWith('账号或密码错误');
+  });
+});
+
+describe('profile flags', () => {
+  it.each([
+    [1, true], ['1', true], [2, false], [undefined, false],
+  ])('open_cabinet %j gives %s', async (value, expected) => {
+    service({ '/api/v1/user/profile': ok({ role: { store_id: 12, open_cabinet: value } }) });
+    await Auth.loadUserInfo();
+    expect(Auth.openCabinet).toBe(expected);
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    ['confirmed', ok(null), true],
+    ['refused', refused(500, '退出失败'), false],
+    ['unreachable', { fail: 'network' } as Reply, false],
+  ])('clears the token when the service has %s', async (_n, reply, answer) => {
+    let sentToken: unknown;
+    const stub = stubAdapter((c) => {
+      sentToken = c.headers['Authorization'];
+      return reply;
+    });
+    Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
+    Auth.authorization = 'tok';
+    await Prefs.setString('token', 'tok');
+    expect(await Auth.logout()).toBe(answer);
+    expect(sentToken).toBe('tok');
+    expect(Auth.authorization).toBe('');
+    expect(await Prefs.getString('token')).toBe('');
+  });
+});
+
+describe('preferences', () => {
+  it('a flag never written reads as true; kinds are kept apart', async () => {
+    expect(await Prefs.getBool('show_inbox_tip')).toBe(true);
+    await Prefs.setBool('show_inbox_tip', false);
+    expect(await Prefs.getBool('show_inbox_tip')).toBe(false);
+    await Prefs.setInt('Inbound_type_key', 3);
+    expect(await Prefs.getInt('Inbound_type_key')).toBe(3);
+    expect(await Prefs.getString('Inbound_type_key')).toBeUndefined();
+    await Prefs.setString('Previous_sample_print carry_id', 'C1');
+    expect(await Prefs.getString('Previous_sample_print carry_id')).toBe('C1');
+  });
+});

@@ -1,0 +1,127 @@
+import { JsonValue } from '../utils/json_value';
+import { Prefs } from '../utils/prefs';
+import { UserApi } from '../net/api/user_api';
+import { AppNavigator } from './app_navigator';
+import { toast } from '../utils/toast';
+
+export const TOKEN_KEY = 'token';
+
+/** The one sign-in state: token, profile, roles of the last sign-in, open-cabinet flag. */
+class _Auth {
+  authorization = '';
+  profile: JsonValue = JsonValue.empty;
+  roles: JsonValue[] = [];
+  openCabinet = false;
+
+  /** Whether a token was stored; a stored one is refreshed first. */
+  async isLogin(): Promise<boolean> {
+    const token = await Prefs.getString(TOKEN_KEY);
+    if (!token) return false;
+    this.authorization = token;
+    await this._refreshToken();
+    return true;
+  }
+
+  async _refreshToken(): Promise<void> {
+    const result = await UserApi.refreshToken();
+    if (result.isError) {
+      this.clearToken();
+      AppNavigator.pushToRootRouterLogin();
+      return;
+    }
+    this.authorization = result.get('token').text;
+    await Prefs.setString(TOKEN_KEY, this.authorization);
+    await this.loadUserInfo();
+  }
+
+  /** Reloads the profile; answers whether it loaded. */
+  async loadUserInfo(): Promise<boolean> {
+    const result = await UserApi.userInfo();
+    if (result.isError) {
+      result.toastError();
+      return false;
+    }
+    this.profile = result.value;
+    this.openCabinet = this.profile.at('role', 'open_cabinet').int === 1;
+    return true;
+  }
+
+  /**
+   * Signs in. With exactly one role the role is chosen at once, and the
+   * sign-in counts only when that choice and the profile load succeeded.
+   */
+  async login(username: string, password: string): Promise<boolean> {
+    const result = await UserApi.login(username, password);
+    if (result.isError) {
+      result.toastError();
+      return false;
+    }
+    this.roles = result.value.at('user', 'roles').list;
+    this.authorization = result.get('token').text;
+    if (this.roles.length === 0) {
+      this.authorization = '';
+      toast('该账号未分配角色，请联系管理员');
+      return false;
+    }
+    if (this.roles.length === 1) {
+      const ok = await this.selectRole(this.roles[0].get('store_id').int);
+      if (!ok) {
+        // A half-finished sign-in must not survive on a shared handheld.
+        this.clearToken();
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Chooses the store; answers whether the choice and the profile load succeeded. */
+  async selectRole(storeId: number): Promise<boolean> {
+    const result = await UserApi.selectRole(storeId);
+    if (result.isError) {
+      result.toastError();
+      return false;
+    }
+    await Prefs.setString(TOKEN_KEY, this.authorization);
+    return this.loadUserInfo();
+  }
+
+  /**
+   * Signs out: the token is cleared whatever the service answers, then the
+   * service is told. Answers whether the service confirmed.
+   */
+  async logout(): Promise<boolean> {
+    // The request takes its headers (the token) before it first waits.
+    const request = UserApi.logout();
+    this.clearToken();
+    const result = await request;
+    if (result.isError) {
+      result.toastError();
+      return false;
+    }
+    return true;
+  }
+
+  clearToken(): void {
+    this.authorization = '';
+    void Prefs.setString(TOKEN_KEY, '');
+  }
+
+  get storeId(): string {
+    return this.profile.at('role', 'store_id').text;
+  }
+
+  get store(): string {
+    return this.profile.at('role', 'store_name').text;
+  }
+
+  get isManager(): boolean {
+    return this.profile.at('role', 'is_manager').bool;
+  }
+
+  get isEnterCabinetNotice(): boolean {
+    return this.profile.get('is_enter_cabinet_notice').bool;
+  }
+}
+
+export const Auth = new _Auth();
+export type AuthType = _Auth;

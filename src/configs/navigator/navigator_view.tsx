@@ -1,0 +1,152 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { BackRule, LeaveGuard, NavigatorEntry, NavigatorStack } from './navigator_stack';
+import { planLayers, transitionBetween, transitionDuration, type Transition } from './navigator_transition';
+import './navigator_view.css';
+
+/** The screen's own entry. */
+export interface RouteInfo {
+  readonly name: string;
+  readonly key: string;
+  /** The entry is the visible, interactive one. */
+  readonly isTop: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorStack | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The stack the screen stands on. */
+export function useNavigator(): NavigatorStack {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error('useNavigator is used outside a NavigatorView');
+  return stack;
+}
+
+/** The screen's own entry: its route name, key, and whether it is on top. */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a NavigatorView');
+  return route;
+}
+
+/**
+ * Asks `guard` before the back key closes this screen (true lets it close).
+ * A null guard lets the back key close the screen at once.
+ */
+export function useWillPop(guard: LeaveGuard | null): void {
+  const stack = useNavigator();
+  const { key } = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  const active = guard !== null;
+  useEffect(() => {
+    if (!active) return;
+    return stack.setGuard(key, () => latest.current?.() ?? Promise.resolve(true));
+  }, [stack, key, active]);
+}
+
+/** Takes the back key while `enabled` (an open overlay of this screen); `rule` answers true when it dealt with it. */
+export function useBackRule(rule: BackRule, enabled = true): void {
+  const stack = useNavigator();
+  const latest = useRef(rule);
+  useEffect(() => {
+    latest.current = rule;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    return stack.addBackRule(() => latest.current());
+  }, [stack, enabled]);
+}
+
+interface ViewState {
+  entries: readonly NavigatorEntry[];
+  transition: Transition | null;
+}
+
+/** Draws every entry of the stack as a full-screen layer; only the top one is visible and interactive. */
+export function NavigatorView({ stack }: { stack: NavigatorStack }): ReactNode {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      stack.addListener(onChange);
+      return () => stack.removeListener(onChange);
+    },
+    [stack],
+  );
+  const entries = useSyncExternalStore(
+    subscribe,
+    () => stack.entries,
+    () => stack.entries,
+  );
+  const [state, setState] = useState<ViewState>({ entries, transition: null });
+  let current = state;
+  if (state.entries !== entries) {
+    current = { entries, transition: transitionBetween(state.entries, entries) };
+    setState(current);
+  }
+  const transition = current.transition;
+
+  useEffect(() => {
+    if (!transition) return;
+    const timer = setTimeout(
+      () => setState((s) => (s.transition === transition ? { ...s, transition: null } : s)),
+      transitionDuration(transition) + 50,
+    );
+    return () => clearTimeout(timer);
+  }, [transition]);
+
+  const layers = planLayers(entries, transition);
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div className="kiv-nav">
+        {layers.map((plan) => (
+          <Layer
+            key={plan.entry.key}
+            entry={plan.entry}
+            isTop={plan.isTop}
+            visible={plan.visible}
+            animation={plan.animation === null ? null : `${plan.animation}-${transition?.fade ? 'fade' : 'slide'}`}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  entry: NavigatorEntry;
+  isTop: boolean;
+  visible: boolean;
+  animation: string | null;
+}
+
+const Layer = memo(function Layer({ entry, isTop, visible, animation }: LayerProps): ReactNode {
+  // Built once: the screen keeps its state while others are pushed above it.
+  const [view] = useState(() => entry.render() as ReactNode);
+  const route = useMemo<RouteInfo>(() => ({ name: entry.name, key: entry.key, isTop }), [entry, isTop]);
+  const classes = ['kiv-nav-layer'];
+  if (!visible) classes.push('kiv-nav-layer--hidden');
+  if (animation) classes.push(`kiv-nav-layer--${animation}`);
+  return (
+    <div
+      className={classes.join(' ')}
+      data-route={entry.name}
+      data-top={isTop ? 'true' : undefined}
+      inert={!isTop}
+      aria-hidden={!visible}
+    >
+      <RouteContext.Provider value={route}>{view}</RouteContext.Provider>
+    </div>
+  );
+});

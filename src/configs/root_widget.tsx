@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppLifecycle } from './app_lifecycle';
+import { Auth } from './auth';
+import { BuildConfig } from './build_config';
+import { assetImage } from '../utils/asset_image';
+import { HomePage } from '../pages/home/home_page';
+import { LoginPage } from '../pages/login/login_page';
+
+/** Runs `task` once the first frame has been drawn. */
+function afterFirstPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+/** The first screen: the logo until the stored session is known, then home or sign-in. */
+export function RootWidget(): ReactNode {
+  const [isLogin, setIsLogin] = useState<boolean | null>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      // The native bridge handler is installed here once it exists.
+      void BuildConfig.init();
+      AppLifecycle.register();
+      afterFirstPaint(() => {
+        void checkLogin();
+        initSDK();
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+
+    async function checkLogin(): Promise<void> {
+      void AppLifecycle.regulateTime();
+      let answer = false;
+      try {
+        answer = await Auth.isLogin();
+      } catch (e) {
+        console.error('login check failed', e);
+      }
+      if (mounted.current) setIsLogin(answer);
+    }
+
+    function initSDK(): void {
+      // The push client is started here once it exists.
+    }
+  }, []);
+
+  if (isLogin === null) {
+    return (
+      <div
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff' }}
+      >
+        <img src={assetImage('login_logo.png')} alt="" style={{ height: 48 }} />
+      </div>
+    );
+  }
+  return isLogin ? <HomePage /> : <LoginPage />;
+}

@@ -1,0 +1,216 @@
+import { createElement, type ReactNode } from 'react';
+import { createGlobalKey } from './navigator/global_key';
+import { LoginPage } from '../pages/login/login_page';
+import { HomePage } from '../pages/home/home_page';
+import { OutboundPage } from '../pages/outbound/outbound_page';
+import { OutboundDetail } from '../pages/outbound/outbound_detail';
+import { StatisticsPage } from '../pages/statistics/statistics_page';
+import { InboundListPage } from '../pages/warehouse_keeper/inbound/inbound_list_page';
+import { InboundDetailPage } from '../pages/warehouse_keeper/inbound/inbound_detail_page';
+import { AddInboundType } from '../pages/warehouse_keeper/inbound/add_inbound_type';
+import { AddInboundPage } from '../pages/warehouse_keeper/inbound/add_inbound_page';
+import { AddInboundSucceed } from '../pages/warehouse_keeper/inbound/add_inbound_succeed';
+import { ScanBarCode } from '../pages/order/scan_bar_code';
+import { ChooseStyle } from '../pages/order/choose_style';
+import { SampleScan } from '../pages/warehouse_keeper/sample/sample_scan';
+import { BatchInputList } from '../pages/warehouse_keeper/batch_input/batch_input_list';
+import { BatchInputHome } from '../pages/warehouse_keeper/batch_input/batch_input_home';
+import { SalesReturnInputList } from '../pages/warehouse_keeper/sales_return/sales_return_input_list';
+
+/** The texts collected for one parameter name, path value first, then the query values in order. */
+export type RouteParamMap = ReadonlyMap<string, readonly string[]>;
+
+export interface RouteMatch {
+  readonly pattern: string;
+  readonly params: RouteParamMap;
+}
+
+export interface BuiltRoute {
+  readonly render: () => ReactNode;
+}
+
+/** Decodes a filled-in value; a malformed escape is taken as it stands. */
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const DECIMAL = /^\s*[+-]?\d+\s*$/;
+
+/** Reads the parameters of a matched route; `undefined` means the route cannot be opened. */
+export class RouteParams {
+  constructor(private readonly map: RouteParamMap) {}
+
+  /** The first text of the parameter; an empty text counts as missing. */
+  first(name: string): string | undefined {
+    const value = this.map.get(name)?.[0];
+    return value === undefined || value === '' ? undefined : value;
+  }
+
+  text(name: string, fallback = ''): string {
+    return this.first(name) ?? fallback;
+  }
+
+  /** A decimal integer, the fallback when missing, `undefined` when it is not an integer. */
+  int(name: string, fallback: number): number | undefined;
+  /** A required decimal integer: `undefined` when missing or not an integer. */
+  int(name: string): number | undefined;
+  int(name: string, fallback?: number): number | undefined {
+    const text = this.first(name);
+    if (text === undefined) return fallback;
+    if (!DECIMAL.test(text)) return undefined;
+    const value = Number.parseInt(text, 10);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+}
+
+type Builder = (params: RouteParams) => (() => ReactNode) | undefined;
+
+interface RouteDefinition {
+  readonly pattern: string;
+  readonly segments: readonly string[];
+  readonly build: Builder;
+}
+
+function view<P extends object>(component: (props: P) => ReactNode, props: P): () => ReactNode {
+  return () => createElement(component as (props: P) => ReactNode, props);
+}
+
+function page(component: () => ReactNode): Builder {
+  return () => () => createElement(component);
+}
+
+/** Splits a route name into its path segments and its query part. */
+function splitName(name: string): { segments: string[]; query: string } {
+  const q = name.indexOf('?');
+  const path = q < 0 ? name : name.slice(0, q);
+  const query = q < 0 ? '' : name.slice(q + 1);
+  const segments = path.split('/');
+  // A leading "/" adds no segment of its own.
+  if (segments.length > 1 && segments[0] === '') segments.shift();
+  return { segments, query };
+}
+
+/** The named routes and the screens they open. */
+export class RouteManager {
+  readonly login = 'login';
+  readonly home = 'home';
+  readonly outboundList = 'outbound_list/:index';
+  readonly outboundDetail = 'outbound_detail/:batch_code';
+  readonly statistics = 'statistics/:index/:status';
+  readonly inboundList = 'inbound/list';
+  readonly inboundDetail = 'inbound/detail/:order_no';
+  readonly addInboundType = 'inbound/add_inbound_type';
+  readonly addInboundPage = 'inbound/add_inbound_page/:type';
+  readonly addInboundSucceed = 'inbound/add_inbound_ok/:order_no';
+  readonly scanBarcode = 'scan_barcode';
+  readonly chooseStyle = 'choose_style/:spuId:goodName:barCode';
+  readonly sampleScan = 'sample/sample_scan';
+  readonly batchInputList = 'batch_input/list';
+  readonly batchInputHome = 'batch_input/home/:code';
+  readonly salesReturnInputList = 'sales_return_input/list';
+
+  private readonly routes: readonly RouteDefinition[];
+
+  constructor() {
+    const define = (pattern: string, build: Builder): RouteDefinition => ({
+      pattern,
+      segments: pattern.split('/'),
+      build,
+    });
+    this.routes = [
+      define(this.login, page(LoginPage)),
+      define(this.home, page(HomePage)),
+      define(this.outboundList, (p) => {
+        const index = p.int('index', 0);
+        return index === undefined ? undefined : view(OutboundPage, { index });
+      }),
+      define(this.outboundDetail, (p) => {
+        const batchCode = p.first('batch_code');
+        return batchCode === undefined ? undefined : view(OutboundDetail, { batchCode });
+      }),
+      define(this.statistics, (p) => {
+        const index = p.int('index', 0);
+        const status = p.int('status', 1);
+        return index === undefined || status === undefined ? undefined : view(StatisticsPage, { index, status });
+      }),
+      define(this.inboundList, page(InboundListPage)),
+      define(this.inboundDetail, (p) => view(InboundDetailPage, { orderNo: p.text('order_no') })),
+      define(this.addInboundType, page(AddInboundType)),
+      define(this.addInboundPage, (p) => {
+        const type = p.int('type', 0);
+        return type === undefined ? undefined : view(AddInboundPage, { type });
+      }),
+      define(this.addInboundSucceed, (p) => view(AddInboundSucceed, { orderNo: p.text('order_no') })),
+      define(this.scanBarcode, () => view(ScanBarCode, { scanKey: createGlobalKey<unknown>() })),
+      define(this.chooseStyle, (p) => {
+        const spuId = p.int('spuId');
+        const goodName = p.first('goodName');
+        const barCode = p.first('barCode');
+        if (spuId === undefined || goodName === undefined || barCode === undefined) return undefined;
+        return view(ChooseStyle, { spuId, goodName, barCode });
+      }),
+      define(this.sampleScan, () => view(SampleScan, { scanKey: createGlobalKey<unknown>() })),
+      define(this.batchInputList, page(BatchInputList)),
+      define(this.batchInputHome, (p) => {
+        const code = p.first('code');
+        const createTime = p.first('createTime');
+        return code === undefined || createTime === undefined ? undefined : view(BatchInputHome, { code, createTime });
+      }),
+      define(this.salesReturnInputList, page(SalesReturnInputList)),
+    ];
+  }
+
+  /** The patterns, in the order of the table. */
+  get patterns(): string[] {
+    return this.routes.map((r) => r.pattern);
+  }
+
+  /** Matches a filled-in route name; parameter values and query pairs are decoded. */
+  match(name: string): RouteMatch | undefined {
+    const found = this.find(name);
+    return found && { pattern: found.route.pattern, params: found.params };
+  }
+
+  /** The screen a route name opens, with its arguments read; `undefined` when it opens nothing. */
+  build(name: string): BuiltRoute | undefined {
+    const found = this.find(name);
+    const render = found?.route.build(new RouteParams(found.params));
+    return render && { render };
+  }
+
+  private find(name: string): { route: RouteDefinition; params: Map<string, string[]> } | undefined {
+    if (!name) return undefined;
+    const { segments, query } = splitName(name);
+    let best: { route: RouteDefinition; params: Map<string, string[]>; literals: number } | undefined;
+    for (const route of this.routes) {
+      if (route.segments.length !== segments.length) continue;
+      const params = new Map<string, string[]>();
+      let literals = 0;
+      let matches = true;
+      route.segments.forEach((part, i) => {
+        if (part.startsWith(':')) params.set(part.slice(1), [decode(segments[i])]);
+        else if (part === segments[i]) literals++;
+        else matches = false;
+      });
+      if (matches && (!best || literals > best.literals)) best = { route, params, literals };
+    }
+    if (!best) return undefined;
+    for (const pair of query.split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+      const value = eq < 0 ? '' : decode(pair.slice(eq + 1));
+      const list = best.params.get(key);
+      if (list) list.push(value);
+      else best.params.set(key, [value]);
+    }
+    return { route: best.route, params: best.params };
+  }
+}
+
+/** The one route table. */
+export const Routes = new RouteManager();

@@ -1,0 +1,79 @@
+import { AppNavigator } from './app_navigator';
+import { Routes } from './route_manager';
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+export interface NavigateOptions {
+  /** Values for the ":key" placeholders of the name, in this order. */
+  args?: RouteArgs;
+  /** Every screen below the opened one is removed. */
+  clearStack?: boolean;
+  /** The opened screen takes the place of the top one. */
+  replace?: boolean;
+}
+
+/** The text a value is filled in as (before encoding). */
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return String(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/**
+ * Fills ":key" placeholders of a route name, in the order of `args`. Each value
+ * is encoded so that "/", "?", "&" or "#" in it cannot change the route; the
+ * matcher decodes it again. Keys that are not in the name change nothing.
+ */
+export function fillRoute(name: string, args: RouteArgs = {}): string {
+  let filled = name;
+  for (const [key, value] of Object.entries(args)) {
+    filled = filled.split(`:${key}`).join(encodeURIComponent(valueText(value)));
+  }
+  return filled;
+}
+
+const ADD_INBOUND_OK = 'inbound/add_inbound_ok/:order_no';
+
+function notOpened(name: string): Promise<undefined> {
+  console.warn(`route not opened: ${name}`);
+  return Promise.resolve(undefined);
+}
+
+/** Opening screens by route name, on the root stack. */
+export const RouteNavigator = {
+  /**
+   * Opens a named route: pushed, in place of the top screen (`replace`) or
+   * alone on the stack (`clearStack`). Completes with the value the opened
+   * screen is closed with; with `undefined` at once when nothing was opened
+   * (empty name, no matching route, missing or malformed parameter, no root stack).
+   */
+  navigateTo<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    if (!name) return Promise.resolve(undefined);
+    const filled = fillRoute(name, options.args);
+    const route = Routes.build(filled);
+    const stack = AppNavigator.stack;
+    if (!route || !stack) return notOpened(filled);
+    if (options.clearStack) return stack.resetTo<T>(filled, route.render);
+    if (options.replace) return stack.replace<T>(filled, route.render);
+    return stack.push<T>(filled, route.render);
+  },
+
+  /**
+   * Opens "inbound/add_inbound_ok/:order_no" filled from `params` directly
+   * above the topmost "inbound/list", removing every screen in between.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(params: Readonly<Record<string, string>>): Promise<T | undefined> {
+    const filled = fillRoute(ADD_INBOUND_OK, params);
+    const route = Routes.build(filled);
+    const stack = AppNavigator.stack;
+    if (!route || !stack) return notOpened(filled);
+    return stack.pushAndRemoveUntil<T>(filled, route.render, (entry) => entry.name === Routes.inboundList);
+  },
+};

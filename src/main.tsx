@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import { startCrashReporter } from './platform/crash_reporter';
+import { setupAntdRender } from './platform/render_setup';
+import { KivApp } from './configs/kiv_app';
+
+async function main(): Promise<void> {
+  await startCrashReporter();
+  setupAntdRender();
+  if (import.meta.env.MODE === 'test') {
+    const { installTestHooks } = await import('./debug/test_hooks');
+    installTestHooks();
+  }
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<KivApp />);
+}
+
+void main();

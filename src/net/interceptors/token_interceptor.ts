@@ -1,0 +1,29 @@
+import type { Interceptor, NetFailure } from '../request_options';
+import { JsonValue } from '../../utils/json_value';
+import { AppNavigator } from '../../configs/app_navigator';
+
+export const TOKEN_CODES = [10014, 10016, 10018];
+
+/** Sends the user back to sign in when the service refuses the token. */
+export class TokenInterceptor implements Interceptor {
+  onError(failure: NetFailure): NetFailure {
+    if (failure.kind === 'status') {
+      const code = bodyValue(failure.body).get('code').int;
+      if (TOKEN_CODES.includes(code)) AppNavigator.pushToRootRouterLogin();
+    }
+    return failure;
+  }
+}
+
+/** An error-status body as it arrived: decoded JSON, or text that may hold JSON. */
+export function bodyValue(body: unknown): JsonValue {
+  if (body instanceof JsonValue) return body;
+  if (typeof body === 'string') {
+    try {
+      return new JsonValue(JSON.parse(body));
+    } catch {
+      return new JsonValue(body);
+    }
+  }
+  return new JsonValue(body);
+}

@@ -1,0 +1,3 @@
+import { Logger } from '../platform/logger';
+
+export const netLogger = new Logger('Net');

@@ -1,0 +1,82 @@
+// Types and helpers shared by the SQLite worker, the worker client and the
+// in-memory engine. Imports only types from the SQLite package, so the main
+// bundle never pulls the SQLite code in through this file.
+import type { BindableValue, Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+/** A value stored in or read from a column. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** A value accepted as a bound argument: booleans are stored as 0 and 1. */
+export type SqlArg = SqlValue | boolean;
+
+/** One result row, keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** What a statement did: rows changed by it and the rowid of the last insert. */
+export interface ExecResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** Shown when another window of the application holds the local store. */
+export const OTHER_WINDOW_MESSAGE = '应用已在其他窗口打开，请关闭其他窗口后重试';
+
+/** Shown when the browser offers no origin-private file system. */
+export const NO_STORAGE_MESSAGE = '此浏览器不支持本地存储，无法打开离线数据库';
+
+/** Name of the Web Lock that marks the window holding the local store. */
+export const SQLITE_LOCK_NAME = 'kiv-sqlite';
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'exec'; sql: string; args: readonly SqlArg[] }
+  | { id: number; op: 'query'; sql: string; args: readonly SqlArg[] }
+  | { id: number; op: 'close' };
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: string };
+
+function toBindable(arg: SqlArg): BindableValue {
+  if (typeof arg === 'boolean') return arg ? 1 : 0;
+  return arg;
+}
+
+function bindingOf(args: readonly SqlArg[]): BindableValue[] | undefined {
+  return args.length === 0 ? undefined : args.map(toBindable);
+}
+
+/** Integers beyond the safe range come back as their decimal text. */
+function fromSqlite(value: unknown): SqlValue {
+  if (typeof value === 'bigint') {
+    return value <= BigInt(Number.MAX_SAFE_INTEGER) && value >= BigInt(Number.MIN_SAFE_INTEGER)
+      ? Number(value)
+      : value.toString();
+  }
+  if (value === undefined) return null;
+  return value as SqlValue;
+}
+
+/** Runs a statement that returns no rows on an open connection. */
+export function execOn(sqlite3: Sqlite3Static, db: Oo1Database, sql: string, args: readonly SqlArg[]): ExecResult {
+  db.exec({ sql, bind: bindingOf(args) });
+  return {
+    changes: Number(db.changes()),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+  };
+}
+
+/** Runs a query on an open connection and returns its rows as plain objects. */
+export function queryOn(db: Oo1Database, sql: string, args: readonly SqlArg[]): SqlRow[] {
+  const rows = db.exec({ sql, bind: bindingOf(args), rowMode: 'object', returnValue: 'resultRows' });
+  return rows.map((row) => {
+    const plain: SqlRow = {};
+    for (const [key, value] of Object.entries(row)) plain[key] = fromSqlite(value);
+    return plain;
+  });
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,96 @@
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from './chromium_path.mjs';
+import { mkdirSync } from 'node:fs';
+
+export const baseUrl: string = inject('baseUrl');
+
+export const VIEWPORT = { width: 360, height: 740 };
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found on PATH (install Debian package "chromium")');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/** A fresh phone-sized context (empty storage) with the app opened. */
+export async function newPage(browser: Browser, opts: { token?: string; path?: string; open?: boolean } = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  if (opts.token !== undefined) {
+    const value = JSON.stringify({ t: 's', v: opts.token });
+    await context.addInitScript((v) => {
+      if (!sessionStorage.getItem('__token_seeded')) {
+        localStorage.setItem('kiv.prefs.token', v);
+        sessionStorage.setItem('__token_seeded', '1');
+      }
+    }, value);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  if (opts.open !== false) await page.goto(baseUrl + (opts.path ?? '/'));
+  return { context, page, errors };
+}
+
+/** The test-only control of the stand-in service. */
+export const control = {
+  async post(path: string, body: unknown = {}): Promise<unknown> {
+    const r = await fetch(`${baseUrl}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!r.ok) throw new Error(`control ${path}: ${r.status} ${await r.text()}`);
+    return r.json();
+  },
+  reset: () => control.post('reset'),
+  fault: (f: Record<string, unknown>) => control.post('fault', f),
+  clearFaults: (path?: string) => control.post('fault/clear', path ? { path } : {}),
+  clock: (offsetMs: number) => control.post('clock', { offsetMs }),
+  async session(username: string, storeId?: number): Promise<string> {
+    const r = (await control.post('session', { username, storeId })) as { token: string };
+    return r.token;
+  },
+  async requests(path: string): Promise<RecordedRequest[]> {
+    const r = await fetch(`${baseUrl}/__control/requests?path=${encodeURIComponent(path)}`);
+    return ((await r.json()) as { requests: RecordedRequest[] }).requests;
+  },
+};
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+  code: number;
+}
+
+const SHOTS = 'test-results/screens';
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
