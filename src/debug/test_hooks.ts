@@ -1,10 +1,11 @@
 import { installSqliteTestHook } from '../platform/sqlite/test_hook';
 import { AppLifecycle } from '../configs/app_lifecycle';
 import { Auth } from '../configs/auth';
+import { openDemo } from './gallery/gallery';
 
 /** Hooks for the browser journeys; only test builds install them. */
 export function installTestHooks(): void {
-  const target: Record<string, unknown> = { AppLifecycle, Auth };
+  const target: Record<string, unknown> = { AppLifecycle, Auth, openDemo };
   installSqliteTestHook(target);
   (window as unknown as { __kiv: Record<string, unknown> }).__kiv = target;
 }

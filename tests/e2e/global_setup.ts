@@ -4,7 +4,7 @@ import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../dev-service/src/server';
 import { readEnvFile } from '../../dev-service/src/env_file';
 
-const DIST = 'dist-test';
+const DIST = process.env.E2E_DIST || 'dist-test';
 
 /** Builds the app in test mode and starts the stand-in service for the journeys. */
 export default async function setup(project: TestProject) {

@@ -94,3 +94,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
+
+/** Opens a demo screen of the shared pieces (test builds only) and waits for it. */
+export async function openDemo(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __kiv?: { openDemo?: unknown } }).__kiv?.openDemo === 'function');
+  await page.evaluate((n) => {
+    void (window as unknown as { __kiv: { openDemo(n: string): Promise<unknown> } }).__kiv.openDemo(n);
+  }, name);
+  await page.locator(`[data-route="demo/${name}"]`).first().waitFor({ state: "attached" });
+}
