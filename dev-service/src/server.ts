@@ -4,6 +4,8 @@ import { Failures, failure, ServiceContext } from './service_context.js';
 import { registerStaticFiles } from './static_files.js';
 import { registerControlRoutes } from './routes/control.js';
 import { registerCoreRoutes } from './routes/core.js';
+import { registerTaskRoutes } from './routes/task.js';
+import { registerOutboundRoutes } from './routes/outbound.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -62,6 +64,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   installApiGuard(app, ctx);
   registerCoreRoutes(app, ctx);
+  registerTaskRoutes(app, ctx);
+  registerOutboundRoutes(app, ctx);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.

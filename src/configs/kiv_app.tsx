@@ -9,6 +9,7 @@ import { RootWidget } from './root_widget';
 import { HistorySync } from './navigator/history_sync';
 import { NavigatorView } from './navigator/navigator_view';
 import { ToastOverlay } from '../utils/toast';
+import { DialogLayer } from '../widgets/dialogs/dialog_layer';
 
 /** Wraps every screen in one application-wide holder. */
 export type AppProvider = (children: ReactNode) => ReactNode;
@@ -43,6 +44,7 @@ export function KivApp(): ReactNode {
       {withProviders(
         <>
           <NavigatorView stack={stack} />
+          <DialogLayer />
           <ToastOverlay />
         </>,
       )}

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLifecycle } from './app_lifecycle';
 import { Auth } from './auth';
 import { BuildConfig } from './build_config';
+import { NativeBridge } from './native_bridge';
+import { JpushManager } from '../push/jpush_manager';
 import { assetImage } from '../utils/asset_image';
 import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/login/login_page';
@@ -22,7 +24,7 @@ export function RootWidget(): ReactNode {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      // The native bridge handler is installed here once it exists.
+      NativeBridge.setup();
       void BuildConfig.init();
       AppLifecycle.register();
       afterFirstPaint(() => {
@@ -46,7 +48,7 @@ export function RootWidget(): ReactNode {
     }
 
     function initSDK(): void {
-      // The push client is started here once it exists.
+      void JpushManager.init();
     }
   }, []);
 

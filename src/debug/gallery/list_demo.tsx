@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '../../configs/navigator/navigator_view';
+import { Auth } from '../../configs/auth';
+import { TaskApi } from '../../net/api/task_api';
+import type { ServiceResult } from '../../net/service_result';
+import { BasePageProvider } from '../../providers/base_page_provider';
+import { LoadScaffold } from '../../providers/load_scaffold';
+import { useCreateProvider, useProvider } from '../../providers/use_provider';
+import { Colors, Style, TextStyleExt } from '../../res/style';
+import { JsonValue } from '../../utils/json_value';
+import { EmptyView } from '../../widgets/refresh/empty_view';
+import { NoMore } from '../../widgets/refresh/no_more';
+import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+
+/** The pending smart-cabinet pick-up tasks, page by page. */
+class TaskPageDemoProvider extends BasePageProvider {
+  total = 0;
+  tasks: JsonValue[] = [];
+
+  async loadData(): Promise<ServiceResult> {
+    if (!Auth.storeId) await Auth.loadUserInfo();
+    return TaskApi.list(this.page, false, Auth.storeId, true);
+  }
+
+  onSucceed(data: JsonValue): void {
+    this.total = data.at('task_count', 'store_task_count').int;
+    if (this.page === 1) this.tasks = [];
+    this.tasks.push(...data.get('task_list').list);
+  }
+
+  isEmpty(): boolean {
+    return this.tasks.length === 0;
+  }
+
+  override hasMore(): boolean {
+    return this.tasks.length < this.total;
+  }
+}
+
+/** `?pullUp=always` keeps the footer (and its end text) after the last page. */
+function demoOption(name: string): string | null {
+  return new URLSearchParams(window.location.search).get(name);
+}
+
+function TaskRows({ holder }: { holder: TaskPageDemoProvider }): ReactNode {
+  useProvider(holder);
+  const always = demoOption('pullUp') === 'always';
+  const more = holder.tasks.length < holder.total;
+  return (
+    <SmartRefresh
+      controller={holder.refreshController}
+      onRefresh={() => void holder.refresh()}
+      onLoadMore={() => void holder.loadMore()}
+      canLoadMore={always || more}
+    >
+      {holder.tasks.map((task) => (
+        <div
+          key={task.get('pick_order_no').text}
+          data-testid="task-row"
+          style={{ margin: '10px 12px 0', padding: 12, borderRadius: 8, background: Colors.white }}
+        >
+          <div style={TextStyleExt.bold(Style.dark(16))}>
+            {task.get('station_num').text}# | {task.get('location_name').text}
+          </div>
+          <div style={{ ...Style.light(14), marginTop: 6 }}>配货单号：{task.get('pick_order_no').text}</div>
+        </div>
+      ))}
+      {!more && !always && <NoMore text="没有更多啦，仅展示当天数据" height={120} />}
+    </SmartRefresh>
+  );
+}
+
+/** The shared list views over the pick-up task list of the signed-in store. */
+export default function ListDemo(): ReactNode {
+  const route = useRoute();
+  const holder = useCreateProvider(() => new TaskPageDemoProvider());
+  const defaultEmpty = demoOption('empty') === 'default';
+  return (
+    <div
+      data-page={route.name}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: Colors.background }}
+    >
+      <div style={{ ...TextStyleExt.bold(Style.dark(17)), height: 44, lineHeight: '44px', textAlign: 'center', background: Colors.white }}>
+        拣货任务
+      </div>
+      <LoadScaffold
+        holder={holder}
+        builder={(h) => <TaskRows holder={h} />}
+        emptyBuilder={() => (defaultEmpty ? null : <EmptyView message="当前无拣货任务哦~" padding={{ top: 160 }} />)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Auth } from '../../configs/auth';
+import { createGlobalKey } from '../../configs/navigator/global_key';
+import { NavigatorExt } from '../../configs/navigator_ext';
+import { PermissionCode } from '../../configs/permission_manager';
+import { Event, EventsExt } from '../../event_bus/event_bus';
+import { BadgeProvider, useBadge } from '../../providers/badge_provider';
+import { KivGlyph, KivIcon } from '../../res/icons';
+import { Colors, Style, TextStyleExt } from '../../res/style';
+import { BadgeButton } from '../../widgets/badge/badge_button';
+import { CountBadge } from '../../widgets/badge/count_badge';
+import { PermissionWidget } from '../../widgets/permission_widget';
+import { TabBar } from '../../widgets/tabs/tab_bar';
+import { TabIndicator } from '../../widgets/tabs/tab_indicator';
+import { ScanOutPage } from '../cabinet/out/scan_out_page';
+import { ScanBarCode } from '../order/scan_bar_code';
+import { OutboundPage } from '../outbound/outbound_page';
+import { StatisticsPage } from '../statistics/statistics_page';
+import { firstOutboundTab, outboundTabOf } from './home_rules';
+
+export const HOME_YELLOW = '#FFDC43';
+
+const TABS: readonly { label: string; count: ((b: BadgeProvider) => number) | null }[] = [
+  { label: '智能待拣', count: (b) => b.smartWaitPickup },
+  { label: '服务台待拣', count: (b) => b.waitPickup },
+  { label: '待入智能柜', count: (b) => b.smartWaitInCabinet },
+  { label: '已完成', count: null },
+];
+
+const INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width: 3 } });
+
+const noop = (): void => undefined;
+
+// TODO(tasklist): replace with `TaskList` from '../task/task_list' once that screen exists.
+function TaskList({ index }: { index: number }): ReactNode {
+  return <div style={{ padding: 16, ...Style.light(14) }}>TaskList index {index}</div>;
+}
+
+/** The overdue text of the statistics entry: "超时" n "单", none for 0. */
+export function timeOutText(count: number): string | null {
+  return count !== 0 ? `超时${count}单` : null;
+}
+
+function StatisticsEntry(): ReactNode {
+  const timeOutNum = useBadge((b) => b.timeOutNum);
+  return (
+    <PermissionWidget
+      code={PermissionCode.pickCount}
+      style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
+      onTap={() => void NavigatorExt.push(<StatisticsPage index={0} status={1} />, 'StatisticsPage')}
+      builder={(granted) => (
+        <BadgeButton label="拣货统计" icon={KivGlyph.statistics} badgeText={granted ? timeOutText(timeOutNum) : null} onTap={noop} />
+      )}
+    />
+  );
+}
+
+function ExpressEntry(): ReactNode {
+  const expressNum = useBadge((b) => b.expressNum);
+  const open = async (): Promise<void> => {
+    const badge = BadgeProvider.of();
+    void badge.refresh();
+    await NavigatorExt.push(<OutboundPage index={0} />, 'OutboundPage');
+    void badge.refresh();
+  };
+  return <BadgeButton label="快递拣货/核销" icon={KivGlyph.express} count={expressNum} onTap={() => void open()} />;
+}
+
+function OrderEntry(): ReactNode {
+  const closedNum = useBadge((b) => b.closedNum);
+  return (
+    <BadgeButton
+      label="帮用户下单"
+      icon={KivGlyph.cart}
+      count={closedNum}
+      onTap={() => void NavigatorExt.push(<ScanBarCode scanKey={createGlobalKey<unknown>()} />, 'ScanBarCode', { fade: true })}
+    />
+  );
+}
+
+function TaskTab({ label, count }: { label: string; count: ((b: BadgeProvider) => number) | null }): ReactNode {
+  const n = useBadge((b) => (count ? count(b) : 0));
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', height: 36, whiteSpace: 'nowrap' }}>
+      {label}
+      {n > 0 ? (
+        <CountBadge count={n} bordered style={{ position: 'absolute', top: -6, left: '100%', marginLeft: -8, zIndex: 1 }} />
+      ) : null}
+    </span>
+  );
+}
+
+const fabStyle: CSSProperties = {
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  width: 56,
+  height: 56,
+  borderRadius: 28,
+  background: Colors.black,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  zIndex: 2,
+  boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+};
+
+/** The picking tab: the header entries, the four task lists with their counts, and "取货". */
+export function TabOutbound(): ReactNode {
+  const [index, setIndex] = useState(() => firstOutboundTab(Auth.openCabinet));
+
+  useEffect(() => {
+    const onRefresh = (skipType: unknown): void => setIndex(outboundTabOf(skipType));
+    EventsExt.receive(Event.RefreshSmartTaskList, onRefresh);
+    return () => EventsExt.dispose(Event.RefreshSmartTaskList, onRefresh);
+  }, []);
+
+  return (
+    <div className="kiv-tab-outbound" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+      <div style={{ background: HOME_YELLOW, display: 'flex', padding: '16px 0 14px' }}>
+        <StatisticsEntry />
+        <ExpressEntry />
+        <OrderEntry />
+      </div>
+      <TabBar
+        tabs={TABS.map((t) => (
+          <TaskTab key={t.label} label={t.label} count={t.count} />
+        ))}
+        index={index}
+        onChange={setIndex}
+        indicator={INDICATOR}
+        labelStyle={TextStyleExt.bold(Style.dark(15))}
+        unselectedLabelStyle={Style.gray(15)}
+        style={{ flexShrink: 0 }}
+      />
+      <div className="kiv-task-pages" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TaskList key={index} index={index} />
+      </div>
+      <div
+        role="button"
+        className="kiv-take-out"
+        style={fabStyle}
+        onClick={() => void NavigatorExt.push(<ScanOutPage />, 'ScanOutPage', { fade: true })}
+      >
+        <KivIcon code={KivGlyph.takeOut} size={22} color={Colors.white} />
+        <span style={{ ...Style.white(12), lineHeight: '14px' }}>取货</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+/**
+ * The manual code entry: a titled box with a picture, a one-line field and "取消" / "确认".
+ * It only collects the text; what the text means, and when the dialog closes, is the owner's
+ * decision.
+ */
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { KivGlyph, KivIcon } from '../../res/icons';
+import { Style, TextStyleExt } from '../../res/style';
+import { assetImage } from '../../utils/asset_image';
+import { toast } from '../../utils/toast';
+import { GeneralButton } from '../buttons/general_button';
+import { Tap } from '../buttons/tap';
+import { showDialog } from './dialog_layer';
+
+/** The most characters the field takes. */
+export const BARCODE_MAX_LENGTH = 50;
+
+/** The field's text as stored: cut to its first 50 characters. */
+export function clampBarcodeText(text: string): string {
+  return text.length > BARCODE_MAX_LENGTH ? text.slice(0, BARCODE_MAX_LENGTH) : text;
+}
+
+/**
+ * The rule of "确认": a non-empty text goes to `onConfirm` exactly as typed (blanks included);
+ * an empty one shows the hint as a toast. Answers whether `onConfirm` was called.
+ */
+export function confirmBarcodeText(
+  text: string,
+  hint: string,
+  onConfirm: (text: string) => void,
+  showToast: (text: string) => void = toast,
+): boolean {
+  if (text === '') {
+    showToast(hint);
+    return false;
+  }
+  onConfirm(text);
+  return true;
+}
+
+export interface BarcodeDialogProps {
+  /** The field's placeholder, and the toast of an empty confirmation. */
+  hint: string;
+  /** The asset picture shown above the field. */
+  picture: string;
+  /** Receives the typed text; the dialog stays open (the owner closes it). */
+  onConfirm: (text: string) => void;
+  title: string;
+  /** Shown in place of the picture. */
+  child?: ReactNode;
+  /** Shows the close button at the top right; false when absent. */
+  showClose?: boolean;
+  /** "取消" and the close button. */
+  onCancel: () => void;
+}
+
+const PLACEHOLDER_CSS = `.kiv-barcode-field::placeholder{color:${Style.hint(14).color};font-size:14px;opacity:1}`;
+
+/** 24 from the screen's edges; margins, so that a tap beside the box reaches the mask. */
+const areaStyle: CSSProperties = { position: 'relative', margin: '0 24px' };
+
+/** 25 from the top and the right edge of the dialog's area (which starts 24 left of the box's edge). */
+const closeStyle: CSSProperties = { position: 'absolute', top: 25, right: 25 - 24, lineHeight: 0 };
+
+const boxStyle: CSSProperties = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 8,
+  padding: '16px 28px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+};
+
+const fieldStyle: CSSProperties = {
+  ...Style.dark(14),
+  height: 44,
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: 7,
+  backgroundColor: '#F0F0F0',
+  border: '0.5px solid #DDDDDD',
+  borderRadius: 4,
+  outline: 'none',
+  appearance: 'none',
+  margin: 0,
+};
+
+export function BarcodeDialog({ hint, picture, onConfirm, title, child, showClose = false, onCancel }: BarcodeDialogProps): ReactElement {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  return (
+    <div className="kiv-barcode-dialog" style={areaStyle}>
+      <style>{PLACEHOLDER_CSS}</style>
+      <div className="kiv-dialog-card" style={boxStyle}>
+        <div style={TextStyleExt.bold(Style.dark(18))}>{title}</div>
+        <div style={{ height: 10 }} />
+        {child ?? <img src={assetImage(picture)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />}
+        <input
+          ref={field}
+          className="kiv-barcode-field"
+          type="text"
+          inputMode="text"
+          autoFocus
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          maxLength={BARCODE_MAX_LENGTH}
+          placeholder={hint}
+          value={text}
+          onChange={(e) => setText(clampBarcodeText(e.target.value))}
+          style={fieldStyle}
+        />
+        <div style={{ height: 20 }} />
+        <div style={{ display: 'flex' }}>
+          <GeneralButton
+            onTap={onCancel}
+            text="取消"
+            textStyle={Style.light(16)}
+            borderColor={0xffdddddd}
+            radius={22}
+            height={44}
+            style={{ flex: 1 }}
+          />
+          <div style={{ width: 10, flex: 'none' }} />
+          <GeneralButton
+            onTap={() => confirmBarcodeText(text, hint, onConfirm)}
+            text="确认"
+            textStyle={TextStyleExt.bold(Style.dark(16))}
+            color={0xffffba43}
+            radius={22}
+            height={44}
+            style={{ flex: 1 }}
+          />
+        </div>
+      </div>
+      {showClose && (
+        <Tap onTap={onCancel} role="button" aria-label="关闭" className="kiv-barcode-close" style={closeStyle}>
+          <KivIcon code={KivGlyph.close} size={24} />
+        </Tap>
+      )}
+    </div>
+  );
+}
+
+export interface BarcodeDialogOptions {
+  child?: ReactNode;
+  showClose?: boolean;
+  /** A tap outside the box closes the dialog; true when absent (as the scanning screens use it). */
+  dismissOnTapOutside?: boolean;
+}
+
+/**
+ * Opens the manual code entry over the current screen. `onConfirm` gets the typed text and
+ * the function that closes the dialog; the dialog stays open until the owner closes it, "取消",
+ * the close button, a tap outside or the back key. Completes when the dialog has closed.
+ */
+export async function showBarcodeDialog(
+  hint: string,
+  picture: string,
+  onConfirm: (text: string, close: () => void) => void,
+  title: string,
+  options: BarcodeDialogOptions = {},
+): Promise<void> {
+  await showDialog<void>(
+    (close) => (
+      <BarcodeDialog
+        hint={hint}
+        picture={picture}
+        title={title}
+        child={options.child}
+        showClose={options.showClose}
+        onConfirm={(text) => onConfirm(text, () => close())}
+        onCancel={() => close()}
+      />
+    ),
+    { dismissOnTapOutside: options.dismissOnTapOutside ?? true, backKey: 'close' },
+  );
+}

@@ -1,0 +1,68 @@
+/**
+ * Draws the open modal layers of `dialogHost` over the screens, and `showDialog`, the one way
+ * every dialog of the application is opened.
+ */
+import { useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useProvider } from '../../providers/use_provider';
+import { dialogHost, type DialogOptions, type ModalLayer } from './dialog_host';
+
+/** Above the screens, below the toasts (3000). */
+export const DIALOG_Z_INDEX = 2000;
+
+/**
+ * Opens a modal dialog above everything on screen and answers the value it is closed with.
+ * `render` is called once and given the close function. While the dialog is open it holds the
+ * back key: with `backKey` "ignore" a press does nothing, with "close" the dialog closes without
+ * a value; the screen below is never popped. A tap on the mask outside the content closes the
+ * dialog without a value only when `dismissOnTapOutside` is true.
+ */
+export function showDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  opts: { dismissOnTapOutside?: boolean; backKey: 'ignore' | 'close' },
+): Promise<T | undefined> {
+  const options: DialogOptions = { dismissOnTapOutside: opts.dismissOnTapOutside ?? false, backKey: opts.backKey };
+  return dialogHost.open<T>(render, { ...options, kind: 'dialog' }).result;
+}
+
+const layerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: DIALOG_Z_INDEX,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'stretch',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+};
+
+function ModalLayerView({ layer }: { layer: ModalLayer }): ReactElement {
+  const [content] = useState(() => layer.render());
+  const onMaskClick = (e: MouseEvent<HTMLDivElement>): void => {
+    if (e.target === e.currentTarget) dialogHost.tapOutside(layer.id);
+  };
+  return (
+    <div
+      className="kiv-modal-layer"
+      data-modal-kind={layer.kind}
+      role={layer.kind === 'dialog' ? 'dialog' : undefined}
+      aria-modal={layer.kind === 'dialog' ? true : undefined}
+      style={{ ...layerStyle, backgroundColor: layer.barrierColor }}
+      onClick={onMaskClick}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** The open dialogs and the loading overlay, bottom to top; mount it once, above the navigator. */
+export function DialogLayer(): ReactElement {
+  const host = useProvider(dialogHost);
+  return (
+    <>
+      {host.layers.map((layer) => (
+        <ModalLayerView key={layer.id} layer={layer} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,150 @@
+/**
+ * The loading overlay, the inline `Loading` box and the spinner.
+ *
+ * The overlay is a layer of its own in `dialogHost`: a transparent full-screen mask that takes
+ * every tap, with the `Loading` box in its middle. One flag for the whole application says
+ * whether it is up. `hideLoading` takes down only the overlay that `showLoading` put up, never
+ * a screen or a dialog. While the overlay is up the back key is swallowed: the request it
+ * covers is still running, and leaving the screen under it would drop the answer the user is
+ * waiting for.
+ */
+import type { CSSProperties, ReactElement } from 'react';
+import { argbToCss } from '../res/style';
+import { dialogHost } from './dialogs/dialog_host';
+
+let loadingShown = false;
+let loadingLayerId: number | null = null;
+
+/** Whether the loading overlay is up. */
+export function isLoadingShown(): boolean {
+  return loadingShown;
+}
+
+/** Takes down an overlay that is up, then puts up the loading overlay. Returns at once. */
+export function showLoading(): void {
+  hideLoading();
+  loadingShown = true;
+  loadingLayerId = dialogHost.open(() => <Loading />, {
+    kind: 'loading',
+    backKey: 'ignore',
+    dismissOnTapOutside: false,
+    barrierColor: 'transparent',
+  }).id;
+}
+
+/**
+ * When the overlay is up: takes the focus away (an open on-screen keyboard closes) and takes
+ * down the overlay, leaving every screen and dialog where it is. Then clears the flag.
+ */
+export function hideLoading(): void {
+  if (loadingShown) {
+    blurFocusedElement();
+    if (loadingLayerId !== null) dialogHost.close(loadingLayerId);
+  }
+  loadingLayerId = null;
+  loadingShown = false;
+}
+
+function blurFocusedElement(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Black at about 70 %. */
+const LOADING_BOX_COLOR = 0xb2000000;
+
+const centreStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+};
+
+const boxStyle: CSSProperties = {
+  width: 80,
+  height: 80,
+  flexShrink: 0,
+  borderRadius: 8,
+  backgroundColor: argbToCss(LOADING_BOX_COLOR),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** An 80 × 80 dark rounded box with a white spinner, centred in the space it is given. */
+export function Loading(): ReactElement {
+  return (
+    <div className="kiv-loading" style={centreStyle}>
+      <div className="kiv-loading-box" style={boxStyle}>
+        <ActivityIndicator />
+      </div>
+    </div>
+  );
+}
+
+/** Bars around the spinner's centre. */
+export const ACTIVITY_BAR_COUNT = 12;
+
+/**
+ * The opacity factor of bar `bar` (0 at the top, counted clockwise) at step `step` (one step per
+ * 1/12 s). The transparent bar moves clockwise by one bar per step; the five bars following it
+ * counter-clockwise rise from 1/6 to 5/6, and the other six are at full colour.
+ */
+export function activityBarOpacity(bar: number, step: number): number {
+  const n = ACTIVITY_BAR_COUNT;
+  const phase = (((step - bar) % n) + n) % n;
+  return phase < 6 ? phase / 6 : 1;
+}
+
+function keyframesText(): string {
+  const frames: string[] = [];
+  for (let step = 0; step < ACTIVITY_BAR_COUNT; step++) {
+    const percent = Math.round((step / ACTIVITY_BAR_COUNT) * 100000) / 1000;
+    frames.push(`${percent}%{opacity:${Math.round(activityBarOpacity(0, step) * 10000) / 10000}}`);
+  }
+  frames.push(`100%{opacity:0}`);
+  return `@keyframes kiv-activity-bar{${frames.join('')}}`;
+}
+
+const KEYFRAMES = keyframesText();
+
+export interface ActivityIndicatorProps {
+  /** CSS colour or ARGB number; white when absent. */
+  color?: string | number;
+}
+
+/** The iOS-style spinner: twelve rounded bars in a 20 × 20 box, a full turn per second. */
+export function ActivityIndicator({ color }: ActivityIndicatorProps): ReactElement {
+  const fill = color === undefined ? '#FFFFFF' : typeof color === 'number' ? argbToCss(color) : color;
+  const bars: ReactElement[] = [];
+  for (let bar = 0; bar < ACTIVITY_BAR_COUNT; bar++) {
+    // Bar `bar` runs the pattern of bar 0 shifted by `bar` steps.
+    const delaySteps = (ACTIVITY_BAR_COUNT - bar) % ACTIVITY_BAR_COUNT;
+    bars.push(
+      <rect
+        key={bar}
+        x={9}
+        y={0}
+        width={2}
+        height={5}
+        rx={1}
+        ry={1}
+        fill={fill}
+        opacity={activityBarOpacity(bar, 0)}
+        transform={`rotate(${bar * 30} 10 10)`}
+        style={{
+          animation: `kiv-activity-bar 1s step-end infinite`,
+          animationDelay: `${-delaySteps / ACTIVITY_BAR_COUNT}s`,
+        }}
+      />,
+    );
+  }
+  return (
+    <svg className="kiv-activity-indicator" width={20} height={20} viewBox="0 0 20 20" aria-label="loading" role="img">
+      <style>{KEYFRAMES}</style>
+      {bars}
+    </svg>
+  );
+}

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { Colors, TextStyleExt, Style } from '../res/style';
+import { assetImage } from '../utils/asset_image';
+import { JsonValue } from '../utils/json_value';
+
+/** One entry of the site picture table: a warehouse site's name as the service sends it, and its picture. */
+export interface SitePicture {
+  name: string;
+  /** Asset picture name. */
+  picture: string;
+}
+
+/**
+ * Reads the site picture table of the deployment: entries "name=picture" separated by ";" (or
+ * line breaks), kept in their order. Entries without a name or a picture are left out.
+ */
+export function parseSiteTable(text: string): SitePicture[] {
+  return text
+    .split(/[;\n]/)
+    .map((entry) => {
+      const i = entry.indexOf('=');
+      if (i < 0) return null;
+      const name = entry.slice(0, i);
+      const picture = entry.slice(i + 1).trim();
+      return name !== '' && picture !== '' ? { name, picture } : null;
+    })
+    .filter((e): e is SitePicture => e !== null);
+}
+
+function envText(name: string): string {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  return env?.[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined) ?? '';
+}
+
+/** The site picture table of this deployment (VITE_ROLE_SITE_PICTURES). */
+export const ROLE_SITE_PICTURES: readonly SitePicture[] = parseSiteTable(envText('VITE_ROLE_SITE_PICTURES'));
+
+/** The picture of a store: the first entry whose name equals `storeName` exactly; none otherwise. */
+export function sitePicture(storeName: string, table: readonly SitePicture[] = ROLE_SITE_PICTURES): string | undefined {
+  return table.find((e) => e.name === storeName)?.picture;
+}
+
+/** The second line of the card: the post names joined with a full-width comma. */
+export function postNamesText(role: JsonValue): string {
+  return role
+    .get('post_name')
+    .list.map((p) => p.text)
+    .join('，');
+}
+
+/** The role's "store_id" as an integer, also when the service sends it as a text of digits. */
+export function roleStoreId(role: JsonValue): number {
+  return role.get('store_id').int;
+}
+
+export interface RoleItemProps {
+  /** The role record: "store_name", "post_name" (texts) and "store_id". */
+  role: JsonValue;
+  selected: boolean;
+  /** Called with the role's "store_id" as an integer. */
+  onTap: (storeId: number) => void;
+  /** The site picture table; the deployment's when absent. */
+  sites?: readonly SitePicture[];
+}
+
+/** The card of one role on the role choice: the site picture (or name), the store name and the posts. */
+export function RoleItem({ role, selected, onTap, sites = ROLE_SITE_PICTURES }: RoleItemProps): ReactNode {
+  const storeName = role.get('store_name').text;
+  const picture = sitePicture(storeName, sites);
+  return (
+    <div
+      className="kiv-role-item"
+      role="button"
+      aria-pressed={selected}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 140,
+        boxSizing: 'border-box',
+        padding: '0 20px',
+        borderRadius: 32,
+        background: Colors.white,
+        border: `1px solid ${selected ? Colors.primary : 'transparent'}`,
+        cursor: 'pointer',
+      }}
+      onClick={() => onTap(roleStoreId(role))}
+    >
+      <div
+        className="kiv-role-tile"
+        style={{
+          width: 100,
+          height: 100,
+          flexShrink: 0,
+          borderRadius: 24,
+          overflow: 'hidden',
+          background: selected ? Colors.primary : '#E2E2E8',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {picture !== undefined ? (
+          <img src={assetImage(picture)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        ) : (
+          <span style={{ ...TextStyleExt.bold(Style.white(24)), textAlign: 'center', overflowWrap: 'anywhere', padding: 4 }}>{storeName}</span>
+        )}
+      </div>
+      <div style={{ marginLeft: 16, minWidth: 0, lineHeight: 1.8 }}>
+        <div style={{ ...TextStyleExt.bold(Style.dark(20)) }}>{storeName}</div>
+        <div style={{ ...Style.dark(16), minHeight: '1.8em' }}>{postNamesText(role)}</div>
+      </div>
+    </div>
+  );
+}

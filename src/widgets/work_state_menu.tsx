@@ -1,0 +1,233 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Auth } from '../configs/auth';
+import { AppNavigator } from '../configs/app_navigator';
+import { UserApi } from '../net/api/user_api';
+import type { ServiceResult } from '../net/service_result';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { useProvider } from '../providers/use_provider';
+import { KivIcon } from '../res/icons';
+import { colorWithOpacity, Style } from '../res/style';
+import { JsonValue } from '../utils/json_value';
+
+/** Pill colours of the work statuses; code 2 is online. */
+export const WORK_STATE_COLORS: Readonly<Record<number, string>> = Object.freeze({
+  1: '#FE5953',
+  2: '#00B65C',
+  3: '#636368',
+});
+
+/** The grey of the menu entries that are not the shown status. */
+const ENTRY_GREY = '#9898AD';
+const GLYPH_TRIANGLE = 58899;
+const GLYPH_TICK = 58898;
+
+/** One status the menu offers. */
+export interface WorkStatusEntry {
+  code: number;
+  name: string;
+}
+
+/** The status list of a profile's "work_status_mapping", codes read as integers. */
+export function workStatusEntries(mapping: JsonValue | readonly unknown[]): WorkStatusEntry[] {
+  const list = Array.isArray(mapping) ? mapping.map((e) => JsonValue.of(e)) : (mapping as JsonValue).list;
+  return list.map((e) => ({ code: e.get('code').int, name: e.get('name').text }));
+}
+
+/** The colour of a status; undefined outside the table (no fill). */
+export function workStateColor(code: number): string | undefined {
+  return WORK_STATE_COLORS[code];
+}
+
+/** The shown status of the work-state pill: set from the initial code once, then only by choices. */
+export class WorkMenuState extends ChangeNotifier {
+  code = 2;
+  name = '';
+  private setUpDone = false;
+
+  /** Takes the initial code, once; later calls change nothing. */
+  setUp(entries: readonly WorkStatusEntry[], initialCode: number): void {
+    if (this.setUpDone) return;
+    this.setUpDone = true;
+    this.code = initialCode;
+    this.name = entries.find((e) => e.code === initialCode)?.name ?? '';
+  }
+
+  /** Shows the chosen entry at once. */
+  choose(entry: WorkStatusEntry): void {
+    this.code = entry.code;
+    this.name = entry.name;
+    this.notifyListeners();
+  }
+
+  get color(): string | undefined {
+    return workStateColor(this.code);
+  }
+}
+
+/**
+ * The personal centre's status change: tells the service, shows a failure as a toast, and reloads
+ * the profile in either case. Answers the service's result.
+ */
+export async function changeWorkStatus(code: number): Promise<ServiceResult> {
+  const result = await UserApi.setStatus(code);
+  if (result.isError) result.toastError();
+  await Auth.loadUserInfo();
+  return result;
+}
+
+export interface WorkStateMenuProps {
+  /** The profile's "work_status_mapping": records {"code", "name"} in menu order. */
+  statusList: JsonValue | readonly unknown[];
+  /** The profile's "work_status"; taken only when the view is set up. */
+  initialCode: number;
+  /** Called with the chosen code. */
+  onChanged: (code: number) => void;
+}
+
+interface MenuPosition {
+  left: number;
+  top: number;
+}
+
+/** The coloured pill of the signed-in user's work status, with its pop-up menu of statuses. */
+export function WorkStateMenu({ statusList, initialCode, onChanged }: WorkStateMenuProps): ReactNode {
+  const entries = workStatusEntries(statusList);
+  const [state] = useState(() => {
+    const s = new WorkMenuState();
+    s.setUp(entries, initialCode);
+    return s;
+  });
+  const [menuAt, setMenuAt] = useState<MenuPosition | null>(null);
+  const pill = useRef<HTMLDivElement>(null);
+
+  useProvider(state);
+
+  const open = menuAt !== null;
+  useEffect(() => {
+    if (!open) return;
+    return AppNavigator.stack?.addBackRule(() => {
+      setMenuAt(null);
+      return true;
+    });
+  }, [open]);
+
+  const close = (): void => setMenuAt(null);
+  const color = state.color;
+
+  return (
+    <>
+      <div
+        ref={pill}
+        className="kiv-work-state"
+        data-code={state.code}
+        role="button"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 54,
+          height: 22,
+          borderRadius: 11,
+          background: color ?? 'transparent',
+          cursor: 'pointer',
+          flexShrink: 0,
+          verticalAlign: 'middle',
+        }}
+        onClick={() => {
+          const r = pill.current?.getBoundingClientRect();
+          if (r) setMenuAt({ left: r.left, top: r.top + 24 });
+        }}
+      >
+        <span style={{ ...Style.white(12), lineHeight: 1, whiteSpace: 'nowrap' }}>{state.name}</span>
+        <KivIcon code={GLYPH_TRIANGLE} size={8} color="#FFFFFF" style={{ marginLeft: 2 }} />
+      </div>
+      {menuAt !== null && typeof document !== 'undefined'
+        ? createPortal(
+            <WorkStateMenuPopup
+              at={menuAt}
+              entries={entries}
+              shownCode={state.code}
+              onClose={close}
+              onChoose={(entry) => {
+                close();
+                state.choose(entry);
+                onChanged(entry.code);
+              }}
+            />,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}
+
+interface PopupProps {
+  at: MenuPosition;
+  entries: readonly WorkStatusEntry[];
+  shownCode: number;
+  onClose: () => void;
+  onChoose: (entry: WorkStatusEntry) => void;
+}
+
+/** The menu, kept inside the screen's width, over a transparent layer that closes it. */
+function WorkStateMenuPopup({ at, entries, shownCode, onClose, onChoose }: PopupProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [left, setLeft] = useState(at.left);
+  useLayoutEffect(() => {
+    const w = box.current?.offsetWidth ?? 0;
+    const maxLeft = window.innerWidth - w - 8;
+    setLeft(Math.max(8, Math.min(at.left, maxLeft)));
+  }, [at.left]);
+  return (
+    <div className="kiv-work-state-layer" style={{ position: 'fixed', inset: 0, zIndex: 2000 }} onClick={onClose}>
+      <div
+        ref={box}
+        className="kiv-work-state-menu"
+        role="menu"
+        style={{
+          position: 'absolute',
+          left,
+          top: at.top,
+          minWidth: 112,
+          borderRadius: 4,
+          background: '#FFFFFF',
+          overflow: 'hidden',
+          boxShadow: '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
+          padding: '8px 0',
+        }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {entries.map((entry, i) => {
+          const current = entry.code === shownCode;
+          const c = workStateColor(entry.code) ?? ENTRY_GREY;
+          return (
+            <div
+              key={i}
+              role="menuitem"
+              data-code={entry.code}
+              aria-checked={current}
+              style={{
+                height: 36,
+                padding: '0 12px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: 12,
+                fontSize: 14,
+                color: current ? c : ENTRY_GREY,
+                background: current ? colorWithOpacity(c, 0.09) : '#FFFFFF',
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+              }}
+              onClick={() => onChoose(entry)}
+            >
+              <span>{entry.name}</span>
+              {current ? <KivIcon code={GLYPH_TICK} size={16} color={c} /> : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { control, launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
+
+const LIST = '/api/v1/store/pickUpList';
+const USER = '13800000001';
+
+const rows = (page: Page) => page.getByTestId('task-row');
+const scroller = (page: Page) => page.getByTestId('smart-refresh-scroller');
+const pagesAsked = async () => (await control.requests(LIST)).map((r) => Number(r.query.page));
+
+async function openList(browser: Browser, query = ''): Promise<AppPage> {
+  const token = await control.session(USER, 1001);
+  const app = await newPage(browser, { token, path: `/${query}` });
+  await openDemo(app.page, 'list');
+  // Screenshots wait until the screen has slid in.
+  await expect.poll(async () => (await app.page.locator('[data-route="demo/list"]').boundingBox())?.x).toBe(0);
+  return app;
+}
+
+/** Drags with the mouse from near the top of the list by `dy` (release optional). */
+async function mouseDrag(page: Page, dy: number, release = true): Promise<void> {
+  const box = (await scroller(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  if (release) await page.mouse.up();
+}
+
+/** Scrolls the list to its end with the wheel. */
+async function wheelToEnd(page: Page): Promise<void> {
+  const box = (await scroller(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
+}
+
+describe('paged lists', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control.reset();
+  });
+
+  it('loads 20, reloads page 1 on a mouse pull, then pages to 40 and 45 with the end line', async () => {
+    const { page, context, errors } = await openList(browser);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect(rows(page).first().textContent()).resolves.toContain('PU10010001');
+    const [first] = await control.requests(LIST);
+    expect(first.query).toEqual({ page: '1', limit: '20', is_pick_status: '0', store_id: '1001', pick_type: '1' });
+    await screenshot(page, 'lists-page1');
+
+    // The reload answers late, so the open header can be seen.
+    await control.fault({ path: LIST, delayMs: 1500, times: 1 });
+    await mouseDrag(page, 260, false);
+    const header = page.getByTestId('refresh-header');
+    await expect(header.getByText('100%正品·限时抢购·退换无忧').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'lists-pull-header');
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('smart-refresh').getAttribute('data-header')).toBe('refreshing');
+    await page.getByTestId('load-scaffold-loading').waitFor();
+    await screenshot(page, 'lists-refreshing');
+    await expect.poll(() => page.getByTestId('smart-refresh').getAttribute('data-header'), { timeout: 5000 }).toBe('idle');
+    expect(await pagesAsked()).toEqual([1, 1]);
+    expect(await rows(page).count()).toBe(20);
+
+    await wheelToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(40);
+    expect(await page.getByTestId('no-more').count()).toBe(0);
+    await wheelToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(45);
+    expect(await pagesAsked()).toEqual([1, 1, 2, 3]);
+    await page.getByText('没有更多啦，仅展示当天数据').waitFor();
+    expect(await page.getByTestId('refresh-footer').count()).toBe(0);
+    await wheelToEnd(page);
+    await screenshot(page, 'lists-end');
+    expect(await pagesAsked()).toEqual([1, 1, 2, 3]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a touch pull from the top reloads page 1; a short pull does not', async () => {
+    const { page, context } = await openList(browser);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    const box = (await scroller(page).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const touch = async (dy: number) => {
+      const x = box.x + box.width / 2;
+      const y = box.y + 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await touch(100);
+    await page.waitForTimeout(400);
+    expect(await pagesAsked()).toEqual([1]);
+    await touch(300);
+    await expect.poll(pagesAsked).toEqual([1, 1]);
+    await expect.poll(() => page.getByTestId('smart-refresh').getAttribute('data-header'), { timeout: 5000 }).toBe('idle');
+    await context.close();
+  });
+
+  it('a failed first load shows the error view and a toast; "刷新重试" loads the list', async () => {
+    await control.fault({ path: LIST, code: 50001, message: '服务繁忙，请稍后重试', times: 1 });
+    const { page, context } = await openList(browser);
+    const view = page.getByTestId('empty-view');
+    await view.getByText('服务繁忙，请稍后重试').waitFor();
+    await expect(page.getByText('服务繁忙，请稍后重试').count()).resolves.toBe(2);
+    await screenshot(page, 'lists-error');
+    await view.getByText('刷新重试').click();
+    await expect.poll(() => rows(page).count()).toBe(20);
+    expect(await pagesAsked()).toEqual([1, 1]);
+    await context.close();
+  });
+
+  it('an unreachable service shows the network message in the error view', async () => {
+    // The browser itself sends a GET again after a dropped connection: drop them all.
+    await control.fault({ path: LIST, drop: true });
+    const { page, context } = await openList(browser);
+    await page.getByTestId('empty-view').getByText('网络不太好哦，检查网络再试试吧').waitFor();
+    await control.clearFaults(LIST);
+    await page.getByText('刷新重试').click();
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await context.close();
+  });
+
+  it.each([
+    ['the screen\'s own empty view', '', '当前无拣货任务哦~', 'lists-empty'],
+    ['"暂无数据" when the empty builder answers nothing', '?empty=default', '暂无数据', 'lists-empty-default'],
+  ])('an empty list shows %s', async (_name, query, text, shot) => {
+    await control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: 0 }, task_list: [] }, times: 1 });
+    const { page, context } = await openList(browser, query);
+    const view = page.getByTestId('empty-view');
+    await view.getByText(text).waitFor();
+    expect(await view.getByText('刷新重试').count()).toBe(0);
+    await screenshot(page, shot);
+    await context.close();
+  });
+
+  it('a failed further page shows the error view; the retry asks for that page again and appends it', async () => {
+    const { page, context } = await openList(browser);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await control.fault({ path: LIST, code: 50001, message: '加载失败', times: 1 });
+    await wheelToEnd(page);
+    const view = page.getByTestId('empty-view');
+    await view.getByText('加载失败').waitFor();
+    await view.getByText('刷新重试').click();
+    await expect.poll(() => rows(page).count()).toBe(40);
+    expect(await pagesAsked()).toEqual([1, 2, 2]);
+    await context.close();
+  });
+
+  it('a pull-down during a slow further page keeps the fresh page 1 only', async () => {
+    const { page, context } = await openList(browser);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await control.fault({ path: LIST, delayMs: 1500, times: 1 });
+    await wheelToEnd(page);
+    await expect.poll(pagesAsked).toEqual([1, 2]);
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await mouseDrag(page, 260);
+    await expect.poll(pagesAsked).toEqual([1, 2, 1]);
+    await expect.poll(() => page.getByTestId('load-scaffold').getAttribute('data-status')).toBe('ok');
+    // The late page 2 arrives after the reload and is dropped.
+    await page.waitForTimeout(1800);
+    expect(await rows(page).count()).toBe(20);
+    expect((await control.requests(LIST)).map((r) => r.code)).toEqual([200, 200, 200]);
+    await context.close();
+  });
+
+  it('a list that keeps pull-up after its last page shows the footer\'s end text', async () => {
+    const { page, context } = await openList(browser, '?pullUp=always');
+    await expect.poll(() => rows(page).count()).toBe(20);
+    for (const n of [40, 45]) {
+      await wheelToEnd(page);
+      await expect.poll(() => rows(page).count()).toBe(n);
+    }
+    await page.getByTestId('refresh-footer').getByText('—— 仓主，没有更多了 ——').waitFor();
+    await wheelToEnd(page);
+    await screenshot(page, 'lists-footer-no-more');
+    expect(await pagesAsked()).toEqual([1, 2, 3]);
+    await context.close();
+  });
+});
