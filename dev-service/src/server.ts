@@ -6,6 +6,7 @@ import { registerControlRoutes } from './routes/control.js';
 import { registerCoreRoutes } from './routes/core.js';
 import { registerTaskRoutes } from './routes/task.js';
 import { registerOutboundRoutes } from './routes/outbound.js';
+import { registerUserRoutes } from './routes/user.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -66,6 +67,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerCoreRoutes(app, ctx);
   registerTaskRoutes(app, ctx);
   registerOutboundRoutes(app, ctx);
+  registerUserRoutes(app);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.

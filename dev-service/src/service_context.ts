@@ -30,7 +30,7 @@ export function ok(data: unknown = {}): ServiceReply {
   return { code: CODE_OK, message: 'success', data };
 }
 
-export function failure(f: Pick<Failure, 'code' | 'message'>, data: unknown = null): ServiceReply {
+export function failure(f: { code: number; message: string }, data: unknown = null): ServiceReply {
   return { code: f.code, message: f.message, data };
 }
 

@@ -54,7 +54,4 @@ export const Settings = {
   get buildNumber(): string {
     return read('VITE_BUILD_NUMBER');
   },
-  get isDev(): boolean {
-    return env.DEV === (true as unknown as string) || env.MODE === 'development';
-  },
 };

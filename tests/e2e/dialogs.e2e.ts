@@ -80,11 +80,11 @@ describe('dialogs, loading overlay and buttons', () => {
   it('keeps a toast raised under the loading overlay, swallows input and back while it is up, and hides only the overlay', async () => {
     const page = await start();
     await hook(page, 'showLoading');
-    await hook(page, 'toast', '加载中也能看到的提示');
     await overlay(page).waitFor();
+    await overlay(page).locator('.kiv-loading-box').screenshot({ path: 'test-results/screens/loading-box.png' });
+    await hook(page, 'toast', '加载中也能看到的提示');
     await page.getByText('加载中也能看到的提示').waitFor();
     await screenshot(page, 'loading-overlay');
-    await overlay(page).locator('.kiv-loading-box').screenshot({ path: 'test-results/screens/loading-box.png' });
 
     // The mask takes the tap meant for the button below it.
     const box = (await page.getByText('防连点按钮 0', { exact: true }).boundingBox())!;

@@ -33,7 +33,8 @@ export interface AppPage {
 
 /** A fresh phone-sized context (empty storage) with the app opened. */
 export async function newPage(browser: Browser, opts: { token?: string; path?: string; open?: boolean } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  // The service words its times in China time, as the phones read them.
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', isMobile: true, hasTouch: true });
   if (opts.token !== undefined) {
     const value = JSON.stringify({ t: 's', v: opts.token });
     await context.addInitScript((v) => {
@@ -96,10 +97,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Opens a demo screen of the shared pieces (test builds only) and waits for it. */
-export async function openDemo(page: Page, name: string): Promise<void> {
+export async function openDemo(page: Page, name: string, opts: { alone?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __kiv?: { openDemo?: unknown } }).__kiv?.openDemo === 'function');
-  await page.evaluate((n) => {
-    void (window as unknown as { __kiv: { openDemo(n: string): Promise<unknown> } }).__kiv.openDemo(n);
-  }, name);
+  await page.evaluate(
+    ([n, alone]) => {
+      void (window as unknown as { __kiv: { openDemo(n: string, alone: boolean): Promise<unknown> } }).__kiv.openDemo(n, alone);
+    },
+    [name, opts.alone === true] as const,
+  );
   await page.locator(`[data-route="demo/${name}"]`).first().waitFor({ state: "attached" });
 }

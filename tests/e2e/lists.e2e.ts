@@ -7,12 +7,19 @@ const USER = '13800000001';
 
 const rows = (page: Page) => page.getByTestId('task-row');
 const scroller = (page: Page) => page.getByTestId('smart-refresh-scroller');
-const pagesAsked = async () => (await control.requests(LIST)).map((r) => Number(r.query.page));
+// Requests of the home screen's own lists, made before the demo opened, are left out.
+let baseline = 0;
+const listRequests = async () => (await control.requests(LIST)).slice(baseline);
+const pagesAsked = async () => (await listRequests()).map((r) => Number(r.query.page));
 
-async function openList(browser: Browser, query = ''): Promise<AppPage> {
+async function openList(browser: Browser, query = '', prepare?: () => Promise<unknown>): Promise<AppPage> {
   const token = await control.session(USER, 1001);
   const app = await newPage(browser, { token, path: `/${query}` });
-  await openDemo(app.page, 'list');
+  // The home screen loads its first list; the demo then replaces it.
+  await expect.poll(async () => (await control.requests(LIST)).filter((r) => r.code !== undefined).length).toBeGreaterThan(0);
+  baseline = (await control.requests(LIST)).length;
+  await prepare?.();
+  await openDemo(app.page, 'list', { alone: true });
   // Screenshots wait until the screen has slid in.
   await expect.poll(async () => (await app.page.locator('[data-route="demo/list"]').boundingBox())?.x).toBe(0);
   return app;
@@ -53,7 +60,7 @@ describe('paged lists', () => {
     const { page, context, errors } = await openList(browser);
     await expect.poll(() => rows(page).count()).toBe(20);
     await expect(rows(page).first().textContent()).resolves.toContain('PU10010001');
-    const [first] = await control.requests(LIST);
+    const [first] = await listRequests();
     expect(first.query).toEqual({ page: '1', limit: '20', is_pick_status: '0', store_id: '1001', pick_type: '1' });
     await screenshot(page, 'lists-page1');
 
@@ -110,8 +117,9 @@ describe('paged lists', () => {
   });
 
   it('a failed first load shows the error view and a toast; "刷新重试" loads the list', async () => {
-    await control.fault({ path: LIST, code: 50001, message: '服务繁忙，请稍后重试', times: 1 });
-    const { page, context } = await openList(browser);
+    const { page, context } = await openList(browser, '', () =>
+      control.fault({ path: LIST, code: 50001, message: '服务繁忙，请稍后重试', times: 1 }),
+    );
     const view = page.getByTestId('empty-view');
     await view.getByText('服务繁忙，请稍后重试').waitFor();
     await expect(page.getByText('服务繁忙，请稍后重试').count()).resolves.toBe(2);
@@ -124,8 +132,7 @@ describe('paged lists', () => {
 
   it('an unreachable service shows the network message in the error view', async () => {
     // The browser itself sends a GET again after a dropped connection: drop them all.
-    await control.fault({ path: LIST, drop: true });
-    const { page, context } = await openList(browser);
+    const { page, context } = await openList(browser, '', () => control.fault({ path: LIST, drop: true }));
     await page.getByTestId('empty-view').getByText('网络不太好哦，检查网络再试试吧').waitFor();
     await control.clearFaults(LIST);
     await page.getByText('刷新重试').click();
@@ -137,8 +144,9 @@ describe('paged lists', () => {
     ['the screen\'s own empty view', '', '当前无拣货任务哦~', 'lists-empty'],
     ['"暂无数据" when the empty builder answers nothing', '?empty=default', '暂无数据', 'lists-empty-default'],
   ])('an empty list shows %s', async (_name, query, text, shot) => {
-    await control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: 0 }, task_list: [] }, times: 1 });
-    const { page, context } = await openList(browser, query);
+    const { page, context } = await openList(browser, query, () =>
+      control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: 0 }, task_list: [] }, times: 1 }),
+    );
     const view = page.getByTestId('empty-view');
     await view.getByText(text).waitFor();
     expect(await view.getByText('刷新重试').count()).toBe(0);
@@ -172,7 +180,7 @@ describe('paged lists', () => {
     // The late page 2 arrives after the reload and is dropped.
     await page.waitForTimeout(1800);
     expect(await rows(page).count()).toBe(20);
-    expect((await control.requests(LIST)).map((r) => r.code)).toEqual([200, 200, 200]);
+    expect((await listRequests()).map((r) => r.code)).toEqual([200, 200, 200]);
     await context.close();
   });
 

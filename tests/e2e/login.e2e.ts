@@ -53,7 +53,7 @@ describe('sign-in', () => {
     const [login] = await control.requests('/api/v1/login');
     expect((login.body as { username: string }).username).toBe(ONE_ROLE);
     expect(await storeIdsSent()).toEqual([1001]);
-    await page.getByText('超时2单').waitFor();
+    await page.getByText('超时4单').waitFor();
     await page.locator('.kiv-tab-bar [role="tab"]', { hasText: '服务台待拣' }).waitFor();
     await screenshot(page, 'home');
 
@@ -77,7 +77,7 @@ describe('sign-in', () => {
     await typeCredentials(page, THREE_ROLES, PASSWORD);
     await loginButton(page).click();
     await page.getByText('请选择角色').waitFor();
-    expect(await routes(page)).toEqual(['RoleChoosePage']);
+    await expect.poll(() => routes(page)).toEqual(['RoleChoosePage']);
     expect(await page.locator('.kiv-role-item').allInnerTexts()).toEqual([
       expect.stringContaining('凯维集南山店'),
       expect.stringContaining('凯维集福田店'),
@@ -121,6 +121,32 @@ describe('sign-in', () => {
     expect(await routes(page)).toEqual(['/']);
     expect(await page.locator('input[name="password"]').inputValue()).toBe(password);
     expect(await storeIdsSent()).toEqual([]);
+    await context.close();
+  });
+
+  it('entries follow the permissions: a picker without pickCount, with batchInStock only', async () => {
+    const token = await control.session(THREE_ROLES, 1001);
+    const { page, context } = await newPage(browser, { token });
+    await page.locator('.kiv-home-page').waitFor();
+    await page.locator('[data-permission="pickCount"][data-granted="false"]').waitFor();
+    expect(await page.getByText('超时4单').count()).toBe(0);
+    await page.getByText('拣货统计').click();
+    await toast(page, '暂无权限，若需权限请联系管理员').waitFor();
+
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.locator('[data-permission="batchInStock"][data-granted="true"]').waitFor();
+    expect(await page.locator('[data-permission][data-granted="false"]').count()).toBe(3);
+    await page.getByText('更多').click();
+    await page.locator('[data-route="StaffPage"] h1', { hasText: '人员详情(凯维集南山店)' }).waitFor();
+    await page.locator('[data-route="StaffPage"] [data-arg="username"]', { hasText: THREE_ROLES }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await page.getByText('批量入库').click();
+    await expect.poll(() => routes(page)).toEqual(['/', 'batch_input/list']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await page.locator('.kiv-mine-avatar').dblclick();
+    await expect.poll(() => routes(page)).toEqual(['/', 'Settings']);
     await context.close();
   });
 

@@ -8,7 +8,7 @@ function box(page: Page, selector: string) {
   return page.locator(selector).first().boundingBox();
 }
 
-describe('shared pieces', () => {
+describe('shared small widgets', () => {
   let browser: Browser;
   let app: AppPage;
   let held: Route[] = [];
@@ -20,7 +20,7 @@ describe('shared pieces', () => {
     await app.page.route('**/demo-slow/**', (route) => {
       held.push(route);
     });
-    await openDemo(app.page, 'pieces').catch((e) => { console.log('ERRORS', app.errors); throw e; });
+    await openDemo(app.page, 'pieces');
     await demo(app.page).waitFor();
   });
   afterAll(async () => {
@@ -70,7 +70,10 @@ describe('shared pieces', () => {
     expect(firstOver).toMatch(/^超时 1 时 0[45] 分 \d\d 秒$/);
     await expect.poll(() => running.textContent(), { timeout: 3000 }).not.toBe(first);
     await expect.poll(() => over.textContent(), { timeout: 3000 }).not.toBe(firstOver);
-    const secs = (t: string) => Number(/(\d\d) 分 (\d\d) 秒/.exec(t)!.slice(1).reduce((m, s) => String(Number(m) * 60 + Number(s))));
+    const secs = (t: string): number => {
+      const [, h, m, s] = /^\S+ (?:(\d+) 时 )?(\d\d) 分 (\d\d) 秒$/.exec(t)!;
+      return Number(h ?? 0) * 3600 + Number(m) * 60 + Number(s);
+    };
     expect(secs((await running.textContent())!)).toBeLessThan(secs(first));
     expect(secs((await over.textContent())!)).toBeGreaterThan(secs(firstOver));
   });

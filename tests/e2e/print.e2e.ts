@@ -44,7 +44,7 @@ describe('permissions and waybill printing', () => {
   const toast = (page: Page, text: string): Locator => page.locator('.kiv-toast', { hasText: text });
   const log = (page: Page): Locator => page.locator('.demo-log');
   const dialog = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]');
-  const entry = (page: Page): Locator => page.locator('[data-permission="pickCount"]');
+  const entry = (page: Page): Locator => page.locator('[data-route="demo/print"] [data-permission="pickCount"]');
 
   async function tapGuarded(target: Locator): Promise<void> {
     await target.page().waitForTimeout(GUARD_MS);
@@ -69,7 +69,7 @@ describe('permissions and waybill printing', () => {
     await entry(manager.page).click({ position: { x: 4, y: 4 } });
     await toast(manager.page, NO_PERMISSION).waitFor();
     expect(await log(manager.page).textContent()).toBe('');
-    await manager.page.locator('[data-permission="pickCount"][data-granted="true"]').waitFor();
+    await manager.page.locator('[data-route="demo/print"] [data-permission="pickCount"][data-granted="true"]').waitFor();
     await entry(manager.page).click({ position: { x: 4, y: 4 } });
     await expect.poll(() => log(manager.page).textContent()).toBe('打开拣货统计');
     expect(manager.errors).toEqual([]);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PERMISSION_CODES, WORK_STATUS_MAPPING, type BadgeCounts } from '../seed.js';
 import { Failures, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
+import { pickupBadgeCounts } from './task.js';
 
 function caller(request: { caller: Caller | null }): Caller {
   if (!request.caller) throw new Error('route reached without a checked caller');
@@ -89,6 +90,7 @@ export function registerCoreRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.get('/api/v1/badge', async (request) => {
     const { store } = caller(request);
-    return ok(store ? badgeReply(store.badge) : {});
+    // The pick-up counters follow the task model; the others are seeded with the store.
+    return ok(store ? badgeReply({ ...store.badge, ...pickupBadgeCounts(ctx, store.id) }) : {});
   });
 }

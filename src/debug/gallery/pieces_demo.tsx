@@ -57,7 +57,7 @@ function countdown(v: TimerValue): ReactNode {
   );
 }
 
-/** The shared small pieces on one screen. */
+/** The shared small widgets on one screen. */
 export default function PiecesDemo(): ReactNode {
   const stack = useNavigator();
   const route = useRoute();
@@ -126,7 +126,7 @@ export default function PiecesDemo(): ReactNode {
           <div style={caption}>图片</div>
           <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
             <span data-testid="frame-asset">
-              <FrameImage url="img_lxh.png" size={64} radius={4} showZoom />
+              <FrameImage url="inbound_type_store.png" size={64} radius={4} showZoom />
             </span>
             <span data-testid="frame-failed">
               <FrameImage url="no_such_goods_picture.png" size={64} radius={4} showZoom />

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createGlobalKey } from '../../configs/navigator/global_key';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { useRoute } from '../../configs/navigator/navigator_view';
 import { showBarcodeDialog } from '../../widgets/dialogs/barcode_dialog';
+import { resetDebounceForTests } from '../../widgets/debounce';
 import { ScanWidget, rearmScan } from '../../widgets/scan/scan_widget';
 import type { ScanState } from '../../widgets/scan/scan_state';
 
@@ -15,6 +16,11 @@ export default function ScanDemo(): ReactNode {
   const [key] = useState(() => createGlobalKey<ScanState>());
   const [deliveries, setDeliveries] = useState<string[][]>([]);
   const [manual, setManual] = useState<string[]>([]);
+
+  useEffect(() => {
+    // Lets a journey reopen the tap guard instead of waiting for it.
+    (window as unknown as { __scanDemo?: unknown }).__scanDemo = { resetGuard: resetDebounceForTests };
+  }, []);
 
   const onInput = (): void => {
     void showBarcodeDialog(

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../../configs/auth', () => ({ Auth: { store: '', clearToken: vi.fn(), profile: undefined } }));
 
 import { Routes } from '../../configs/route_manager';
-import { BackExitTimer, DoubleTapDetector, firstOutboundTab, launchRouteToOpen, outboundTabOf } from './home_rules';
+import { JsonValue } from '../../utils/json_value';
+import { BackExitTimer, DoubleTapDetector, firstOutboundTab, launchRouteToOpen, outboundTabOf, storeLine } from './home_rules';
 
 describe('launch route', () => {
   it.each([
@@ -62,5 +63,15 @@ describe('avatar double tap', () => {
   ])('%s', (_name, taps, doubles) => {
     const detector = new DoubleTapDetector();
     expect(taps.map((t) => detector.tap(t))).toEqual(doubles);
+  });
+});
+
+describe('personal centre store line', () => {
+  it.each([
+    [{ store_name: '凯维集南山店', post_name: ['拣货员', '仓管员'] }, '凯维集南山店 (拣货员,仓管员)'],
+    [{ store_name: '凯维集南山店', post_name: [] }, '凯维集南山店 ()'],
+    [{ store_name: '凯维集南山店' }, '凯维集南山店 ()'],
+  ])('role %j reads %j', (role, line) => {
+    expect(storeLine(new JsonValue({ role }))).toBe(line);
   });
 });

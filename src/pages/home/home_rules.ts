@@ -1,4 +1,5 @@
 /** The decisions of the home screen, kept apart from its views. */
+import type { JsonValue } from '../../utils/json_value';
 
 /** How long after an exit hint a second back press leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
@@ -80,4 +81,14 @@ export class DoubleTapDetector {
     this.lastTap = now;
     return false;
   }
+}
+
+/** The personal centre's second header line: the store and its posts, "店名 (岗位,岗位)". */
+export function storeLine(profile: JsonValue): string {
+  const role = profile.get('role');
+  const posts = role
+    .get('post_name')
+    .list.map((p) => p.text)
+    .join(',');
+  return `${role.get('store_name').text} (${posts})`;
 }

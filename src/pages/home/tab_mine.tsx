@@ -11,7 +11,7 @@ import type { JsonValue } from '../../utils/json_value';
 import { showAlert } from '../../widgets/dialogs/alert_dialog';
 import { PermissionWidget } from '../../widgets/permission_widget';
 import { changeWorkStatus, WorkStateMenu } from '../../widgets/work_state_menu';
-import { DoubleTapDetector } from './home_rules';
+import { DoubleTapDetector, storeLine } from './home_rules';
 import { SettingsPlaceholder } from './settings_placeholder';
 import { StaffPagePlaceholder } from './staff_page_placeholder';
 
@@ -22,16 +22,6 @@ export const STOCK_ENTRIES: readonly { picture: string; title: string; code: Per
   { picture: 'icon_stock_manage_plrk.png', title: '批量入库', code: PermissionCode.batchInStock, route: 'batch_input/list' },
   { picture: 'icon_stock_manage_xtrk.png', title: '销退入库', code: PermissionCode.returnToStorage, route: 'sales_return_input/list' },
 ];
-
-/** The header's second line: the store and its posts, "店名 (岗位,岗位)". */
-export function storeLine(profile: JsonValue): string {
-  const role = profile.get('role');
-  const posts = role
-    .get('post_name')
-    .list.map((p) => p.text)
-    .join(',');
-  return `${role.get('store_name').text} (${posts})`;
-}
 
 const cardStyle: CSSProperties = {
   margin: '0 12px 12px',

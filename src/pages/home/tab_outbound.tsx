@@ -16,6 +16,7 @@ import { ScanOutPage } from '../cabinet/out/scan_out_page';
 import { ScanBarCode } from '../order/scan_bar_code';
 import { OutboundPage } from '../outbound/outbound_page';
 import { StatisticsPage } from '../statistics/statistics_page';
+import { TaskList } from '../task/task_list';
 import { firstOutboundTab, outboundTabOf } from './home_rules';
 
 export const HOME_YELLOW = '#FFDC43';
@@ -30,11 +31,6 @@ const TABS: readonly { label: string; count: ((b: BadgeProvider) => number) | nu
 const INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width: 3 } });
 
 const noop = (): void => undefined;
-
-// TODO(tasklist): replace with `TaskList` from '../task/task_list' once that screen exists.
-function TaskList({ index }: { index: number }): ReactNode {
-  return <div style={{ padding: 16, ...Style.light(14) }}>TaskList index {index}</div>;
-}
 
 /** The overdue text of the statistics entry: "超时" n "单", none for 0. */
 export function timeOutText(count: number): string | null {
@@ -119,7 +115,7 @@ export function TabOutbound(): ReactNode {
 
   return (
     <div className="kiv-tab-outbound" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
-      <div style={{ background: HOME_YELLOW, display: 'flex', padding: '16px 0 14px' }}>
+      <div style={{ background: HOME_YELLOW, display: 'flex', padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 0 14px' }}>
         <StatisticsEntry />
         <ExpressEntry />
         <OrderEntry />

@@ -152,7 +152,13 @@ export function LoginPage(): ReactNode {
     <div className="kiv-login-page" data-page={route.name} style={pageStyle}>
       <style>{PLACEHOLDER_CSS}</style>
       <div style={{ ...partStyle, alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetImage('login_logo.png')} alt="" draggable={false} style={{ maxWidth: '70%', maxHeight: '60%' }} />
+        <img
+          src={assetImage('login_logo.png')}
+          alt=""
+          draggable={false}
+          onContextMenu={(e) => e.preventDefault()}
+          style={{ maxWidth: '70%', maxHeight: '60%', WebkitTouchCallout: 'none', userSelect: 'none' }}
+        />
       </div>
       <div style={{ ...partStyle, flexDirection: 'column', justifyContent: 'center', gap: 20, padding: '0 32px' }}>
         <label style={fieldBox}>

@@ -2,7 +2,7 @@
  * Draws the open modal layers of `dialogHost` over the screens, and `showDialog`, the one way
  * every dialog of the application is opened.
  */
-import { useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { useProvider } from '../../providers/use_provider';
 import { dialogHost, type DialogOptions, type ModalLayer } from './dialog_host';
 
@@ -34,20 +34,40 @@ const layerStyle: CSSProperties = {
   alignItems: 'stretch',
   overflowY: 'auto',
   boxSizing: 'border-box',
+  outline: 'none',
 };
 
 function ModalLayerView({ layer }: { layer: ModalLayer }): ReactElement {
   const [content] = useState(() => layer.render());
+  const ref = useRef<HTMLDivElement>(null);
+  // Only a tap that starts and ends on the mask counts as a tap outside.
+  const pressedOnMask = useRef(false);
+
+  useEffect(() => {
+    // The layer takes the focus from the screen below (its field loses the keyboard),
+    // unless the content already put it on one of its own fields.
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    pressedOnMask.current = e.target === e.currentTarget;
+  };
   const onMaskClick = (e: MouseEvent<HTMLDivElement>): void => {
-    if (e.target === e.currentTarget) dialogHost.tapOutside(layer.id);
+    const outside = e.target === e.currentTarget && pressedOnMask.current;
+    pressedOnMask.current = false;
+    if (outside) dialogHost.tapOutside(layer.id);
   };
   return (
     <div
+      ref={ref}
+      tabIndex={-1}
       className="kiv-modal-layer"
       data-modal-kind={layer.kind}
       role={layer.kind === 'dialog' ? 'dialog' : undefined}
       aria-modal={layer.kind === 'dialog' ? true : undefined}
       style={{ ...layerStyle, backgroundColor: layer.barrierColor }}
+      onPointerDown={onPointerDown}
       onClick={onMaskClick}
     >
       {content}

@@ -84,7 +84,7 @@ export function renderSpanItem(item: SpanItem, key: number): ReactNode {
   );
 }
 
-/** One rich text from mixed pieces: coloured runs and inline elements; overflow ends in an ellipsis. */
+/** One rich text from mixed parts: coloured runs and inline elements; overflow ends in an ellipsis. */
 export function Span({ children, textAlign, strutSize = 14, softWrap = true, style }: SpanProps): ReactNode {
   return (
     <div

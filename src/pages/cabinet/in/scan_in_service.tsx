@@ -1,13 +1,119 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+/**
+ * The service-desk put-in: the worker has put a picked service-desk order into a pick-up box
+ * and scans the box's QR code; one request books the order into that box. The screen lives
+ * for one attempt: it closes after the service's first answer, success or failure.
+ */
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { Auth } from '../../../configs/auth';
+import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { Event, EventsExt } from '../../../event_bus/event_bus';
+import { CabinetApi } from '../../../net/api/cabinet_api';
+import { KivGlyph, KivIcon } from '../../../res/icons';
+import { Colors, Style } from '../../../res/style';
+import { Audio } from '../../../utils/audio';
+import { toastDone } from '../../../utils/toast';
+import { showTip } from '../../../widgets/dialogs/alert_dialog';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 
 export interface ScanInServiceProps {
+  /** The pick-up position of the order, sent as "carry_id". */
   carryId: string;
+  /** The code of the pick-up task, sent as "pick_up_no". */
   pickOrderNo: string;
+  /** A sample replenishment ("补样") order. */
   isSample: boolean;
 }
 
-/** The service-desk put-in scan (placeholder until the screen is built). */
+export const SERVICE_IN_HINT = '将顾客货品放入取货柜后扫柜中二维码自动入柜';
+export const SAMPLE_IN_HINT = '  该提货单为补充样品，拣货后放至样品货柜中进行贴价，再取出挂样';
+export const IN_DONE_TEXT = '入柜成功';
+
+/** The title of the failure tip. */
+export function putInFailureTitle(isSample: boolean): string {
+  return isSample ? '补样入柜失败' : '入柜失败';
+}
+
+/**
+ * Books the order into the box whose code is the first of `codes`. Success: the done toast,
+ * the put-in sound, `RefreshTaskDetail` then `RefreshTaskList`, and `close`. Failure: the
+ * error sound, the tip with the service's message, and `close` once it is acknowledged.
+ */
+export async function bookServiceDeskBox(props: ScanInServiceProps, codes: readonly string[], close: () => void): Promise<void> {
+  const boxNo = codes[0] ?? '';
+  const result = await CabinetApi.doInCabinet(boxNo, props.carryId, props.isSample, props.pickOrderNo, Auth.storeId);
+  if (result.isSuccess) {
+    toastDone(IN_DONE_TEXT);
+    Audio.play('cupboard_in.mp3');
+    EventsExt.post(Event.RefreshTaskDetail);
+    EventsExt.post(Event.RefreshTaskList);
+    close();
+    return;
+  }
+  Audio.scanError();
+  await showTip(putInFailureTitle(props.isSample), result.errorMessage);
+  close();
+}
+
+const hintStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 240,
+  padding: '0 24px',
+  display: 'flex',
+  justifyContent: 'center',
+  textAlign: 'center',
+  pointerEvents: 'none',
+};
+
+const sampleTagStyle: CSSProperties = {
+  ...Style.white(12),
+  background: Colors.alert,
+  borderRadius: 3,
+  padding: '0 4px',
+  marginRight: 2,
+};
+
+function Hint({ isSample }: { isSample: boolean }): ReactNode {
+  if (!isSample) {
+    return (
+      <div className="kiv-scan-in-hint" style={hintStyle}>
+        <span style={Style.white(14)}>{SERVICE_IN_HINT}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="kiv-scan-in-hint" style={hintStyle}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, textAlign: 'left' }}>
+        <KivIcon code={KivGlyph.warning} size={16} color={Colors.primary} style={{ marginTop: 2 }} />
+        <span style={{ ...Style.primary(14), whiteSpace: 'pre-wrap' }}>
+          <span style={sampleTagStyle}>补样</span>
+          {SAMPLE_IN_HINT}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The service-desk put-in scan screen. */
 export function ScanInService({ carryId, pickOrderNo, isSample }: ScanInServiceProps): ReactNode {
-  return <PlaceholderPage title={'服务台入柜'} args={{ carryId, pickOrderNo, isSample }} />;
+  const stack = useNavigator();
+  const route = useRoute();
+  // One booking per screen: a second source's delivery while (or after) it runs is ignored.
+  const booked = useRef(false);
+  const onResult = (codes: string[]): void => {
+    if (booked.current || codes.length === 0) return;
+    booked.current = true;
+    void bookServiceDeskBox({ carryId, pickOrderNo, isSample }, codes, () => stack.remove(route.key));
+  };
+  return (
+    <div
+      className="kiv-scan-in-service"
+      data-page={route.name}
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}
+    >
+      <ScanWidget onResult={onResult} />
+      <Hint isSample={isSample} />
+    </div>
+  );
 }

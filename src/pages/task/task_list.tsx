@@ -1,0 +1,125 @@
+/**
+ * One pick-up task list of the picking tab: its tasks page by page with pull-down refresh
+ * and pull-up paging, the notice of the pending tabs and the smart-cabinet put-in entry of
+ * the tab of tasks waiting for a smart cabinet.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { LoadScaffold } from '../../providers/load_scaffold';
+import { useCreateProvider, useProvider } from '../../providers/use_provider';
+import { argbToCss, Colors, Style } from '../../res/style';
+import { assetImage } from '../../utils/asset_image';
+import { Tap } from '../../widgets/buttons/tap';
+import { EmptyView } from '../../widgets/refresh/empty_view';
+import { NoMore } from '../../widgets/refresh/no_more';
+import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { TaskListProvider, TaskListTab } from './task_list_provider';
+import { openScanInSmart } from './task_routes';
+import { PickedItem } from './widgets/picked_item';
+import { TaskItem } from './widgets/task_item';
+
+export { TaskListProvider } from './task_list_provider';
+
+export const NO_MORE_TEXT = '没有更多啦，仅展示当天数据';
+export const EMPTY_TASKS_TEXT = '当前无拣货任务哦~';
+
+export interface TaskListProps {
+  /** 0 smart-cabinet pending, 1 service-desk pending, 2 waiting for a smart cabinet, 3 completed today. */
+  index: number;
+}
+
+const NOTICES: Record<number, { picture: string; text: string; color: string } | undefined> = {
+  [TaskListTab.smartPending]: {
+    picture: 'icon_notify.png',
+    text: ' 智能柜拣货：请拣货后专人放到智能货柜中',
+    color: argbToCss(0xff4caf50),
+  },
+  [TaskListTab.deskPending]: {
+    picture: 'icon_notify_brown.png',
+    text: ' 服务台拣货：请拣货后直接放入服务台',
+    color: argbToCss(0xff4d2600),
+  },
+};
+
+function NoticeRow({ index }: { index: number }): ReactNode {
+  const notice = NOTICES[index];
+  if (!notice) return null;
+  return (
+    <div className="kiv-task-notice" style={{ display: 'flex', alignItems: 'center', padding: '10px 12px 0', ...Style.light(13), color: notice.color }}>
+      <img src={assetImage(notice.picture)} alt="" draggable={false} style={{ width: 16, height: 16, flexShrink: 0 }} />
+      <span style={{ whiteSpace: 'pre-wrap' }}>{notice.text}</span>
+    </div>
+  );
+}
+
+const scanBarStyle: CSSProperties = {
+  flexShrink: 0,
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  background: Colors.primary,
+  ...Style.dark(15),
+};
+
+/** "扫商品条码入柜": opens the smart-cabinet put-in scan. */
+export function ScanInBar(): ReactNode {
+  return (
+    <Tap role="button" className="kiv-scan-in-bar" style={scanBarStyle} onTap={openScanInSmart}>
+      <img src={assetImage('icon_scan.png')} alt="" draggable={false} style={{ width: 20, height: 20 }} />
+      <span>扫商品条码入柜</span>
+    </Tap>
+  );
+}
+
+function TaskListContent({ holder }: { holder: TaskListProvider }): ReactNode {
+  useProvider(holder);
+  const { index, tasks, total } = holder;
+  if (tasks.length === 0) return null;
+  const more = tasks.length < total;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {index === TaskListTab.waitInSmart && <ScanInBar />}
+      <SmartRefresh
+        controller={holder.refreshController}
+        onRefresh={() => void holder.refresh()}
+        onLoadMore={() => void holder.loadMore()}
+        canLoadMore={more}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        <NoticeRow index={index} />
+        {tasks.map((task, i) =>
+          index === TaskListTab.completed ? (
+            <PickedItem key={`${i}-${task.get('pick_order_no').text}`} data={task} />
+          ) : (
+            <TaskItem key={`${i}-${task.get('pick_order_no').text}`} data={task} />
+          ),
+        )}
+        {!more && <NoMore text={NO_MORE_TEXT} height={120} />}
+      </SmartRefresh>
+    </div>
+  );
+}
+
+function TaskListEmpty({ index }: { index: number }): ReactNode {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {index === TaskListTab.waitInSmart && <ScanInBar />}
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <EmptyView message={EMPTY_TASKS_TEXT} padding={{ top: 160 }} />
+      </div>
+    </div>
+  );
+}
+
+/** The task list of tab `index`; its holder lives as long as the view. */
+export function TaskList({ index }: TaskListProps): ReactNode {
+  const holder = useCreateProvider(() => new TaskListProvider(index));
+  return (
+    <LoadScaffold
+      holder={holder}
+      builder={(h) => <TaskListContent holder={h} />}
+      emptyBuilder={(h) => <TaskListEmpty index={h.index} />}
+    />
+  );
+}

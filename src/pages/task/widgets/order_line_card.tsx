@@ -1,0 +1,266 @@
+/**
+ * The goods line card of the pick-up task detail (`TaskDetailItem`): where to go, what to take and
+ * how the line stands, with the change of storage location on the line to pick now.
+ */
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { KivGlyph, KivIcon } from '../../../res/icons';
+import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { assetImage } from '../../../utils/asset_image';
+import type { JsonValue } from '../../../utils/json_value';
+import { IMG_PLACEHOLDER } from '../../../widgets/frame_image';
+import { SampleShoe } from '../../../widgets/painters/sample_shoe';
+
+const GREEN = 0xff00b65c;
+const DARK = 0xff333333;
+const LIGHT = 0xff636368;
+const WARN = 0xffff4d4f;
+
+/** A line's status once it is picked. */
+export const LINE_PICKED = 5;
+/** "abnormal_status" of a line whose storage location was changed. */
+export const ABNORMAL_CHANGED = 5;
+
+/** The goods name without its leading part up to and including the first "】". */
+export function displayGoodsName(name: string): string {
+  const end = name.indexOf('】');
+  return end < 0 ? name : name.slice(end + 1);
+}
+
+/** What a line card shows, derived from the line and its task. */
+export interface OrderLineFlags {
+  /** The line to pick now: the first line, not picked, of a task being picked (5). */
+  isCurrentPick: boolean;
+  /** Done (status 5, 10 or 11): veiled, and the picked glyph unless abnormal. */
+  isPicked: boolean;
+  /** Status other than 5. */
+  isToPick: boolean;
+  /** The storage location was changed ("abnormal_status" 5). */
+  hasChanged: boolean;
+  /** "abnormal_status" above 5 or a missing quantity: the abnormal glyph and the reason strip. */
+  abnormal: boolean;
+  /** The quantity shown: "real_pick_num" after a change of location, "pick_num" otherwise. */
+  count: number;
+  locationColor: number;
+  areaColor: number;
+  goodsName: string;
+  goodsDesc: string;
+  /** The glyph over the goods section. */
+  stamp: 'abnormal' | 'picked' | null;
+  /** " (已拣 n 件)" after the quantity. */
+  showPickedCount: boolean;
+  /** The colour of " (已入柜 n 件)", or null when it is not shown. */
+  inCabinetColor: number | null;
+  showSmartTag: boolean;
+  isSample: boolean;
+}
+
+/** The derived values of a line card (`TaskDetailItem`). */
+export function orderLineFlags(isFirst: boolean, line: JsonValue, taskStatus: number, pickupType: number): OrderLineFlags {
+  const status = line.get('status').int;
+  const isCurrentPick = isFirst && status !== LINE_PICKED && taskStatus === 5;
+  const isPicked = status === 5 || status === 10 || status === 11;
+  const isToPick = status !== LINE_PICKED;
+  const abnormalStatus = line.get('abnormal_status').int;
+  const hasChanged = abnormalStatus === ABNORMAL_CHANGED;
+  const abnormal = abnormalStatus > ABNORMAL_CHANGED || line.get('lack_num').int >= 1;
+  const count = hasChanged ? line.get('real_pick_num').int : line.get('pick_num').int;
+  const showInCabinet = taskStatus >= 10 && pickupType > 0;
+  return {
+    isCurrentPick,
+    isPicked,
+    isToPick,
+    hasChanged,
+    abnormal,
+    count,
+    locationColor: isCurrentPick ? GREEN : isToPick ? DARK : LIGHT,
+    areaColor: isCurrentPick || status === LINE_PICKED ? LIGHT : DARK,
+    goodsName: displayGoodsName(line.get('goods_name').text),
+    goodsDesc: `${line.get('color').text};${line.get('size').text}`,
+    stamp: abnormal ? 'abnormal' : isPicked ? 'picked' : null,
+    showPickedCount: isCurrentPick && count > 1,
+    inCabinetColor: showInCabinet ? (line.get('in_cabinet_num').int >= 1 ? WARN : LIGHT) : null,
+    showSmartTag: isCurrentPick && pickupType === 1,
+    isSample: line.get('is_sample').int !== 0,
+  };
+}
+
+export interface TaskDetailItemProps {
+  isFirst: boolean;
+  line: JsonValue;
+  taskStatus: number;
+  pickupType: number;
+  /** Starts the change of storage location for the line's "id". */
+  onChangeLocation: (lineId: number) => void;
+}
+
+const cardStyle: CSSProperties = {
+  position: 'relative',
+  margin: '10px 12px 0',
+  background: Colors.white,
+  borderRadius: 8,
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+};
+
+const sectionStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 14px' };
+const hairline: CSSProperties = { height: 0.5, background: Colors.border, margin: '0 14px' };
+const lineStyle: CSSProperties = { lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function GoodsPicture({ url }: { url: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const src = url === '' || failed ? assetImage(IMG_PLACEHOLDER) : url;
+  return (
+    <img
+      className="kiv-line-picture"
+      src={src}
+      alt=""
+      width={64}
+      height={64}
+      draggable={false}
+      style={{ display: 'block', width: 64, height: 64, borderRadius: 4, objectFit: 'contain', flexShrink: 0, background: '#F0F0F0' }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** One goods line of a task. */
+export function TaskDetailItem({ isFirst, line, taskStatus, pickupType, onChangeLocation }: TaskDetailItemProps): ReactNode {
+  const f = orderLineFlags(isFirst, line, taskStatus, pickupType);
+  const area = argbToCss(f.areaColor);
+  const location = argbToCss(f.locationColor);
+  const alertBold = TextStyleExt.bold(Style.alert(14));
+  return (
+    <div
+      className="kiv-order-line"
+      data-line-id={line.get('id').text}
+      data-current={f.isCurrentPick ? 'true' : undefined}
+      data-changed={f.hasChanged ? 'true' : undefined}
+      data-abnormal={f.abnormal ? 'true' : undefined}
+      data-picked={f.isPicked ? 'true' : undefined}
+      style={{ ...cardStyle, border: f.isCurrentPick ? `2px solid ${Colors.green}` : 'none' }}
+    >
+      <div style={sectionStyle}>
+        <KivIcon code={KivGlyph.area} size={18} color={Colors.dark} style={{ marginTop: 2 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...lineStyle, ...Style.dark(14) }}>
+            拣货区域：<span style={{ ...TextStyleExt.bold(Style.dark(14)), color: area }}>{line.get('region_name').text}</span>
+          </div>
+          <div style={{ ...lineStyle, ...Style.dark(14) }}>
+            库位号：
+            <span className="kiv-line-location" style={{ ...TextStyleExt.bold(Style.dark(16)), color: location }}>
+              {line.get('pick_location').text}
+            </span>
+          </div>
+        </div>
+      </div>
+      <div style={hairline} />
+      <div style={{ ...sectionStyle, position: 'relative' }}>
+        <GoodsPicture url={line.get('goods_image').text} />
+        <div style={{ flex: 1, minWidth: 0, paddingRight: f.stamp ? 44 : 0 }}>
+          <div className="kiv-line-goods" style={{ ...lineStyle, ...Style.dark(14) }}>
+            <span style={TextStyleExt.bold(Style.dark(14))}>{'【' + line.get('brand_name').text + '】'}</span>
+            {f.goodsName}
+          </div>
+          <div style={{ ...lineStyle, ...Style.dark(13) }}>
+            规格：<span style={{ color: area }}>{f.goodsDesc}</span>
+          </div>
+        </div>
+        {f.stamp ? (
+          <span className="kiv-line-stamp" data-stamp={f.stamp} style={{ position: 'absolute', right: 12, top: 8 }}>
+            <KivIcon
+              code={f.stamp === 'abnormal' ? KivGlyph.lineAbnormal : KivGlyph.lineDone}
+              size={52}
+              color={f.stamp === 'abnormal' ? argbToCss(WARN) : Colors.green}
+            />
+          </span>
+        ) : null}
+        {f.isSample ? (
+          <span style={{ position: 'absolute', left: 14, top: 12 }}>
+            <SampleShoe />
+          </span>
+        ) : null}
+      </div>
+      <div style={hairline} />
+      <div style={sectionStyle}>
+        <KivIcon code={KivGlyph.barcode} size={18} color={Colors.dark} style={{ marginTop: 2 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...lineStyle, ...Style.dark(14) }}>
+            商品条码：<span style={{ color: location }}>{line.get('barcode').text}</span>
+          </div>
+          <div className="kiv-line-count" style={{ ...lineStyle, ...Style.dark(14) }}>
+            数量：
+            <span style={alertBold}>
+              {'×' + f.count}
+              {f.showPickedCount ? ' (已拣' + line.get('real_pick_num').int + '件)' : ''}
+            </span>
+            {f.inCabinetColor !== null ? (
+              <span style={{ ...Style.dark(14), color: argbToCss(f.inCabinetColor) }}>
+                {' (已入柜' + line.get('in_cabinet_num').int + '件)'}
+              </span>
+            ) : null}
+          </div>
+          {f.isCurrentPick ? (
+            <div
+              className="kiv-line-change"
+              role="button"
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 2, marginTop: 4, cursor: 'pointer', ...Style.blue(14) }}
+              onClick={(e) => {
+                e.stopPropagation();
+                onChangeLocation(line.get('id').int);
+              }}
+            >
+              无库存？更换
+              <KivIcon code={KivGlyph.change} size={14} color={Colors.blue} />
+            </div>
+          ) : null}
+        </div>
+      </div>
+      {f.abnormal ? (
+        <div
+          className="kiv-line-reason"
+          style={{ display: 'flex', alignItems: 'flex-start', gap: 6, padding: '8px 14px', background: 'rgba(255, 77, 79, 0.08)', ...Style.dark(13) }}
+        >
+          <KivIcon code={KivGlyph.warning} size={16} color={Colors.alert} style={{ marginTop: 1 }} />
+          <span style={{ lineHeight: '18px' }}>
+            异常原因：该商品
+            <span style={TextStyleExt.bold(Style.alert(13))}>{'“' + line.get('abnormal_reason').text + '”'}</span>
+            {'，跳过数量：' + line.get('no_pick_num').text}
+          </span>
+        </div>
+      ) : null}
+      {f.isPicked ? (
+        <div className="kiv-line-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.3)', pointerEvents: 'none' }} />
+      ) : null}
+      {f.isCurrentPick ? (
+        <span
+          className="kiv-line-current"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            padding: '3px 10px',
+            borderTopLeftRadius: 8,
+            background: Colors.blue,
+            ...TextStyleExt.bold(Style.white(12)),
+          }}
+        >
+          当前拣货
+        </span>
+      ) : null}
+      {f.hasChanged ? (
+        <span className="kiv-line-changed" style={{ position: 'absolute', left: 0, top: 0 }}>
+          <KivIcon code={KivGlyph.lineChanged} size={40} color={argbToCss(WARN)} />
+        </span>
+      ) : null}
+      {f.showSmartTag ? (
+        <img
+          src={assetImage('tag_smart_cabinet.png')}
+          alt=""
+          width={40}
+          height={18}
+          style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}
+        />
+      ) : null}
+    </div>
+  );
+}

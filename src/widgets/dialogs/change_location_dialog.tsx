@@ -1,0 +1,223 @@
+/**
+ * The change-of-location dialog (`ChangeStockDialog`): the service's title and explanation, one
+ * reason to choose, an optional remark, and the caller's submit action, awaited under the loading
+ * overlay. The dialog calls no service itself.
+ */
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { KivGlyph, KivIcon } from '../../res/icons';
+import { Colors, Style, TextStyleExt } from '../../res/style';
+import { toast } from '../../utils/toast';
+import type { JsonValue } from '../../utils/json_value';
+import { GeneralButton } from '../buttons/general_button';
+import { hideLoading, showLoading } from '../loading';
+import { showDialog } from './dialog_layer';
+
+export const NO_REASON_TEXT = '请选择更换原因';
+
+/** One reason chip. */
+export interface ChangeReason {
+  id: number;
+  reason: string;
+}
+
+/** The reasons of a `LocationChangeChoices` record in their order; a missing "extra" gives none. */
+export function changeReasons(data: JsonValue): ChangeReason[] {
+  return data.get('extra').list.map((r) => ({ id: r.get('id').int, reason: r.get('reason').text }));
+}
+
+/** A run of the content text: every ASCII digit alone (shown in red), other stretches whole. */
+export interface ContentRun {
+  text: string;
+  digit: boolean;
+}
+
+export function contentRuns(content: string): ContentRun[] {
+  const runs: ContentRun[] = [];
+  let plain = '';
+  for (const ch of content) {
+    if (ch >= '0' && ch <= '9') {
+      if (plain !== '') runs.push({ text: plain, digit: false });
+      plain = '';
+      runs.push({ text: ch, digit: true });
+    } else {
+      plain += ch;
+    }
+  }
+  if (plain !== '') runs.push({ text: plain, digit: false });
+  return runs;
+}
+
+export interface ConfirmEffects {
+  toast(text: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/**
+ * The confirm button: without a reason the toast and no close (answers false); otherwise
+ * `onSubmit` under the loading overlay, then the dialog closes (answers true), whatever
+ * `onSubmit` completed with.
+ */
+export async function confirmChange(
+  selectedReasonId: number | undefined,
+  remark: string,
+  onSubmit: (reasonId: number, remark: string) => Promise<unknown>,
+  effects: ConfirmEffects = { toast, showLoading, hideLoading },
+): Promise<boolean> {
+  if (selectedReasonId === undefined) {
+    effects.toast(NO_REASON_TEXT);
+    return false;
+  }
+  effects.showLoading();
+  try {
+    await onSubmit(selectedReasonId, remark);
+  } finally {
+    effects.hideLoading();
+  }
+  return true;
+}
+
+export interface ChangeStockDialogProps {
+  data: JsonValue;
+  confirmText: string;
+  cancelText: string;
+  onSubmit: (reasonId: number, remark: string) => Promise<unknown>;
+  /** Closes the dialog with its result. */
+  close: (result: boolean) => void;
+}
+
+const boxStyle: CSSProperties = {
+  margin: 24,
+  padding: '16px 28px',
+  background: Colors.white,
+  borderRadius: 8,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+const RED = '#FF4D4F';
+
+function ReasonChip({ reason, chosen, onTap }: { reason: ChangeReason; chosen: boolean; onTap: () => void }): ReactNode {
+  return (
+    <div
+      className="kiv-change-reason"
+      role="radio"
+      aria-checked={chosen}
+      data-reason-id={reason.id}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 40,
+        margin: '0 5px',
+        borderRadius: 6,
+        boxSizing: 'border-box',
+        border: chosen ? `1px solid ${RED}` : '1px solid transparent',
+        background: chosen ? 'rgba(255, 77, 79, 0.15)' : '#F0F0F0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        ...Style.dark(16),
+      }}
+    >
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{reason.reason}</span>
+      {chosen ? (
+        <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex' }}>
+          <KivIcon code={KivGlyph.cornerTick} size={18} color={RED} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export function ChangeStockDialog({ data, confirmText, cancelText, onSubmit, close }: ChangeStockDialogProps): ReactNode {
+  const [selectedReasonId, setSelectedReasonId] = useState<number | undefined>(undefined);
+  const [remark, setRemark] = useState('');
+  const reasons = changeReasons(data);
+  const onConfirm = async (): Promise<void> => {
+    if (await confirmChange(selectedReasonId, remark, onSubmit)) close(true);
+  };
+  return (
+    <div className="kiv-change-stock-dialog" style={boxStyle}>
+      <div style={TextStyleExt.bold(Style.dark(18))}>{data.get('title').text}</div>
+      <div className="kiv-change-stock-content" style={{ marginTop: 10, textAlign: 'left', whiteSpace: 'pre-wrap', ...Style.dark(15) }}>
+        {contentRuns(data.get('content').text).map((run, i) => (
+          <span key={i} style={run.digit ? Style.alert(15) : undefined}>
+            {run.text}
+          </span>
+        ))}
+      </div>
+      <div style={{ marginTop: 20, textAlign: 'left' }}>
+        <span style={Style.alert(13)}>*</span>
+        <span style={Style.hint(13)}>请选择更换原因：</span>
+      </div>
+      <div className="kiv-change-reasons" role="radiogroup" style={{ display: 'flex', flexWrap: 'nowrap', margin: '10px -5px 0' }}>
+        {reasons.map((r) => (
+          <ReasonChip key={r.id} reason={r} chosen={r.id === selectedReasonId} onTap={() => setSelectedReasonId(r.id)} />
+        ))}
+      </div>
+      <div style={{ marginTop: 16, textAlign: 'left', ...Style.hint(13) }}>请填写更换备注：</div>
+      <textarea
+        className="kiv-change-remark"
+        rows={3}
+        value={remark}
+        onChange={(e) => setRemark(e.target.value)}
+        style={{
+          marginTop: 8,
+          padding: 7,
+          boxSizing: 'border-box',
+          width: '100%',
+          resize: 'none',
+          background: Colors.white,
+          border: '0.5px solid rgba(0, 0, 0, 0.2)',
+          borderRadius: 5,
+          outline: 'none',
+          font: 'inherit',
+          lineHeight: '20px',
+          ...Style.dark(14),
+        }}
+      />
+      <div style={{ marginTop: 20, display: 'flex', gap: 10 }}>
+        <GeneralButton
+          text={confirmText}
+          textStyle={Style.white(16)}
+          color={0xffff4d4f}
+          height={44}
+          radius={22}
+          style={{ flex: '1 1 0', minWidth: 0 }}
+          onTap={() => void onConfirm()}
+        />
+        <GeneralButton
+          text={cancelText}
+          textStyle={Style.light(16)}
+          color={0xfff0f0f0}
+          height={44}
+          radius={22}
+          style={{ flex: '1 1 0', minWidth: 0 }}
+          onTap={() => close(false)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the change-of-location dialog for the service's choices. Answers true after a
+ * confirmation and false after "再找找". Neither a tap outside nor the back key closes it.
+ */
+export async function showChangeStockDialog(
+  data: JsonValue,
+  onSubmit: (reasonId: number, remark: string) => Promise<unknown>,
+): Promise<boolean> {
+  const result = await showDialog<boolean>(
+    (close) => (
+      <ChangeStockDialog data={data} confirmText="确认更换" cancelText="再找找" onSubmit={onSubmit} close={(r) => close(r)} />
+    ),
+    { dismissOnTapOutside: false, backKey: 'ignore' },
+  );
+  return result === true;
+}
