@@ -11,6 +11,8 @@ export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD || !existsSync(`${DIST}/index.html`)) {
     execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
+      // The test runner sets NODE_ENV=test; the journeys drive a production bundle.
+      env: { ...process.env, NODE_ENV: 'production' },
     });
   }
   const app = buildServer({ testMode: true, secret: process.env.SIGN_SECRET || readEnvFile('.env').VITE_SIGN_SECRET, distDir: DIST });

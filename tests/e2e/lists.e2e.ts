@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
 
@@ -51,9 +51,6 @@ describe('paged lists', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
 
   it('loads 20, reloads page 1 on a mouse pull, then pages to 40 and 45 with the end line', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { control, launchBrowser, newPage, screenshot } from './harness';
 
@@ -32,9 +32,6 @@ describe('sign-in', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
 
   it('one role: straight home, the number remembered; signing out shows it grouped', async () => {
@@ -169,9 +166,6 @@ describe('forced re-login', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
 
   it('a 10016 reply on a screen above home replaces the whole stack with the login screen', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
 
@@ -95,9 +95,6 @@ describe('a service-desk pick-up task from start to box', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
 
   it('the four task lists as the picker sees them', async () => {

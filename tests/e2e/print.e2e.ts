@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { control, launchBrowser, newPage, openDemo, screenshot } from './harness';
 
@@ -23,9 +23,6 @@ describe('permissions and waybill printing', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
   afterEach(async () => {
     await context?.close();

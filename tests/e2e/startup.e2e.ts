@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { control, launchBrowser, newPage, screenshot } from './harness';
 
@@ -12,9 +12,6 @@ describe('start-up', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
 
   it('without a token shows the login screen; requests are signed and accepted', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
 
@@ -75,9 +75,6 @@ describe('pick-up task detail', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
   afterEach(async () => {
     expect(app.errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, control, launchBrowser, newPage, openDemo, screenshot } from './harness';
 
@@ -44,9 +44,6 @@ describe('task scan of a service-desk task', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
 
   it('counts terminal and typed codes, refuses unknown ones, and ends with all scanned', async () => {
@@ -148,9 +145,6 @@ describe('shared order and outbound pieces', () => {
   });
   afterAll(async () => {
     await browser?.close();
-  });
-  beforeEach(async () => {
-    await control.reset();
   });
 
   const pieces = (page: Page) => page.locator('[data-route="demo/order_pieces"]');
