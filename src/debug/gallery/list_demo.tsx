@@ -1,48 +1,19 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../configs/navigator/navigator_view';
-import { Auth } from '../../configs/auth';
-import { TaskApi } from '../../net/api/task_api';
-import type { ServiceResult } from '../../net/service_result';
-import { BasePageProvider } from '../../providers/base_page_provider';
+import { TaskListProvider } from '../../pages/task/task_list_provider';
 import { LoadScaffold } from '../../providers/load_scaffold';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
 import { Colors, Style, TextStyleExt } from '../../res/style';
-import { JsonValue } from '../../utils/json_value';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { NoMore } from '../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
-
-/** The pending smart-cabinet pick-up tasks, page by page. */
-class TaskPageDemoProvider extends BasePageProvider {
-  total = 0;
-  tasks: JsonValue[] = [];
-
-  async loadData(): Promise<ServiceResult> {
-    if (!Auth.storeId) await Auth.loadUserInfo();
-    return TaskApi.list(this.page, false, Auth.storeId, true);
-  }
-
-  onSucceed(data: JsonValue): void {
-    this.total = data.at('task_count', 'store_task_count').int;
-    if (this.page === 1) this.tasks = [];
-    this.tasks.push(...data.get('task_list').list);
-  }
-
-  isEmpty(): boolean {
-    return this.tasks.length === 0;
-  }
-
-  override hasMore(): boolean {
-    return this.tasks.length < this.total;
-  }
-}
 
 /** `?pullUp=always` keeps the footer (and its end text) after the last page. */
 function demoOption(name: string): string | null {
   return new URLSearchParams(window.location.search).get(name);
 }
 
-function TaskRows({ holder }: { holder: TaskPageDemoProvider }): ReactNode {
+function TaskRows({ holder }: { holder: TaskListProvider }): ReactNode {
   useProvider(holder);
   const always = demoOption('pullUp') === 'always';
   const more = holder.tasks.length < holder.total;
@@ -73,7 +44,7 @@ function TaskRows({ holder }: { holder: TaskPageDemoProvider }): ReactNode {
 /** The shared list views over the pick-up task list of the signed-in store. */
 export default function ListDemo(): ReactNode {
   const route = useRoute();
-  const holder = useCreateProvider(() => new TaskPageDemoProvider());
+  const holder = useCreateProvider(() => new TaskListProvider(0));
   const defaultEmpty = demoOption('empty') === 'default';
   return (
     <div

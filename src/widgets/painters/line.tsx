@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useWidth } from '../use_width';
 
 export interface LineProps {
   /** The rule's thickness, also the element's height. */
@@ -34,18 +35,7 @@ export interface DashLineProps {
 
 /** A horizontal dashed rule as wide as its parent. */
 export function DashLine({ thickness, dashLength = 4, gap = 4, color }: DashLineProps): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = (): void => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [box, width] = useWidth<HTMLDivElement>(0);
   const y = thickness / 2;
   return (
     <div ref={box} className="kiv-dash-line" style={{ width: '100%', height: thickness, flexShrink: 0 }}>

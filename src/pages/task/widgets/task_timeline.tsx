@@ -2,7 +2,8 @@
  * The timeline card at the top of the pick-up task detail (`TaskStep`): the task's state, number,
  * place, pick-up cabinet and its stages with their times and the scan countdown.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useWidth } from '../../../widgets/use_width';
 import { KivGlyph, KivIcon } from '../../../res/icons';
 import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
 import type { JsonValue } from '../../../utils/json_value';
@@ -75,23 +76,6 @@ function ScanCountdown({ value }: { value: TimerValue }): ReactNode {
       <span style={Style.alert(10)}>{value.time}</span>
     </span>
   );
-}
-
-/** The width of an element, followed as it changes. */
-function useWidth<T extends HTMLElement>(fallback: number): [RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(fallback);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = (): void => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
 }
 
 const panelStyle: CSSProperties = {
