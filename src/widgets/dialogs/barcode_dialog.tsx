@@ -8,7 +8,7 @@ import { KivGlyph, KivIcon } from '../../res/icons';
 import { Style, TextStyleExt } from '../../res/style';
 import { assetImage } from '../../utils/asset_image';
 import { toast } from '../../utils/toast';
-import { GeneralButton } from '../buttons/general_button';
+import { alertButtons, DialogButtonRow } from './alert_dialog';
 import { Tap } from '../buttons/tap';
 import { showDialog } from './dialog_layer';
 
@@ -119,27 +119,11 @@ export function BarcodeDialog({ hint, picture, onConfirm, title, child, showClos
           style={fieldStyle}
         />
         <div style={{ height: 20 }} />
-        <div style={{ display: 'flex' }}>
-          <GeneralButton
-            onTap={onCancel}
-            text="取消"
-            textStyle={Style.light(16)}
-            borderColor={0xffdddddd}
-            radius={22}
-            height={44}
-            style={{ flex: 1 }}
-          />
-          <div style={{ width: 10, flex: 'none' }} />
-          <GeneralButton
-            onTap={() => confirmBarcodeText(text, hint, onConfirm)}
-            text="确认"
-            textStyle={TextStyleExt.bold(Style.dark(16))}
-            color={0xffffba43}
-            radius={22}
-            height={44}
-            style={{ flex: 1 }}
-          />
-        </div>
+        <DialogButtonRow
+          buttons={alertButtons('取消', '确认')}
+          onAnswer={(answer) => (answer ? confirmBarcodeText(text, hint, onConfirm) : onCancel())}
+          style={{ margin: 0 }}
+        />
       </div>
       {showClose && (
         <Tap onTap={onCancel} role="button" aria-label="关闭" className="kiv-barcode-close" style={closeStyle}>

@@ -8,7 +8,7 @@ import { KivGlyph, KivIcon } from '../../res/icons';
 import { Colors, Style, TextStyleExt } from '../../res/style';
 import { toast } from '../../utils/toast';
 import type { JsonValue } from '../../utils/json_value';
-import { GeneralButton } from '../buttons/general_button';
+import { DialogButtonRow } from './alert_dialog';
 import { hideLoading, showLoading } from '../loading';
 import { showDialog } from './dialog_layer';
 
@@ -181,26 +181,14 @@ export function ChangeStockDialog({ data, confirmText, cancelText, onSubmit, clo
           ...Style.dark(14),
         }}
       />
-      <div style={{ marginTop: 20, display: 'flex', gap: 10 }}>
-        <GeneralButton
-          text={confirmText}
-          textStyle={Style.white(16)}
-          color={0xffff4d4f}
-          height={44}
-          radius={22}
-          style={{ flex: '1 1 0', minWidth: 0 }}
-          onTap={() => void onConfirm()}
-        />
-        <GeneralButton
-          text={cancelText}
-          textStyle={Style.light(16)}
-          color={0xfff0f0f0}
-          height={44}
-          radius={22}
-          style={{ flex: '1 1 0', minWidth: 0 }}
-          onTap={() => close(false)}
-        />
-      </div>
+      <DialogButtonRow
+        buttons={[
+          { text: confirmText, answer: true, textStyle: Style.white(16), color: 0xffff4d4f },
+          { text: cancelText, answer: false, textStyle: Style.light(16), color: 0xfff0f0f0 },
+        ]}
+        onAnswer={(answer) => (answer ? void onConfirm() : close(false))}
+        style={{ margin: '20px 0 0' }}
+      />
     </div>
   );
 }

@@ -2,10 +2,15 @@ import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { argbToCss, Style, TextStyleExt } from '../../res/style';
 import { useCreateProvider } from '../../providers/use_provider';
 import type { JsonValue } from '../../utils/json_value';
-import { GeneralButton } from '../buttons/general_button';
+import { cancelButton, DialogButtonRow, type DialogButtonSpec } from './alert_dialog';
 import { selectRect, selectRound } from '../select_icons';
 import { showDialog } from './dialog_layer';
 import { REPRINT_TITLE, RePrintState, canPrintAgain } from './reprint_state';
+
+const REPRINT_BUTTONS: readonly DialogButtonSpec[] = [
+  { text: '重新打印', answer: true, textStyle: TextStyleExt.bold(Style.dark(16)), color: 0xffffba43 },
+  cancelButton('取消'),
+];
 
 export interface RePrintDialogProps {
   /** The courier batch ("batch_code") whose waybills are printed again. */
@@ -109,27 +114,11 @@ export function RePrintDialog({ batchCode, onClose }: RePrintDialogProps): React
           />
         ))}
       </div>
-      <div style={{ padding: '16px 24px', display: 'flex', flex: 'none' }}>
-        <GeneralButton
-          onTap={() => void onConfirm()}
-          text="重新打印"
-          textStyle={TextStyleExt.bold(Style.dark(16))}
-          color={0xffffba43}
-          radius={22}
-          height={44}
-          margin="0 10px 0 0"
-          style={{ flex: 1 }}
-        />
-        <GeneralButton
-          onTap={() => onClose(false)}
-          text="取消"
-          textStyle={Style.light(16)}
-          borderColor={0xffdddddd}
-          radius={22}
-          height={44}
-          style={{ flex: 1 }}
-        />
-      </div>
+      <DialogButtonRow
+        buttons={REPRINT_BUTTONS}
+        onAnswer={(answer) => (answer ? void onConfirm() : onClose(false))}
+        style={{ margin: 0, padding: '16px 24px', flex: 'none' }}
+      />
     </div>
   );
 }
