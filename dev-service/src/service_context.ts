@@ -43,6 +43,12 @@ export interface Caller {
   store: Store | undefined;
 }
 
+/** The checked caller of a route that needs a token (the guard has run before it). */
+export function caller(request: { caller: Caller | null }): Caller {
+  if (!request.caller) throw new Error('route reached without a checked caller');
+  return request.caller;
+}
+
 /**
  * What a route needs before it runs: "public" needs nothing, "token" a live token,
  * "store" (the default) a live token with a chosen store.

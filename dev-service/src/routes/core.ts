@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PERMISSION_CODES, WORK_STATUS_MAPPING, type BadgeCounts } from '../seed.js';
-import { Failures, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
+import { caller, Failures, failure, ok, type ServiceContext } from '../service_context.js';
 import { pickupBadgeCounts } from './task.js';
-
-function caller(request: { caller: Caller | null }): Caller {
-  if (!request.caller) throw new Error('route reached without a checked caller');
-  return request.caller;
-}
 
 function badgeReply(badge: BadgeCounts): Record<string, number> {
   const totalNum = Object.values(badge).reduce((sum, n) => sum + n, 0);

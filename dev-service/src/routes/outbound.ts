@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { STORE_FUTIAN, STORE_NANSHAN, type DemoState } from '../seed.js';
-import { Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
+import { caller, Failures, failure, ok, type ServiceContext, type ServiceReply } from '../service_context.js';
 
 /** One parcel of a courier batch, in the shape the service sends it. */
 export interface CourierParcel {
@@ -166,11 +166,6 @@ export function courierBatches(ctx: ServiceContext): CourierBatch[] {
     models.set(ctx.state, model);
   }
   return model;
-}
-
-function caller(request: { caller: Caller | null }): Caller {
-  if (!request.caller) throw new Error('route reached without a checked caller');
-  return request.caller;
 }
 
 function findBatch(ctx: ServiceContext, storeId: number | undefined, code: unknown): CourierBatch | undefined {

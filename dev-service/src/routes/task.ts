@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BadgeCounts, DemoState } from '../seed.js';
-import { Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
+import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import {
   AbnormalStatus,
   LineStatus,
@@ -249,11 +249,6 @@ export function taskPage(rows: PickupTask[], page: number, limit: number): Recor
     task_count: { store_task_count: rows.length },
     task_list: rows.slice(start, start + limit).map(listForm),
   };
-}
-
-function caller(request: { caller: Caller | null }): Caller {
-  if (!request.caller) throw new Error('route reached without a checked caller');
-  return request.caller;
 }
 
 function callerStoreId(c: Caller): number {

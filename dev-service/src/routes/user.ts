@@ -1,11 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { WORK_STATUS_MAPPING } from '../seed.js';
-import { failure, ok, type Caller } from '../service_context.js';
-
-function caller(request: { caller: Caller | null }): Caller {
-  if (!request.caller) throw new Error('route reached without a checked caller');
-  return request.caller;
-}
+import { caller, failure, ok } from '../service_context.js';
 
 /** The signed-in user's own settings: work state, tips read, cabinet reminder. */
 export function registerUserRoutes(app: FastifyInstance): void {
