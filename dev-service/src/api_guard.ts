@@ -22,6 +22,8 @@ function answer(reply: FastifyReply, f: Failure): FastifyReply {
 }
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+/** Requests whose reply is cut after the route has handled them. */
+const dropAfterHandling = new WeakSet<FastifyRequest>();
 
 /**
  * Checks every service request the way the real service does: signature, time window,
@@ -60,6 +62,7 @@ export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void
       const fault = ctx.faults.take(request.method, path);
       if (fault) {
         if (fault.delayMs) await ctx.options.sleep(fault.delayMs);
+        if (fault.dropAfter) dropAfterHandling.add(request);
         if (fault.drop) {
           // Ends the connection without a status line (an injected request rejects).
           reply.hijack();
@@ -86,6 +89,10 @@ export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void
 
   if (ctx.options.testMode) {
     app.addHook('onSend', async (request, reply, payload) => {
+      if (dropAfterHandling.has(request)) {
+        // The route has run and committed; the caller never sees its reply.
+        request.raw.socket?.destroy();
+      }
       const entry = logEntries.get(request);
       if (!entry) return payload;
       entry.status = reply.statusCode;

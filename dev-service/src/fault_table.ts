@@ -9,6 +9,8 @@ export interface FaultSpec {
   data?: unknown;
   httpStatus?: number;
   drop?: boolean;
+  /** Lets the route handle (and commit) the request, then cuts the connection before the reply. */
+  dropAfter?: boolean;
   /** How many requests it hits; absent means until cleared. */
   times?: number;
 }

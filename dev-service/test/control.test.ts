@@ -93,6 +93,16 @@ describe('faults', () => {
     await control('fault', { path: '/api/v1/init/time', drop: true });
     await expect(call(app, { url: '/api/v1/init/time' })).rejects.toThrow();
   });
+
+  it('handles the request and then drops the connection before the reply', async () => {
+    await control('fault', { path: '/api/v1/init/time', dropAfter: true, times: 1 });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const send = () => fetch(`${base}/api/v1/init/time`, { headers: signedHeaders({ url: '/api/v1/init/time' }) });
+    await expect(send()).rejects.toThrow('fetch failed');
+    const log = (await app.inject({ method: 'GET', url: '/__control/requests?path=/api/v1/init/time' })).json().requests as { status: number }[];
+    expect(log.map((r) => r.status)).toEqual([200]);
+    expect((await send()).status).toBe(200);
+  });
 });
 
 describe('clock, sessions, version and reset', () => {

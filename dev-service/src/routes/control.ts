@@ -41,6 +41,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     const httpStatus = optionalNumber(body, 'httpStatus');
     if (httpStatus !== undefined) spec.httpStatus = httpStatus;
     if (body.drop === true) spec.drop = true;
+    if (body.dropAfter === true) spec.dropAfter = true;
     const times = optionalNumber(body, 'times');
     if (times !== undefined) {
       if (times < 1) return refuse(reply, 400, 'times must be at least 1');
