@@ -2,10 +2,12 @@ import { installSqliteTestHook } from '../platform/sqlite/test_hook';
 import { AppLifecycle } from '../configs/app_lifecycle';
 import { Auth } from '../configs/auth';
 import { openDemo } from './gallery/gallery';
+import { BatchInputStore, clearBatchInputStore } from '../utils/batch_input_store';
+import { InputModel } from '../utils/batch_no_model';
 
 /** Hooks for the browser journeys; only test builds install them. */
 export function installTestHooks(): void {
-  const target: Record<string, unknown> = { AppLifecycle, Auth, openDemo };
+  const target: Record<string, unknown> = { AppLifecycle, Auth, openDemo, BatchInputStore, InputModel, clearBatchInputStore };
   installSqliteTestHook(target);
   (window as unknown as { __kiv: Record<string, unknown> }).__kiv = target;
 }

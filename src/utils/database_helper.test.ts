@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   MemorySqlEngine,
   setSqlEngineFactory,
+  type BatchResult,
+  type BatchStatement,
   type ExecResult,
   type SqlArg,
   type SqlEngine,
@@ -27,6 +29,10 @@ class RecordingEngine implements SqlEngine {
   query(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
     this.log.push(sql);
     return this._inner.query(sql, args);
+  }
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    for (const s of statements) this.log.push(s.sql);
+    return this._inner.batch(statements);
   }
   close(): Promise<void> {
     this.closed++;

@@ -13,13 +13,15 @@
 // - The SQLite worker or its wasm file fails to load: a message naming that.
 import {
   createSqlEngine,
+  type BatchResult,
+  type BatchStatement,
   type ExecResult,
   type SqlArg,
   type SqlEngine,
   type SqlRow,
 } from '../platform/sqlite/sqlite_engine';
 
-export type { SqlArg, SqlRow, SqlValue } from '../platform/sqlite/sqlite_engine';
+export type { BatchResult, BatchStatement, SqlArg, SqlRow, SqlValue } from '../platform/sqlite/sqlite_engine';
 
 export const DATABASE_NAME = 'batch_input_database.db';
 
@@ -60,6 +62,11 @@ export interface Database extends DatabaseExecutor {
    * would wait for ever).
    */
   transaction<T>(fn: (txn: DatabaseExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs fixed statements as one transaction in a single step of the engine (one message to
+   * the worker instead of one per statement): all take effect or, on a failure, none.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
   /** Closes the connection; the next `databaseHelper()` opens a new one. */
   close(): Promise<void>;
   readonly isOpen: boolean;
@@ -244,6 +251,10 @@ class SqlDatabase extends Executor implements Database {
         txn.active = false;
       }
     });
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this._serial(() => this._engine.batch(statements));
   }
 
   close(): Promise<void> {

@@ -15,6 +15,7 @@ import {
   NO_STORAGE_MESSAGE,
   OTHER_WINDOW_MESSAGE,
   SQLITE_LOCK_NAME,
+  batchOn,
   errorText,
   execOn,
   queryOn,
@@ -111,6 +112,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     }
     case 'query':
       return queryOn(requireOpen().db, request.sql, request.args);
+    case 'batch': {
+      const open = requireOpen();
+      return batchOn(open.sqlite3, open.db, request.statements);
+    }
     case 'close':
       db?.close();
       db = undefined;

@@ -3,9 +3,12 @@
 // tests) an in-memory database of the same SQLite build.
 import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
+  batchOn,
   errorText,
   execOn,
   queryOn,
+  type BatchResult,
+  type BatchStatement,
   type ExecResult,
   type SqlArg,
   type SqlRow,
@@ -13,7 +16,7 @@ import {
   type WorkerResponse,
 } from './sqlite_protocol';
 
-export type { ExecResult, SqlArg, SqlRow, SqlValue } from './sqlite_protocol';
+export type { BatchResult, BatchStatement, ExecResult, SqlArg, SqlRow, SqlValue } from './sqlite_protocol';
 export { NO_STORAGE_MESSAGE, OTHER_WINDOW_MESSAGE } from './sqlite_protocol';
 
 /** One connection; every operation rejects with an Error that says what failed. */
@@ -21,6 +24,8 @@ export interface SqlEngine {
   open(name: string): Promise<void>;
   exec(sql: string, args?: readonly SqlArg[]): Promise<ExecResult>;
   query(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /** Runs the statements as one transaction in one step (see `batchOn`). */
+  batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
   close(): Promise<void>;
 }
 
@@ -73,6 +78,10 @@ export class WorkerSqlEngine implements SqlEngine {
 
   async query(sql: string, args: readonly SqlArg[] = []): Promise<SqlRow[]> {
     return (await this._send({ op: 'query', sql, args: [...args] })) as SqlRow[];
+  }
+
+  async batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return (await this._send({ op: 'batch', statements: statements.map((s) => ({ ...s, args: [...s.args] })) })) as BatchResult[];
   }
 
   /** Closes the database and ends the worker, which releases the store for other windows. */
@@ -156,6 +165,11 @@ export class MemorySqlEngine implements SqlEngine {
     return wrapErrors(() => queryOn(db, sql, args));
   }
 
+  async batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    const { sqlite3, db } = this._open();
+    return wrapErrors(() => batchOn(sqlite3, db, statements));
+  }
+
   async close(): Promise<void> {
     this._db?.close();
     this._db = undefined;
@@ -207,6 +221,9 @@ class UnavailableSqlEngine implements SqlEngine {
     throw new Error('The database is not open');
   }
   async query(): Promise<SqlRow[]> {
+    throw new Error('The database is not open');
+  }
+  async batch(): Promise<BatchResult[]> {
     throw new Error('The database is not open');
   }
   async close(): Promise<void> {}

@@ -27,8 +27,19 @@ export const NO_STORAGE_MESSAGE = '此浏览器不支持本地存储，无法打
 /** Name of the Web Lock that marks the window holding the local store. */
 export const SQLITE_LOCK_NAME = 'kiv-sqlite';
 
+/** One statement of a batch; `rows` asks for its result rows instead of its changes. */
+export interface BatchStatement {
+  sql: string;
+  args: readonly SqlArg[];
+  rows?: boolean;
+}
+
+/** What one statement of a batch gave: its rows when asked for, else its changes. */
+export type BatchResult = ExecResult | SqlRow[];
+
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'batch'; statements: readonly BatchStatement[] }
   | { id: number; op: 'exec'; sql: string; args: readonly SqlArg[] }
   | { id: number; op: 'query'; sql: string; args: readonly SqlArg[] }
   | { id: number; op: 'close' };
@@ -74,6 +85,27 @@ export function queryOn(db: Oo1Database, sql: string, args: readonly SqlArg[]): 
     for (const [key, value] of Object.entries(row)) plain[key] = fromSqlite(value);
     return plain;
   });
+}
+
+/**
+ * Runs the statements as one transaction on an open connection, all in one go: BEGIN, each
+ * statement, COMMIT. When one fails (or the commit does) the transaction is rolled back and
+ * the error thrown, so either every statement took effect or none did.
+ */
+export function batchOn(sqlite3: Sqlite3Static, db: Oo1Database, statements: readonly BatchStatement[]): BatchResult[] {
+  db.exec('BEGIN');
+  try {
+    const results = statements.map((s) => (s.rows ? queryOn(db, s.sql, s.args) : execOn(sqlite3, db, s.sql, s.args)));
+    db.exec('COMMIT');
+    return results;
+  } catch (error) {
+    try {
+      if (!sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+    } catch {
+      // The error that stopped the batch is the one to report.
+    }
+    throw error;
+  }
 }
 
 export function errorText(error: unknown): string {
