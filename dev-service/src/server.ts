@@ -7,6 +7,8 @@ import { registerCoreRoutes } from './routes/core.js';
 import { registerTaskRoutes } from './routes/task.js';
 import { registerOutboundRoutes } from './routes/outbound.js';
 import { registerUserRoutes } from './routes/user.js';
+import { registerPictureRoutes } from './routes/picture.js';
+import { readStorageSettings, type StorageSettings } from './storage_settings.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -19,6 +21,8 @@ export interface ServerOptions {
   now?: () => number;
   /** How a planned fault waits; tests pass a controllable one. */
   sleep?: (ms: number) => Promise<void>;
+  /** The object storage's bucket and access keys; read from the build settings when absent. */
+  storage?: StorageSettings;
 }
 
 const SERVER_CONTEXT = Symbol.for('kiv.devService.context');
@@ -68,6 +72,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerTaskRoutes(app, ctx);
   registerOutboundRoutes(app, ctx);
   registerUserRoutes(app);
+  registerPictureRoutes(app, ctx, opts.storage ?? readStorageSettings());
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.

@@ -32,11 +32,21 @@ export const Settings = {
   get ossKeyPrefix(): string {
     return read('VITE_OSS_KEY_PREFIX');
   },
+  /** The storage credentials of the production and acceptance environments. */
   get ossAccessKeyId(): string {
     return read('VITE_OSS_ACCESS_KEY_ID');
   },
+  /** Signs uploads only; never sent or logged. */
   get ossAccessKeySecret(): string {
     return read('VITE_OSS_ACCESS_KEY_SECRET');
+  },
+  /** The storage credentials of the test environment. */
+  get ossTestAccessKeyId(): string {
+    return read('VITE_OSS_TEST_ACCESS_KEY_ID');
+  },
+  /** Signs uploads only; never sent or logged. */
+  get ossTestAccessKeySecret(): string {
+    return read('VITE_OSS_TEST_ACCESS_KEY_SECRET');
   },
   get jpushAppKey(): string {
     return read('VITE_JPUSH_APP_KEY');

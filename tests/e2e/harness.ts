@@ -107,3 +107,16 @@ export async function openDemo(page: Page, name: string, opts: { alone?: boolean
   );
   await page.locator(`[data-route="demo/${name}"]`).first().waitFor({ state: "attached" });
 }
+
+/** Waits until every finite animation (a screen's transition, a fade) has ended, then takes the picture. */
+export async function stillScreenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await screenshot(page, name);
+}

@@ -1,0 +1,70 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { NavigatorExt } from '../../configs/navigator_ext';
+import { createGlobalKey } from '../../configs/navigator/global_key';
+import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
+import { KivGlyph, KivIcon } from '../../res/icons';
+import { Colors, Style } from '../../res/style';
+import { JsonValue } from '../../utils/json_value';
+import { showImagePicker } from '../../widgets/image_picker';
+import { TitleBar } from '../../widgets/text/title_bar';
+import { PutInInfo } from '../cabinet/in/put_in_info';
+import { PutInResult } from '../cabinet/in/put_in_result';
+import { ScanInSmart } from '../cabinet/in/scan_in_smart';
+import { TakeOutInfo } from '../cabinet/out/take_out_info';
+import { ImageUpload } from '../upload/image_upload';
+
+/** A goods name long enough to need the two-line cut of the upload preview. */
+export const SAMPLE_GOODS_NAME =
+  '凯维集2026春季新款男女同款宽松休闲连帽卫衣加绒加厚保暖长袖上衣情侣装外套潮流百搭学生运动风超出内容…';
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: 50,
+  padding: '0 16px',
+  background: Colors.white,
+  ...Style.dark(14),
+  cursor: 'pointer',
+};
+
+function Item({ title, onTap }: { title: string; onTap: () => void }): ReactNode {
+  return (
+    <div className="kiv-debug-item" data-title={title} role="button" style={rowStyle} onClick={onTap}>
+      <span>{title}</span>
+      <KivIcon code={KivGlyph.arrowRight} size={14} color={Colors.light} />
+    </div>
+  );
+}
+
+async function pickImage(): Promise<void> {
+  const path = await showImagePicker();
+  if (path === undefined) return;
+  await NavigatorExt.push(<ImageUpload path={path} goodsName={SAMPLE_GOODS_NAME} color="黑色" skc="" />, 'ImageUpload');
+}
+
+/** The test entries of development: the picture upload, the cabinet screens, the local database. */
+export function DebugPage(): ReactNode {
+  const stack = useNavigator();
+  const route = useRoute();
+  const rows: [string, () => void][] = [
+    ['选择图片', DebugPage.pickImage],
+    ['确认取货信息', () => void NavigatorExt.push(<TakeOutInfo pickupNo="" />, 'TakeOutInfo')],
+    ['扫码入柜', () => void NavigatorExt.push(<ScanInSmart scanKey={createGlobalKey<unknown>()} />, 'ScanInSmart')],
+    ['入柜确认', () => void NavigatorExt.push(<PutInInfo record={JsonValue.of({})} />, 'PutInInfo')],
+    ['入柜结果', () => void NavigatorExt.push(<PutInResult type={1} cabinetNo="" />, 'PutInResult')],
+  ];
+  return (
+    <div className="kiv-debug-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title="开发调试" onBack={() => stack.remove(route.key)} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {rows.map(([title, action]) => (
+          <DebugPage.item key={title} title={title} onTap={action} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+DebugPage.item = Item;
+DebugPage.pickImage = (): void => void pickImage();
