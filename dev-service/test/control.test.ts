@@ -177,7 +177,7 @@ describe('request log', () => {
 
     const detail = (await app.inject({ method: 'GET', url: '/__control/requests?path=/api/v1/task/detail-list' })).json()
       .requests;
-    expect(detail[0]).toMatchObject({ query: { batch_code: 'B1' }, status: 404 });
+    expect(detail[0]).toMatchObject({ query: { batch_code: 'B1' }, status: 200 });
     expect(detail[0].headers.authorization).toBe('present');
     expect(JSON.stringify(detail)).not.toContain(token);
   });

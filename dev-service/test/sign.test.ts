@@ -41,12 +41,17 @@ describe('signature check', () => {
     ['keys Zone, _x, abc', 'POST', '/api/v1/echo', { abc: 'c', Zone: 'z', _x: 'x' }, `Zone=z&_x=x&abc=c&timestamp=${T}`],
     ['a list value', 'POST', '/api/v1/echo', { barcode: ['a', 'b'] }, `barcode=["a","b"]&timestamp=${T}`],
     ['a query parameter', 'GET', '/api/v1/echo?page=1&uname=', undefined, `page=1&timestamp=${T}`],
-    ['the code in the batch detail path', 'GET', '/api/v1/task/detail-list?batch_code=B0001', undefined, `batch_code=B0001&timestamp=${T}`],
     ['a percent-encoded query value, signed decoded', 'GET', '/api/v1/echo?q=%E5%8D%97%20x', undefined, `q=南 x&timestamp=${T}`],
   ] as const)('accepts a correct sign over %s', async (_name, method, url, body, text) => {
     const reply = await send(method, url, body, text);
     expect(reply.statusCode).toBe(404);
     expect(reply.json().code).toBe(404);
+  });
+
+  it('accepts a correct sign over the code in the batch detail path (then asks for a token)', async () => {
+    const reply = await send('GET', '/api/v1/task/detail-list?batch_code=B0001', undefined, `batch_code=B0001&timestamp=${T}`);
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json().code).toBe(10016);
   });
 
   it.each([

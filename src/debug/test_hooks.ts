@@ -4,10 +4,21 @@ import { Auth } from '../configs/auth';
 import { openDemo } from './gallery/gallery';
 import { BatchInputStore, clearBatchInputStore } from '../utils/batch_input_store';
 import { InputModel } from '../utils/batch_no_model';
+import { resetDebounceForTests } from '../widgets/debounce';
+import { RouteNavigator } from '../configs/route_navigator';
 
 /** Hooks for the browser journeys; only test builds install them. */
 export function installTestHooks(): void {
-  const target: Record<string, unknown> = { AppLifecycle, Auth, openDemo, BatchInputStore, InputModel, clearBatchInputStore };
+  const target: Record<string, unknown> = {
+    AppLifecycle,
+    Auth,
+    openDemo,
+    BatchInputStore,
+    InputModel,
+    clearBatchInputStore,
+    resetTapGuard: resetDebounceForTests,
+    navigateTo: (name: string) => void RouteNavigator.navigateTo(name),
+  };
   installSqliteTestHook(target);
   (window as unknown as { __kiv: Record<string, unknown> }).__kiv = target;
 }

@@ -7,10 +7,10 @@ import { selectRect, selectRound } from '../select_icons';
 import { showDialog } from './dialog_layer';
 import { REPRINT_TITLE, RePrintState, canPrintAgain } from './reprint_state';
 
-const REPRINT_BUTTONS: readonly DialogButtonSpec[] = [
-  { text: '重新打印', answer: true, textStyle: TextStyleExt.bold(Style.dark(16)), color: 0xffffba43 },
-  cancelButton('取消'),
-];
+/** The dialog's two buttons (built when first needed, not when the module loads). */
+function reprintButtons(): readonly DialogButtonSpec[] {
+  return [{ text: '重新打印', answer: true, textStyle: TextStyleExt.bold(Style.dark(16)), color: 0xffffba43 }, cancelButton('取消')];
+}
 
 export interface RePrintDialogProps {
   /** The courier batch ("batch_code") whose waybills are printed again. */
@@ -115,7 +115,7 @@ export function RePrintDialog({ batchCode, onClose }: RePrintDialogProps): React
         ))}
       </div>
       <DialogButtonRow
-        buttons={REPRINT_BUTTONS}
+        buttons={reprintButtons()}
         onAnswer={(answer) => (answer ? void onConfirm() : onClose(false))}
         style={{ margin: 0, padding: '16px 24px', flex: 'none' }}
       />
