@@ -9,6 +9,7 @@ import { registerOutboundRoutes } from './routes/outbound.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerPictureRoutes } from './routes/picture.js';
 import { readStorageSettings, type StorageSettings } from './storage_settings.js';
+import { registerOrderRoutes } from './routes/order.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -73,6 +74,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerOutboundRoutes(app, ctx);
   registerUserRoutes(app);
   registerPictureRoutes(app, ctx, opts.storage ?? readStorageSettings());
+  registerOrderRoutes(app, ctx);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.
