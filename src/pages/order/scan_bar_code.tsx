@@ -1,6 +1,34 @@
-import type { ReactNode } from 'react';
+/**
+ * The first screen of ordering for a walk-in customer: a scanned or typed goods code finds the
+ * goods of the store, which lead to the colour-and-size choice (several matches let the worker
+ * pick one; goods without closed stock are explained first).
+ *
+ * A look-up's reply acts only on the place that sent it: a scanner delivery while this screen
+ * is still on top, a typed code while its entry dialog is still open. Otherwise it is dropped
+ * and the scan body re-armed. Typed codes follow the scan latch: one look-up at a time.
+ */
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { Auth } from '../../configs/auth';
 import type { GlobalKey } from '../../configs/navigator/global_key';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { NavigatorExt } from '../../configs/navigator_ext';
+import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
+import { OrderApi } from '../../net/api/order_api';
+import { Style } from '../../res/style';
+import { assetImage } from '../../utils/asset_image';
+import { Audio } from '../../utils/audio';
+import type { JsonValue } from '../../utils/json_value';
+import { Item, SkuItem } from '../../utils/order_items';
+import { toast } from '../../utils/toast';
+import { BarcodeDialog } from '../../widgets/dialogs/barcode_dialog';
+import { dialogHost } from '../../widgets/dialogs/dialog_host';
+import { showDialog } from '../../widgets/dialogs/dialog_layer';
+import { showMultipleGoodDialog } from '../../widgets/dialogs/multiple_good_dialog';
+import { showNoStock, type NoStockChoice } from '../../widgets/dialogs/no_stock_dialog';
+import { rearmScan, ScanWidget } from '../../widgets/scan/scan_widget';
+import type { ScanState } from '../../widgets/scan/scan_state';
+import { ChooseStyle } from './choose_style';
+import { HistoryOrder } from './history_order';
+import { NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, NOT_FOUND_TITLE, showScanError } from './widget/scan_error_dialog';
 
 export interface ScanBarCodeProps {
   /** The key of its scan body. */
@@ -9,7 +37,217 @@ export interface ScanBarCodeProps {
   isBackHome?: boolean;
 }
 
-/** The ordering scan (placeholder until the screen is built). */
-export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactNode {
-  return <PlaceholderPage title={'帮用户下单'} args={{ scanKey, isBackHome }} />;
+/** What a look-up reply leads to. */
+export type LookUpOutcome =
+  | { kind: 'notFound' }
+  | { kind: 'several'; checkCode: string; goods: JsonValue[] }
+  | { kind: 'style'; good: JsonValue; checkCode: string }
+  | { kind: 'online'; good: JsonValue; checkCode: string }
+  | { kind: 'noStock'; good: JsonValue; checkCode: string };
+
+/** Reads a look-up reply; "count" 1 without any goods is "not recognised". */
+export function lookUpOutcome(data: JsonValue): LookUpOutcome {
+  const count = new SkuItem(data).count;
+  const checkCode = new SkuItem(data).checkCode;
+  const goods = data.get('goodsList').list;
+  if (count <= 0) return { kind: 'notFound' };
+  if (count > 1) return { kind: 'several', checkCode, goods };
+  const good = goods[0];
+  if (!good) return { kind: 'notFound' };
+  const item = new Item(good);
+  if (item.closedStock !== 0) return { kind: 'style', good, checkCode };
+  return item.onlineStock !== 0 ? { kind: 'online', good, checkCode } : { kind: 'noStock', good, checkCode };
+}
+
+const hintStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 120 + 117,
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  pointerEvents: 'none',
+  ...Style.white(15),
+  lineHeight: 1.5,
+};
+
+/** Where a delivery came from: the scan body, or the entry dialog (with its close). */
+type Origin = { kind: 'screen' } | { kind: 'entry'; dialogId: number; close: () => void };
+
+export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactElement {
+  const stack = useNavigator();
+  const route = useRoute();
+  const key = scanKey as GlobalKey<ScanState>;
+  const busy = useRef(false);
+  const entry = useRef<{ id: number; close: () => void } | null>(null);
+
+  // Back on top after a screen it opened (the style choice over a typed code, the history).
+  const wasTop = useRef(route.isTop);
+  useEffect(() => {
+    if (route.isTop && !wasTop.current && !busy.current && dialogHost.layers.length === 0) key.current?.reset();
+    wasTop.current = route.isTop;
+  }, [route.isTop, key]);
+
+  const reset = (): void => {
+    rearmScan(key, () => NavigatorExt.pop());
+  };
+
+  /** The place that sent the delivery is still where its reply should act. */
+  const stillThere = (origin: Origin): boolean => {
+    if (origin.kind === 'entry') return dialogHost.isOpen(origin.dialogId) && dialogHost.top?.id === origin.dialogId;
+    return stack.top?.key === route.key && dialogHost.layers.length === 0;
+  };
+
+  /** Closes the top route: the scan screen itself, or the entry dialog. */
+  const closeTop = (origin: Origin): void => {
+    if (origin.kind === 'entry') origin.close();
+    else stack.remove(route.key);
+  };
+
+  const pushChooseStyle = (origin: Origin, good: JsonValue, checkCode: string): void => {
+    const item = new Item(good);
+    const screen = () => <ChooseStyle spuId={item.spuId} goodName={item.goodsName} barCode={checkCode} />;
+    if (origin.kind === 'entry') {
+      origin.close();
+      void stack.push('ChooseStyle', screen);
+    } else if (stack.top?.key === route.key) {
+      void stack.replace('ChooseStyle', screen);
+    }
+  };
+
+  const showStockDialog = async (origin: Origin, good: JsonValue, checkCode: string, online: boolean): Promise<void> => {
+    const item = new Item(good);
+    const onTap = (choice: NoStockChoice, close: () => void): void => {
+      close();
+      if (choice === 0) reset();
+      else pushChooseStyle(origin, good, checkCode);
+    };
+    if (online) {
+      await showNoStock(['➤该商品从”凯维集APP”购买还有货，可引导顾客下单快递到家。'], onTap, item.price, {
+        message2: ['➤可引导顾客', '直接购买', '手上这件'],
+        stockText: `库存：${item.onlineStock}`,
+      });
+    } else {
+      await showNoStock(['➤可引导顾客', '直接购买', '手上这件'], onTap, item.price);
+    }
+  };
+
+  const checkResult = async (codes: string[], origin: Origin): Promise<void> => {
+    busy.current = true;
+    let result;
+    try {
+      result = await OrderApi.spuList(codes, Auth.storeId);
+    } finally {
+      busy.current = false;
+    }
+    if (!stillThere(origin)) {
+      // The worker has moved on: the reply is dropped and the scanner listens again.
+      key.current?.reset();
+      return;
+    }
+    if (result.isError) {
+      toast(result.errorMessage);
+      Audio.scanError();
+      reset();
+      return;
+    }
+    const outcome = lookUpOutcome(result.value);
+    switch (outcome.kind) {
+      case 'notFound': {
+        Audio.scanError();
+        const again = await showScanError(NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, { title: NOT_FOUND_TITLE });
+        if (again) reset();
+        return;
+      }
+      case 'several': {
+        Audio.scanOk();
+        const index = await showMultipleGoodDialog('该条码存在多个供应链商品，请选择', `条码：${outcome.checkCode}`, outcome.goods);
+        const good = index >= 0 ? outcome.goods[index] : undefined;
+        if (good) pushChooseStyle(origin, good, outcome.checkCode);
+        else closeTop(origin);
+        return;
+      }
+      case 'style':
+        Audio.scanOk();
+        pushChooseStyle(origin, outcome.good, outcome.checkCode);
+        return;
+      case 'online':
+      case 'noStock':
+        Audio.scanError();
+        await showStockDialog(origin, outcome.good, outcome.checkCode, outcome.kind === 'online');
+        return;
+    }
+  };
+
+  const onDelivery = (codes: string[]): void => {
+    if (busy.current) return;
+    void checkResult(codes, { kind: 'screen' });
+  };
+
+  const onTyped = (text: string): void => {
+    const open = entry.current;
+    if (!open || busy.current) return;
+    // The typed code takes the place of a delivery: the scanner waits until it is handled.
+    const state = key.current;
+    if (state) {
+      if (!state.canScan || state.scanned) return;
+      state.canScan = false;
+      state.scanned = true;
+    }
+    void checkResult([text], { kind: 'entry', dialogId: open.id, close: open.close });
+  };
+
+  const showInputDialog = (): void => {
+    if (entry.current) return;
+    const opened = { id: 0, close: () => undefined as void };
+    const done = showDialog<void>(
+      (close) => {
+        opened.close = () => close();
+        return (
+          <BarcodeDialog
+            hint="请输入商品条码或货号"
+            picture="scan_barcode.png"
+            title="输入条码或货号"
+            onConfirm={(text) => onTyped(text)}
+            onCancel={() => close()}
+          />
+        );
+      },
+      { dismissOnTapOutside: true, backKey: 'close' },
+    );
+    opened.id = dialogHost.top?.id ?? 0;
+    entry.current = opened;
+    void done.then(() => {
+      if (entry.current === opened) entry.current = null;
+      // Closed without a look-up leading anywhere: the scanner listens again.
+      if (stack.top?.key === route.key && !busy.current) key.current?.reset();
+    });
+  };
+
+  const back = (): void => {
+    if (isBackHome) NavigatorExt.popToHomePage();
+    else stack.remove(route.key);
+  };
+
+  return (
+    <div className="kiv-scan-bar-code" data-page="ScanBarCode" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+      <ScanWidget
+        globalKey={key}
+        onResult={onDelivery}
+        onInput={showInputDialog}
+        showInput
+        showHistory
+        onHistory={() => void NavigatorExt.push(<HistoryOrder />, 'HistoryOrder')}
+        onBack={back}
+      />
+      <div className="kiv-scan-hint" style={hintStyle}>
+        {'请将顾客想要的商品条码放入框\n内，即可自动扫描'}
+      </div>
+      <img
+        src={assetImage('img_steps.png')}
+        alt=""
+        style={{ position: 'absolute', left: 0, width: '100%', height: 57, bottom: 120, pointerEvents: 'none' }}
+      />
+    </div>
+  );
 }

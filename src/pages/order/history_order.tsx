@@ -1,0 +1,117 @@
+/** Today's customer orders, with a reprint of a pick-up ticket at the desk where it was ordered. */
+import { useEffect, useState, type ReactElement } from 'react';
+import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
+import { OrderApi } from '../../net/api/order_api';
+import { useProvider } from '../../providers/use_provider';
+import { Colors, Style, TextStyleExt } from '../../res/style';
+import type { JsonValue } from '../../utils/json_value';
+import { HistoryItem, PickItem } from '../../utils/order_items';
+import { toast } from '../../utils/toast';
+import { Loading } from '../../widgets/loading';
+import { EmptyView } from '../../widgets/refresh/empty_view';
+import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { TitleBar } from '../../widgets/text/title_bar';
+import { HistoryOrderProvider } from './history_order_provider';
+import { showPrintAgain } from './widget/print_again_dialog';
+
+function ContainerName({ code }: { code: string }): ReactElement {
+  return (
+    <span className="kiv-container-name" style={{ ...Style.blue(15), background: '#EAF1FF', borderRadius: 4, padding: '3px 8px' }}>
+      取货柜：{code}
+    </span>
+  );
+}
+
+function Divider(): ReactElement {
+  return <div style={{ height: 0.5, background: '#EEEEEE', margin: '10px 0' }} />;
+}
+
+async function printConfirm(record: HistoryItem): Promise<void> {
+  const yes = await showPrintAgain(['打印后请在“', record.orderRegionName, '”打印机前领取小票（同下单服务台一致)'], '取消', '确认');
+  if (!yes) return;
+  const result = await OrderApi.printAgain(record.pickupCode);
+  toast(result.isError ? result.errorMessage : '打印成功');
+}
+
+function RecordCard({ json }: { json: JsonValue }): ReactElement {
+  const r = new HistoryItem(json);
+  const pick = new PickItem(json);
+  const canPrint = r.status !== 20 && r.status !== 25;
+  return (
+    <div className="kiv-history-card" data-code={r.pickupCode} style={{ background: '#FFFFFF', borderRadius: 10, marginBottom: 10, padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={Style.dark(12)}>{r.orderTime}</span>
+        <span style={{ ...Style.gray(12), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>| 下单：{r.orderRegionName}</span>
+        <span style={TextStyleExt.bold(Style.dark(13))}>{r.statusDesc}</span>
+      </div>
+      <Divider />
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 2 }}>
+        <span className="kiv-history-no" style={TextStyleExt.bold(Style.dark(24))}>{pick.pickupNo}</span>
+        <span style={Style.dark(15)}># </span>
+        <span style={{ ...Style.dark(12), flex: 1, minWidth: 0 }}>{`｜${r.storeName} ${r.regionName}`}</span>
+        <span style={Style.gray(12)}>数量：</span>
+        <span style={Style.dark(12)}>{r.goodsNum}</span>
+      </div>
+      <div style={{ marginTop: 6 }}>
+        <span style={Style.gray(12)}>提货单号：</span>
+        <span style={Style.dark(12)}>{r.pickupCode}</span>
+      </div>
+      <Divider />
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
+        {r.status === 15 ? <ContainerName code={r.containerCode} /> : null}
+        <span style={{ flex: 1 }} />
+        {canPrint ? (
+          <span
+            role="button"
+            className="kiv-print-again"
+            onClick={() => void printConfirm(r)}
+            style={{ ...Style.light(15), height: 32, boxSizing: 'border-box', border: '0.5px solid #DDDDDD', borderRadius: 16, padding: '0 14px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          >
+            重新打印
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function HistoryOrder(): ReactElement {
+  const stack = useNavigator();
+  const route = useRoute();
+  const [holder] = useState(() => new HistoryOrderProvider());
+  useProvider(holder);
+  useEffect(() => {
+    void holder.loadData(1);
+    return () => holder.dispose();
+  }, [holder]);
+
+  let body: ReactElement;
+  if (holder.records.length === 0) {
+    if (!holder.answered) body = <Loading />;
+    else if (holder.error !== null) body = <EmptyView message={holder.error} onRetry={() => void holder.retry()} padding={{ top: 160 }} />;
+    else body = <EmptyView message="您还没有下单记录哦~" padding={{ top: 160 }} />;
+  } else {
+    body = (
+      <SmartRefresh
+        controller={holder.refreshController}
+        onRefresh={() => void holder.refresh()}
+        onLoadMore={() => void holder.loadMore()}
+        canLoadMore={holder.hasMore}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        <div style={{ padding: '10px 12px 0' }}>
+          {holder.records.map((r, i) => (
+            <RecordCard key={i} json={r} />
+          ))}
+        </div>
+      </SmartRefresh>
+    );
+  }
+
+  return (
+    <div className="kiv-history-order" data-page="HistoryOrder" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.background }}>
+      <TitleBar title="今日下单记录" onBack={() => stack.remove(route.key)} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</div>
+    </div>
+  );
+}

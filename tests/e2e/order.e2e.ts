@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
+
+const USER = '13800000001';
+const STORE = 1001;
+const CART_KEY = 'kiv.prefs.ORDER_GOODS_LIST_1001_11';
+const ORDER = '/api/v1/store/order';
+const DETAIL = '/api/v1/store/getGoodsSpuDetail';
+const LOOK_UP = '/api/v1/store/getGoodsSpuList';
+const RECORDS = '/api/v1/store/task-records';
+
+const Codes = {
+  shared: '6902000000000',
+  black38: '6901000000038',
+  white38: '6901000000138',
+  tote: '6904000000000',
+  cap: '6905000000000',
+  noStock: '6907000000000',
+  onlineOnly: '6908000000000',
+  countOneEmpty: '6909000000001',
+};
+
+const toast = (page: Page, text: string): Locator => page.locator('.kiv-toast', { hasText: text }).last();
+const dialog = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]').last();
+const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]');
+const screen = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"][data-top="true"]`);
+
+function routes(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+}
+
+/** Waits until every finite animation has ended, then takes the picture. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await screenshot(page, name);
+}
+
+/** One code of the terminal's scanner through the host bridge. */
+function hostScan(page: Page, code: string): Promise<unknown> {
+  return page.evaluate(
+    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
+    code,
+  );
+}
+
+/** One code of the terminal's scanner as its keyboard output. */
+async function keyScan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+async function terminalPage(browser: Browser, user = USER) {
+  const token = await control.session(user, STORE);
+  const app = await newPage(browser, { token, open: false });
+  await app.context.addInitScript(() => {
+    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
+  });
+  await app.page.goto(baseUrl + '/');
+  await app.page.locator('.kiv-home-page').waitFor();
+  return app;
+}
+
+const storedCart = (page: Page) => page.evaluate((k) => localStorage.getItem(k), CART_KEY);
+const storedLines = async (page: Page) => {
+  const raw = await storedCart(page);
+  const groups = raw ? (JSON.parse((JSON.parse(raw) as { v: string }).v) as { carryId: number; goodsInfo: { sku: string; goodsName: string; count: number }[] }[]) : [];
+  return groups.flatMap((g) => g.goodsInfo.map((l) => `${g.carryId}:${l.sku || l.goodsName}x${l.count}`));
+};
+
+/** Opens the ordering scan from the picking tab and waits until its scan body listens. */
+async function openScan(page: Page): Promise<void> {
+  await page.getByText('帮用户下单', { exact: true }).click();
+  await screen(page, 'ScanBarCode').locator('.kiv-scan[data-use-camera="false"]').waitFor();
+}
+
+async function styleLoaded(page: Page): Promise<Locator> {
+  const style = screen(page, 'ChooseStyle');
+  await style.locator('.kiv-style-submit').waitFor();
+  return style;
+}
+
+const colour = (style: Locator, name: string) => style.locator('.kiv-colour-item', { hasText: name });
+const size = (style: Locator, name: string) => style.locator('.kiv-size-item').filter({ hasText: new RegExp(`^${[...name].join('\u200b?')}$`) });
+
+/** Taps a guarded button until `shown` is visible (the global tap guard drops quick second taps). */
+async function tapUntil(button: Locator, shown: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await shown.isVisible()) return true;
+        await button.click({ timeout: 1000 }).catch(() => undefined);
+        return shown.isVisible();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** The detail requests that have been answered. */
+const answeredDetails = async () => (await control.requests(DETAIL)).filter((r) => r.status !== undefined);
+
+describe('ordering for a walk-in customer', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('several matches, colour and size, the cart, a shortage, the order and the next customer', async () => {
+    const app = await terminalPage(browser);
+    const { page } = app;
+    await openScan(page);
+    expect(await screen(page, 'ScanBarCode').locator('.kiv-scan-hint').innerText()).toBe('请将顾客想要的商品条码放入框\n内，即可自动扫描');
+    await still(page, 'order_scan');
+
+    // A code of several goods, typed by the terminal's keyboard output.
+    await keyScan(page, Codes.shared);
+    const chooser = dialog(page).locator('.kiv-multiple-good-dialog');
+    await chooser.waitFor();
+    expect(await chooser.getByText(`条码：${Codes.shared}`).count()).toBe(1);
+    expect(await chooser.locator('.kiv-multiple-good-row').count()).toBe(3);
+    await still(page, 'order_multiple_goods');
+    await dialog(page).getByText('确认', { exact: true }).click();
+    await toast(page, '请选择商品').waitFor();
+    // The goods without closed stock cannot be chosen.
+    const dimmed = chooser.locator('.kiv-multiple-good-row[data-no-stock="true"]');
+    await dimmed.click();
+    expect(await dimmed.getAttribute('data-chosen')).toBe('false');
+    await chooser.locator('.kiv-multiple-good-row', { hasText: '经典帆布鞋' }).click();
+    await tapUntil(dialog(page).getByText('确认', { exact: true }), screen(page, 'ChooseStyle'));
+
+    // The style screen takes the place of the scan screen.
+    let style = await styleLoaded(page);
+    await expect.poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
+    expect(await style.locator('.kiv-select-text').innerText()).toBe('请选择：颜色');
+    await still(page, 'order_style_opened');
+    const lookUps = await control.requests(DETAIL);
+    expect(lookUps[0].query).toMatchObject({ barcode: Codes.shared, spu_id: '2001', hasCheck: '-1', skcColor: '', size: '', isNewVer: '1' });
+    await colour(style, '黑色').click();
+    await expect.poll(async () => colour(style, '黑色').getAttribute('data-chosen')).toBe('true');
+    await size(style, '38').click();
+    await expect.poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
+    expect(await style.locator('.kiv-select-text').innerText()).toBe('已选择："黑色, 38"');
+    await style.getByRole('button', { name: '增加' }).click();
+    await still(page, 'order_style_chosen');
+    await style.locator('.kiv-style-submit').click();
+
+    // The cart, above the one home screen.
+    let cart = screen(page, 'ConfirmOrder');
+    await cart.locator('.kiv-desk-area').waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/', 'ConfirmOrder']);
+    expect(await cart.locator('.kiv-order-total').innerText()).toBe('合计：2 件 1个条码');
+    expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x2']);
+    await still(page, 'order_cart');
+
+    // The desk chooser: seven desks, six in view.
+    await cart.locator('.kiv-desk-row-choice').click();
+    const desks = dialog(page).locator('.kiv-choose-position');
+    await desks.waitFor();
+    expect(await desks.locator('.kiv-desk-row').count()).toBe(7);
+    expect(await desks.locator('.kiv-desk-list').evaluate((e) => e.clientHeight)).toBe(300);
+    await still(page, 'order_desks');
+    await desks.locator('.kiv-desk-row', { hasText: '一楼服务台' }).click();
+    await dialog(page).getByText('确认', { exact: true }).click();
+    await cart.locator('.kiv-chosen-desk', { hasText: '一楼服务台' }).waitFor();
+
+    // Scan more: the same SKU through the host bridge adds up.
+    await cart.locator('.kiv-order-scan').click();
+    await screen(page, 'ScanBarCode').locator('.kiv-scan[data-use-camera="false"]').waitFor();
+    await hostScan(page, Codes.black38);
+    style = await styleLoaded(page);
+    // The scanned SKU comes chosen.
+    await expect.poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
+    await style.locator('.kiv-style-submit').click();
+    cart = screen(page, 'ConfirmOrder');
+    await cart.locator('.kiv-order-total', { hasText: '合计：3 件' }).waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/', 'ConfirmOrder']);
+
+    // A reload mid-order keeps the cart; the next line of another position goes first.
+    await page.reload();
+    await page.locator('.kiv-home-page').waitFor();
+    await openScan(page);
+    await hostScan(page, Codes.white38);
+    style = await styleLoaded(page);
+    await expect.poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：3');
+    await style.locator('.kiv-style-submit').click();
+    cart = screen(page, 'ConfirmOrder');
+    await cart.locator('.kiv-order-total', { hasText: '合计：4 件 2个条码' }).waitFor();
+    expect(await storedLines(page)).toEqual(['32:CV2001-WH-38x1', '31:CV2001-BK-38x3']);
+    // The remembered desk is chosen again.
+    await cart.locator('.kiv-chosen-desk', { hasText: '一楼服务台' }).waitFor();
+
+    // Three black 38 but two in stock: the shortage is shown and the line corrected.
+    await cart.locator('.kiv-commit').click();
+    const change = dialog(page).locator('.kiv-stock-change');
+    await change.waitFor();
+    expect(await change.locator('.kiv-stock-change-line').count()).toBe(1);
+    expect(await change.innerText()).toContain('缺货数量：1件');
+    await still(page, 'order_stock_change');
+    await dialog(page).getByText('确认', { exact: true }).click();
+    await change.waitFor({ state: 'detached' });
+    const black = cart.locator('.kiv-cart-row[data-sku="CV2001-BK-38"]');
+    expect(await black.locator('.kiv-cart-count').innerText()).toBe('2件');
+    expect(await black.locator('.kiv-cart-before').innerText()).toBe('原来3件');
+    expect(await storedLines(page)).toEqual(['32:CV2001-WH-38x1', '31:CV2001-BK-38x2']);
+    await still(page, 'order_cart_corrected');
+
+    // Corrected: the order is placed with one pick-up number per position.
+    await tapUntil(cart.locator('.kiv-commit'), dialog(page).locator('.kiv-order-success'));
+    const success = dialog(page).locator('.kiv-order-success');
+    expect(await success.locator('.kiv-pickup-row').count()).toBe(2);
+    await still(page, 'order_success');
+    const orders = await control.requests(ORDER);
+    expect(orders).toHaveLength(2);
+    expect(orders[1].body).toEqual({
+      goods: [
+        { store_id: '1001', position: 32, sku: 'CV2001-WH-38', num: 1, isSimpleShoes: false },
+        { store_id: '1001', position: 31, sku: 'CV2001-BK-38', num: 2, isSimpleShoes: false },
+      ],
+      position: 1,
+    });
+    await tapUntil(dialog(page).getByText('帮下一位下单', { exact: true }), screen(page, 'ScanBarCode'));
+    expect(JSON.parse(JSON.parse((await storedCart(page))!).v)).toEqual([]);
+
+    // Back from the next customer's scan: the one home screen, not a second one.
+    await screen(page, 'ScanBarCode').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await page.reload();
+    await page.locator('.kiv-home-page').waitFor();
+    expect(await storedLines(page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
