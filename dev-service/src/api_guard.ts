@@ -90,8 +90,12 @@ export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void
   if (ctx.options.testMode) {
     app.addHook('onSend', async (request, reply, payload) => {
       if (dropAfterHandling.has(request)) {
-        // The route has run and committed; the caller never sees its reply.
-        request.raw.socket?.destroy();
+        // The route has run and committed; the caller never sees its reply. A first line goes
+        // out before the cut, so that a browser does not take the cut for a stale kept-alive
+        // connection and send the request once more on its own.
+        const socket = request.raw.socket;
+        if (socket && typeof socket.write === 'function' && !socket.destroyed) socket.write('HTTP/1.1 200 OK\r\n');
+        socket?.destroy();
       }
       const entry = logEntries.get(request);
       if (!entry) return payload;

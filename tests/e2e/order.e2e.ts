@@ -23,7 +23,6 @@ const Codes = {
 
 const toast = (page: Page, text: string): Locator => page.locator('.kiv-toast', { hasText: text }).last();
 const dialog = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]').last();
-const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]');
 const screen = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"][data-top="true"]`);
 
 function routes(page: Page): Promise<(string | null)[]> {
@@ -68,6 +67,9 @@ async function terminalPage(browser: Browser, user = USER) {
   return app;
 }
 
+/** Waits for a state; the journeys share the machine with others, so it may take a while. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 });
+
 const storedCart = (page: Page) => page.evaluate((k) => localStorage.getItem(k), CART_KEY);
 const storedLines = async (page: Page) => {
   const raw = await storedCart(page);
@@ -104,8 +106,6 @@ async function tapUntil(button: Locator, shown: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** The detail requests that have been answered. */
-const answeredDetails = async () => (await control.requests(DETAIL)).filter((r) => r.status !== undefined);
 
 describe('ordering for a walk-in customer', () => {
   let browser: Browser;
@@ -141,15 +141,15 @@ describe('ordering for a walk-in customer', () => {
 
     // The style screen takes the place of the scan screen.
     let style = await styleLoaded(page);
-    await expect.poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
+    await poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
     expect(await style.locator('.kiv-select-text').innerText()).toBe('请选择：颜色');
     await still(page, 'order_style_opened');
     const lookUps = await control.requests(DETAIL);
     expect(lookUps[0].query).toMatchObject({ barcode: Codes.shared, spu_id: '2001', hasCheck: '-1', skcColor: '', size: '', isNewVer: '1' });
     await colour(style, '黑色').click();
-    await expect.poll(async () => colour(style, '黑色').getAttribute('data-chosen')).toBe('true');
+    await poll(async () => colour(style, '黑色').getAttribute('data-chosen')).toBe('true');
     await size(style, '38').click();
-    await expect.poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
     expect(await style.locator('.kiv-select-text').innerText()).toBe('已选择："黑色, 38"');
     await style.getByRole('button', { name: '增加' }).click();
     await still(page, 'order_style_chosen');
@@ -158,7 +158,7 @@ describe('ordering for a walk-in customer', () => {
     // The cart, above the one home screen.
     let cart = screen(page, 'ConfirmOrder');
     await cart.locator('.kiv-desk-area').waitFor();
-    await expect.poll(() => routes(page)).toEqual(['/', 'ConfirmOrder']);
+    await poll(() => routes(page)).toEqual(['/', 'ConfirmOrder']);
     expect(await cart.locator('.kiv-order-total').innerText()).toBe('合计：2 件 1个条码');
     expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x2']);
     await still(page, 'order_cart');
@@ -180,11 +180,11 @@ describe('ordering for a walk-in customer', () => {
     await hostScan(page, Codes.black38);
     style = await styleLoaded(page);
     // The scanned SKU comes chosen.
-    await expect.poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
     await style.locator('.kiv-style-submit').click();
     cart = screen(page, 'ConfirmOrder');
     await cart.locator('.kiv-order-total', { hasText: '合计：3 件' }).waitFor();
-    await expect.poll(() => routes(page)).toEqual(['/', 'ConfirmOrder']);
+    await poll(() => routes(page)).toEqual(['/', 'ConfirmOrder']);
 
     // A reload mid-order keeps the cart; the next line of another position goes first.
     await page.reload();
@@ -192,7 +192,7 @@ describe('ordering for a walk-in customer', () => {
     await openScan(page);
     await hostScan(page, Codes.white38);
     style = await styleLoaded(page);
-    await expect.poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：3');
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：3');
     await style.locator('.kiv-style-submit').click();
     cart = screen(page, 'ConfirmOrder');
     await cart.locator('.kiv-order-total', { hasText: '合计：4 件 2个条码' }).waitFor();
@@ -234,11 +234,174 @@ describe('ordering for a walk-in customer', () => {
 
     // Back from the next customer's scan: the one home screen, not a second one.
     await screen(page, 'ScanBarCode').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await poll(() => routes(page)).toEqual(['/']);
     await page.reload();
     await page.locator('.kiv-home-page').waitFor();
     expect(await storedLines(page)).toEqual([]);
     expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a late detail reply, two goods without sizes, an entry cancelled during its look-up', async () => {
+    const app = await terminalPage(browser);
+    const { page } = app;
+    await openScan(page);
+
+    // Typed: the entry dialog closed while its look-up runs changes nothing.
+    await control.fault({ path: LOOK_UP, delayMs: 1200, times: 1 });
+    await screen(page, 'ScanBarCode').getByText('扫不出来？手动输入').click();
+    await dialog(page).locator('input').fill(Codes.black38);
+    // Both buttons pass the global tap guard: each is tapped until it has acted.
+    await poll(async () => {
+        if ((await control.requests(LOOK_UP)).length === 0) await dialog(page).getByText('确认', { exact: true }).click();
+        return (await control.requests(LOOK_UP)).length;
+      })
+      .toBe(1);
+    await poll(async () => {
+        const cancel = page.locator('[data-modal-kind="dialog"]').getByText('取消', { exact: true });
+        if ((await cancel.count()) > 0) await cancel.click({ timeout: 1000 }).catch(() => undefined);
+        return page.locator('[data-modal-kind="dialog"]').count();
+      })
+      .toBe(0);
+    expect((await control.requests(LOOK_UP))[0].status).toBeUndefined();
+    await poll(async () => (await control.requests(LOOK_UP)).filter((r) => r.status !== undefined).length).toBe(1);
+    expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(0);
+    await poll(() => routes(page)).toEqual(['/', 'ScanBarCode']);
+
+    // The scanner listens again; typed codes open the style over the scan screen.
+    await keyScan(page, Codes.tote);
+    let style = await styleLoaded(page);
+    await poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
+    expect(await style.locator('.kiv-size-item').count()).toBe(0);
+    await colour(style, '本色').click();
+    await poll(async () => colour(style, '本色').getAttribute('data-chosen')).toBe('true');
+    await still(page, 'order_style_no_sizes');
+    await style.locator('.kiv-style-submit').click();
+    let cart = screen(page, 'ConfirmOrder');
+    await cart.locator('.kiv-cart-row').waitFor();
+    await cart.locator('.kiv-order-scan').click();
+    await screen(page, 'ScanBarCode').locator('.kiv-scan[data-use-camera="false"]').waitFor();
+    await screen(page, 'ScanBarCode').getByText('扫不出来？手动输入').click();
+    await dialog(page).locator('input').fill(Codes.cap);
+    await dialog(page).getByText('确认', { exact: true }).click();
+    style = await styleLoaded(page);
+    await poll(() => routes(page)).toEqual(['/', 'ConfirmOrder', 'ScanBarCode', 'ChooseStyle']);
+    await colour(style, '藏青').click();
+    await poll(async () => colour(style, '藏青').getAttribute('data-chosen')).toBe('true');
+    await style.locator('.kiv-style-submit').click();
+    cart = screen(page, 'ConfirmOrder');
+    await poll(() => cart.locator('.kiv-cart-row').count()).toBe(2);
+    expect(await storedLines(page)).toEqual(['0:棒球帽x1', '0:帆布托特包x1']);
+
+    // A late reply for an earlier colour does not change the chosen SKU.
+    await cart.locator('.kiv-order-scan').click();
+    await screen(page, 'ScanBarCode').locator('.kiv-scan[data-use-camera="false"]').waitFor();
+    await hostScan(page, Codes.white38);
+    style = await styleLoaded(page);
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：3');
+    await control.fault({ path: DETAIL, delayMs: 1500, times: 1 });
+    await colour(style, '红色').click();
+    await colour(style, '黑色').click();
+    // Both replies are in: the quick one for black, then the late one for red.
+    await poll(async () => (await control.requests(DETAIL)).slice(-2).map((r) => `${String(r.query.skcColor)}:${r.status ?? '-'}`))
+      .toEqual(['RD:200', 'BK:200']);
+    expect(await colour(style, '黑色').getAttribute('data-chosen')).toBe('true');
+    expect(await colour(style, '红色').getAttribute('data-chosen')).toBe('false');
+    expect(await style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
+    expect(await style.locator('.kiv-sample-tip').count()).toBe(0);
+    await style.locator('.kiv-style-submit').click();
+    await screen(page, 'ConfirmOrder').locator('.kiv-cart-row[data-sku="CV2001-BK-38"]').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a lost order reply is not sent again: the warning, and today\'s records list the order once', async () => {
+    const app = await terminalPage(browser);
+    const { page } = app;
+    await openScan(page);
+    await hostScan(page, Codes.black38);
+    const style = await styleLoaded(page);
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
+    await style.locator('.kiv-style-submit').click();
+    const cart = screen(page, 'ConfirmOrder');
+    await cart.locator('.kiv-desk-row-choice').click();
+    await dialog(page).locator('.kiv-desk-row', { hasText: '二楼服务台' }).click();
+    await dialog(page).getByText('确认', { exact: true }).click();
+    await cart.locator('.kiv-chosen-desk', { hasText: '二楼服务台' }).waitFor();
+
+    await control.fault({ path: ORDER, dropAfter: true, times: 1 });
+    await tapUntil(cart.locator('.kiv-commit'), toast(page, '下单结果未知，请先在今日下单记录中确认'));
+    const history = screen(page, 'HistoryOrder');
+    await history.locator('.kiv-history-card').first().waitFor();
+    expect(await control.requests(ORDER)).toHaveLength(1);
+    expect((await control.requests(RECORDS)).map((r) => r.query.page)).toEqual(['1']);
+    expect(await history.locator('.kiv-history-no', { hasText: /^2001$/ }).count()).toBe(1);
+    expect(await history.locator('.kiv-history-card').first().innerText()).toContain('下单：二楼服务台');
+    await still(page, 'order_history_after_lost_reply');
+    // The cart is kept as it was.
+    await history.getByRole('button', { name: '返回' }).click();
+    await cart.locator('.kiv-cart-row[data-sku="CV2001-BK-38"]').waitFor();
+    expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x1']);
+    expect(app.errors.filter((e) => !e.includes('net::ERR'))).toEqual([]);
+    await app.context.close();
+  });
+
+  it('today\'s records: pages, a failed pull-up asks the same page again, reprints', async () => {
+    const app = await terminalPage(browser);
+    const { page } = app;
+    // A failed first load offers a retry.
+    await control.fault({ path: RECORDS, code: 500, message: '服务器繁忙', times: 1 });
+    await openScan(page);
+    await screen(page, 'ScanBarCode').getByText('历史下单').click();
+    const history = screen(page, 'HistoryOrder');
+    await history.getByText('服务器繁忙').waitFor();
+    await still(page, 'order_history_failed');
+    await history.getByText('刷新重试').click();
+    await poll(() => history.locator('.kiv-history-card').count()).toBe(10);
+    await still(page, 'order_history');
+
+    // Status 15 shows the cabinet; 20 and 25 offer no reprint.
+    const card = (code: string) => history.locator(`.kiv-history-card[data-code="${code}"]`);
+    expect(await card('PO10010011').locator('.kiv-container-name').innerText()).toBe('取货柜：G11-03');
+    expect(await card('PO10010011').locator('.kiv-print-again').count()).toBe(1);
+    expect(await card('PO10010010').locator('.kiv-print-again').count()).toBe(0);
+
+    const scroller = history.getByTestId('smart-refresh-scroller');
+    const wheelToEnd = async () => {
+      const box = (await scroller.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 20000);
+    };
+    await control.fault({ path: RECORDS, code: 500, message: '服务器繁忙', times: 1 });
+    await wheelToEnd();
+    await toast(page, '服务器繁忙').waitFor();
+    await poll(async () => (await control.requests(RECORDS)).filter((r) => r.status !== undefined).length).toBe(3);
+    expect(await history.locator('.kiv-history-card').count()).toBe(10);
+    await poll(async () => {
+        await page.mouse.wheel(0, -400);
+        await wheelToEnd();
+        return history.locator('.kiv-history-card').count();
+      })
+      .toBe(12);
+    expect((await control.requests(RECORDS)).map((r) => r.query.page)).toEqual(['1', '1', '2', '2']);
+
+    // A reprint, a declined one, and the offline printer's refusal.
+    await card('PO10010011').locator('.kiv-print-again').click();
+    await dialog(page).locator('.kiv-print-again-dialog').waitFor();
+    expect(await dialog(page).locator('.kiv-print-again-dialog').innerText()).toBe('打印后请在“二楼服务台”打印机前领取小票（同下单服务台一致)');
+    await still(page, 'order_print_again');
+    await page.goBack();
+    expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(1);
+    await dialog(page).getByText('取消', { exact: true }).click();
+    await card('PO10010011').locator('.kiv-print-again').click();
+    await tapUntil(dialog(page).getByText('确认', { exact: true }), toast(page, '打印成功'));
+    await card('PO10010001').scrollIntoViewIfNeeded();
+    await card('PO10010001').locator('.kiv-print-again').click();
+    await tapUntil(dialog(page).getByText('确认', { exact: true }), toast(page, '服务台打印机离线，请稍后再试'));
+    expect((await control.requests('/api/v1/store/print-again')).map((r) => r.body)).toEqual([
+      { pickup_code: 'PO10010011' },
+      { pickup_code: 'PO10010001' },
+    ]);
     await app.context.close();
   });
 });
