@@ -10,6 +10,7 @@ import { registerUserRoutes } from './routes/user.js';
 import { registerPictureRoutes } from './routes/picture.js';
 import { readStorageSettings, type StorageSettings } from './storage_settings.js';
 import { registerOrderRoutes } from './routes/order.js';
+import { registerCabinetRoutes } from './routes/cabinet.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -75,6 +76,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerUserRoutes(app);
   registerPictureRoutes(app, ctx, opts.storage ?? readStorageSettings());
   registerOrderRoutes(app, ctx);
+  registerCabinetRoutes(app, ctx);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.
