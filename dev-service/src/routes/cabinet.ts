@@ -189,7 +189,7 @@ function shownName(cabinet: Cabinet): string {
 }
 
 /** Books the allocation; once every piece of the order lies in a cabinet the task is done. */
-function book(ctx: ServiceContext, b: CabinetBook, allocation: Allocation): void {
+function book(ctx: ServiceContext, allocation: Allocation): void {
   allocation.state = 'booked';
   allocation.goods.booked = true;
   allocation.cabinet.customer = allocation.order.customer;
@@ -312,7 +312,7 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (allocation.state === 'booked') return ok({ cabinet_id: allocation.id });
     if (allocation.state === 'changed') return refuse(CabinetFailures.allocationChanged);
     if (allocation.cabinet.module !== 1) return refuse(CabinetFailures.notSmart);
-    book(ctx, b, allocation);
+    book(ctx, allocation);
     return ok({ cabinet_id: allocation.id });
   });
 
@@ -336,7 +336,7 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (textParam(body.cabinet_no) !== cabinet.qr) {
       return refuse(CabinetFailures.wrongQr, `${CabinetFailures.wrongQr.message}，请扫描${cabinet.no}柜中的二维码`);
     }
-    if (allocation.state === 'pending') book(ctx, b, allocation);
+    if (allocation.state === 'pending') book(ctx, allocation);
     return ok({ cabinet_id: allocation.id });
   });
 

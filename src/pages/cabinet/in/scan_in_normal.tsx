@@ -1,0 +1,75 @@
+/**
+ * The ordinary-cabinet put-in: the goods lie in the compartment; the worker scans its QR code and
+ * the opener's booking runs with that text. A booked put-in leaves only the home screen under
+ * the result. After a failure "重新扫描" re-arms the scanner; "取消" leaves it deaf until the
+ * worker leaves the screen.
+ */
+import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { NavigatorExt } from '../../../configs/navigator_ext';
+import type { GlobalKey } from '../../../configs/navigator/global_key';
+import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { Event, EventsExt } from '../../../event_bus/event_bus';
+import type { ServiceResult } from '../../../net/service_result';
+import { Colors, Style, TextStyleExt } from '../../../res/style';
+import { Audio } from '../../../utils/audio';
+import { showWarn } from '../../../widgets/dialogs/alert_dialog';
+import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
+import type { ScanState } from '../../../widgets/scan/scan_state';
+import { PutInResult } from './put_in_result';
+
+export interface ScanInNormalProps {
+  scanKey: GlobalKey<unknown>;
+  /** Books the put-in into the ordinary cabinet whose QR text was scanned. */
+  onScan: (text: string) => Promise<ServiceResult>;
+  /** The cabinet number of the put-in record, for the result. */
+  cabinetNo: string;
+}
+
+const hintStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 240,
+  padding: '0 24px',
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  pointerEvents: 'none',
+};
+
+export function ScanInNormal({ scanKey, onScan, cabinetNo }: ScanInNormalProps): ReactElement {
+  const stack = useNavigator();
+  const route = useRoute();
+  const key = scanKey as GlobalKey<ScanState>;
+  const running = useRef(false);
+  const alive = (): boolean => stack.entries.some((e) => e.key === route.key);
+
+  const onResult = async (codes: string[]): Promise<void> => {
+    const code = codes[0];
+    if (code === undefined || running.current) return;
+    running.current = true;
+    try {
+      const result = await onScan(code);
+      if (!alive()) return;
+      if (result.isSuccess) {
+        EventsExt.post(Event.RefreshTaskList);
+        void NavigatorExt.pushAndRemoveUntil(<PutInResult type={3} cabinetNo={cabinetNo} />, 'PutInResult');
+        return;
+      }
+      Audio.scanError();
+      const again = await showWarn('取消', '重新扫描', result.errorMessage, '入柜失败', { cancelLeft: true });
+      if (again && alive()) rearmScan(key, () => stack.remove(route.key));
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <div className="kiv-scan-in-normal" data-page="ScanInNormal" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}>
+      <ScanWidget onResult={(codes) => void onResult(codes)} globalKey={key} />
+      <div className="kiv-scan-in-hint" style={hintStyle}>
+        <span style={TextStyleExt.bold(Style.white(16))}>扫智能柜普通柜二维码</span>
+        <span style={Style.white(12)}>{'\n\n将顾客货品放入普通取货柜后扫柜中二维码自动入柜'}</span>
+      </div>
+    </div>
+  );
+}
