@@ -256,18 +256,13 @@ describe('smart-cabinet put-in', () => {
       await openScanIn(page);
       await keyScan(page, PLAIN);
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
-      // The browser itself sends a request again when a reused connection is cut before the
-      // reply; only a cut of a fresh connection reaches the page. Every one of them is handled.
-      await control.fault({ path: CONFIRM, dropAfter: true });
+      await control.fault({ path: CONFIRM, dropAfter: true, times: 1 });
       await tapUntil(info(page).locator('.kiv-put-in-main'), dialog(page).getByText('入柜失败', { exact: true }));
-      await control.clearFaults(CONFIRM);
       await still(page, 'cabinet-confirm-failed');
-      const lost = (await control.requests(CONFIRM)).length;
       await tapUntil(dialog(page).getByText('重试', { exact: true }), screen(page, 'PutInResult'));
       await expect.poll(() => routes(page)).toEqual(['/', 'PutInResult']);
       const confirms = await control.requests(CONFIRM);
-      expect(confirms).toHaveLength(lost + 1);
-      expect(confirms.every((r) => r.code === 200)).toBe(true);
+      expect(confirms.map((r) => r.code)).toEqual([200, 200]);
       // Booked once: the goods are in A06, so the same code finds nothing to put in.
       await tapUntil(screen(page, 'PutInResult').locator('.kiv-result-next'), screen(page, 'ScanInSmart'));
       await keyScan(page, PLAIN);
