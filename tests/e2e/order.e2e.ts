@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
@@ -403,5 +404,62 @@ describe('ordering for a walk-in customer', () => {
       { pickup_code: 'PO10010001' },
     ]);
     await app.context.close();
+  });
+
+  it('a colour picture is replaced with the permission and refused without it', async () => {
+    const app = await terminalPage(browser);
+    const { page } = app;
+    await openScan(page);
+    await hostScan(page, Codes.black38);
+    let style = await styleLoaded(page);
+    await poll(async () => colour(style, '黑色').getAttribute('data-chosen')).toBe('true');
+    const entry = colour(style, '黑色').locator('.kiv-upload-entry');
+    expect(await entry.innerText()).toBe('更换主图');
+    await poll(() => entry.getAttribute('data-granted')).toBe('true');
+    await entry.click();
+    const browse = screen(page, 'SkcBrowse');
+    await browse.locator('.kiv-skc-upload').waitFor();
+    expect(await browse.locator('.kiv-skc-position').innerText()).toBe('1/3');
+    expect(await browse.locator('.kiv-skc-upload').innerText()).toContain('请选择更换主图方式');
+    await still(page, 'order_skc_browse');
+
+    // Swiped to red, which has no picture: the panel follows the colour on show.
+    await browse.locator('.kiv-skc-pager').evaluate((e) => {
+      e.scrollLeft = e.clientWidth * 2;
+    });
+    await poll(() => browse.locator('.kiv-skc-position').innerText()).toBe('3/3');
+    expect(await browse.locator('.kiv-skc-name').innerText()).toBe('红色');
+    expect(await browse.locator('.kiv-skc-upload').innerText()).toContain('请选择上传主图方式');
+
+    const picture = { name: 'shoe.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/cabinet_img_smart.png') };
+    const chooser = page.waitForEvent('filechooser');
+    await browse.locator('.kiv-skc-gallery').click();
+    await (await chooser).setFiles(picture);
+    const upload = screen(page, 'ImageUpload');
+    await upload.locator('.kiv-image-upload-color', { hasText: '颜色: 红色' }).waitFor();
+    await upload.locator('.kiv-image-upload-confirm').click();
+    await toast(page, '上传成功').waitFor();
+    // Back on the style screen, which has reloaded with the new picture of red.
+    await poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
+    style = screen(page, 'ChooseStyle');
+    await poll(async () => colour(style, '红色').locator('img.kiv-cover-image').getAttribute('src')).toMatch(/\/oss\//);
+    expect((await control.requests('/api/v1/store/change-img')).map((r) => (r.body as { skc: string }).skc)).toEqual(['CV2001-RD']);
+    // The black colour is still the chosen one.
+    expect(await colour(style, '黑色').getAttribute('data-chosen')).toBe('true');
+    expect((await control.requests(DETAIL)).map((r) => r.query.hasCheck)).toEqual(['-1', '-1']);
+    await app.context.close();
+
+    // Without the permission the entry only says so.
+    const other = await terminalPage(browser, '13800000003');
+    await openScan(other.page);
+    await hostScan(other.page, Codes.black38);
+    const style2 = await styleLoaded(other.page);
+    const entry2 = colour(style2, '黑色').locator('.kiv-upload-entry');
+    await entry2.waitFor();
+    await entry2.click();
+    await toast(other.page, '暂无权限，若需权限请联系管理员').waitFor();
+    expect(await routes(other.page)).toEqual(['/', 'ChooseStyle']);
+    expect(other.errors).toEqual([]);
+    await other.context.close();
   });
 });

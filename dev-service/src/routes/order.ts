@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoState } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
+import { colourPicture } from './picture.js';
 import {
   CARRY_A,
   recordForm,
@@ -89,6 +90,12 @@ function pictureUrl(request: FastifyRequest, name: string): string {
   return `http://${host}/demo-img/${name}.svg`;
 }
 
+/** A colour's main picture replaced through "change-img", as an address of the stand-in. */
+function uploadedUrl(ctx: ServiceContext, request: FastifyRequest, skc: string): string | undefined {
+  const path = colourPicture(ctx, skc);
+  return path === undefined ? undefined : `http://${request.headers.host ?? '127.0.0.1'}${path}`;
+}
+
 function matchedGoods(request: FastifyRequest, g: OrderGoods): Record<string, unknown> {
   return {
     spuId: g.spuId,
@@ -115,7 +122,7 @@ function colourSkus(g: OrderGoods, skc: string): OrderSku[] {
 }
 
 /** The goods detail for a choice of colour ("skcColor") and size. */
-function detailOf(request: FastifyRequest, g: OrderGoods, q: { barcode: string; hasCheck: number; skcColor: string; size: string }) {
+function detailOf(ctx: ServiceContext, request: FastifyRequest, g: OrderGoods, q: { barcode: string; hasCheck: number; skcColor: string; size: string }) {
   let colour: OrderColour | undefined = q.skcColor ? g.colours.find((c) => c.skcColor === q.skcColor) : undefined;
   let size = q.size && g.sizes.includes(q.size) ? q.size : '';
   // Before the first choice the scanned SKU names the colour and size.
@@ -137,7 +144,7 @@ function detailOf(request: FastifyRequest, g: OrderGoods, q: { barcode: string; 
       color: c.color,
       skc: c.skc,
       skcColor: c.skcColor,
-      imageUrl: pictureUrl(request, c.image),
+      imageUrl: uploadedUrl(ctx, request, c.skc) ?? pictureUrl(request, c.image),
       isCheck: marks && colour?.skc === c.skc ? 1 : 0,
       isOutOfStock: skus.length > 0 && skus.every((s) => orderableStock(s) === 0) ? 1 : 0,
       isOnlySampleShoes: skus.length > 0 && skus.filter((s) => s.stockType === 2).length === skus.length ? 1 : 0,
@@ -238,7 +245,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const g = orderBookOf(ctx).goods.find((x) => x.spuId === intOf(q.spu_id, -1));
     if (!g) return failure(OrderFailures.goodsNotFound);
     return ok(
-      detailOf(request, g, {
+      detailOf(ctx, request, g, {
         barcode: textOf(q.barcode),
         hasCheck: intOf(q.hasCheck, -1),
         skcColor: textOf(q.skcColor),

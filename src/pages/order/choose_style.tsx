@@ -187,7 +187,12 @@ function ColourItem({
         {colour.color}
       </div>
       {sku.isOnlySampleShoes > 0 ? <SampleTag chosen={chosen} /> : null}
-      {chosen ? <UploadEntry hasPicture={colour.imageUrl !== ''} onTap={onUpload} /> : null}
+      {chosen ? (
+        // Its tap is not a tap on the colour.
+        <div onClick={(e) => e.stopPropagation()}>
+          <UploadEntry hasPicture={colour.imageUrl !== ''} onTap={onUpload} />
+        </div>
+      ) : null}
     </div>
   );
 }

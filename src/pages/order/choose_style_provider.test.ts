@@ -21,6 +21,7 @@ import {
   type StyleState,
 } from './choose_style_provider';
 import { defaultOffset } from './choose_style';
+import { startIndex, uploadPrompt } from './widget/skc_browse';
 
 const colours = (marked = -1) =>
   ['黑色', '白色', '红色'].map((color, i) => ({ color, skc: `S${i}`, skcColor: `C${i}`, imageUrl: i === 1 ? '' : `http://img/${i}`, isCheck: i === marked ? 1 : 0 }));
@@ -151,5 +152,19 @@ describe('the colour area opens scrolled to the chosen colour', () => {
     [3, 2, 0],
   ])('%i colours, colour %i: %i', (n, i, offset) => {
     expect(defaultOffset(n, i)).toBe(offset);
+  });
+});
+
+describe('the colour picture browser', () => {
+  it.each([
+    [3, 5, 3],
+    [4, 2, 1],
+    [-1, 3, 0],
+    [0, 0, 0],
+  ])('opened at %i of %i colours shows %i', (index, length, shown) => {
+    expect(startIndex(index, length)).toBe(shown);
+  });
+  it('the prompt follows the picture of the colour on show', () => {
+    expect([uploadPrompt('http://img/1'), uploadPrompt('')]).toEqual(['请选择更换主图方式', '请选择上传主图方式']);
   });
 });

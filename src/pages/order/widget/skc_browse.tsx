@@ -8,7 +8,10 @@ import { Style, TextStyleExt, style as textStyle } from '../../../res/style';
 import { assetImage } from '../../../utils/asset_image';
 import type { JsonValue } from '../../../utils/json_value';
 import { Item } from '../../../utils/order_items';
-import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import { NavigatorExt } from '../../../configs/navigator_ext';
+import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { pickPicture, type PictureSource } from '../../../platform/picture_source';
+import { ImageUpload } from '../../upload/image_upload';
 import { KeepAliveSlot, KeepAliveWrapper } from './keep_alive_wrapper';
 import { LargeImg } from './large_img';
 
@@ -31,14 +34,15 @@ export function uploadPrompt(imageUrl: string): string {
   return imageUrl !== '' ? '请选择更换主图方式' : '请选择上传主图方式';
 }
 
-/** Replaces the main picture of a colour; answers when the upload screen closed with an answer. */
-export type PictureReplacer = (source: 'camera' | 'gallery', colour: { goodName: string; color: string; skc: string }) => Promise<boolean | undefined>;
-
-let replacer: PictureReplacer | null = null;
-
-/** Installs how a colour picture is picked and uploaded. */
-export function setPictureReplacer(next: PictureReplacer | null): void {
-  replacer = next;
+/**
+ * Takes a photo or picks one from the gallery (square, compressed) and hands it to the upload
+ * screen. Answers how the upload screen closed: true or false with an answer, undefined when
+ * nothing was picked or the screen was left by the back key.
+ */
+async function uploadImg(source: PictureSource, colour: { goodName: string; color: string; skc: string }): Promise<boolean | undefined> {
+  const path = await pickPicture(source);
+  if (!path) return undefined;
+  return NavigatorExt.push<boolean>(<ImageUpload path={path} goodsName={colour.goodName} color={colour.color} skc={colour.skc} />, 'ImageUpload');
 }
 
 const panelButton: CSSProperties = {
@@ -69,16 +73,16 @@ export function SkcBrowse({ index, skcList, goodName, showUpload = false, onClos
     if (page !== current && page >= 0 && page < skcList.length) setCurrent(page);
   };
 
-  const replace = (source: 'camera' | 'gallery'): void => {
-    if (!replacer) return;
-    void replacer(source, { goodName, color: colour.color, skc: colour.skc }).then((answer) => {
+  // The file chooser opens within the tap itself, as browsers require.
+  const replace = (source: PictureSource): void => {
+    void uploadImg(source, { goodName, color: colour.color, skc: colour.skc }).then((answer) => {
       // Back from the upload screen with an answer (uploaded or its back arrow): reload.
       if (answer !== undefined) onClose(true);
     });
   };
 
   return (
-    <div className="kiv-skc-browse" style={{ position: 'fixed', inset: 0, background: '#000000' }}>
+    <div className="kiv-skc-browse" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#000000' }}>
       <div
         ref={pager}
         className="kiv-skc-pager"
@@ -129,10 +133,17 @@ export function SkcBrowse({ index, skcList, goodName, showUpload = false, onClos
   );
 }
 
+function SkcBrowseScreen(props: SkcBrowseProps): ReactElement {
+  const stack = useNavigator();
+  const route = useRoute();
+  return <SkcBrowse {...props} onClose={(a) => void stack.remove(route.key, a)} />;
+}
+
 /**
- * Opens the browser as a dialog that a tap outside (the large picture) closes without an answer.
- * Answers true when the style screen should reload.
+ * Opens the browser over the screen, fading in; the upload screen it opens goes above it. A tap
+ * on the large picture or the back key closes it without an answer. Answers true when the
+ * style screen should reload.
  */
 export function showSkcBrowse(props: SkcBrowseProps): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <SkcBrowse {...props} onClose={(a) => close(a)} />, { dismissOnTapOutside: true, backKey: 'close' });
+  return NavigatorExt.push<boolean>(<SkcBrowseScreen {...props} />, 'SkcBrowse', { fade: true });
 }
