@@ -260,7 +260,12 @@ function booking(ctx: ServiceContext, handle: (request: FastifyRequest, c: Calle
       book.bookings.delete(key);
       return earlier;
     }
-    const answer = handle(request, caller(request));
+    let answer: ServiceReply;
+    try {
+      answer = handle(request, caller(request));
+    } finally {
+      bookingEnds.get(request)?.();
+    }
     // The reply counts as delivered only when it was written out while the connection stood.
     const socket = request.raw.socket;
     let delivered = false;
@@ -274,12 +279,19 @@ function booking(ctx: ServiceContext, handle: (request: FastifyRequest, c: Calle
   };
 }
 
+/** The end of a tracked booking, by request. */
+const bookingEnds = new WeakMap<FastifyRequest, () => void>();
+
+/** How long a booking whose connection closed early may still take before reads go on without it. */
+const CLOSED_BOOKING_GRACE_MS = 3000;
+
 /**
- * Marks a booking as on its way from the moment its body is read until its connection is done,
- * so that a read of the courier data that arrives meanwhile (a screen reloading after its
- * request timed out) answers with the booking's result.
+ * Marks a booking as on its way from the moment its body is read until it has been handled, so
+ * that a read of the courier data that arrives meanwhile (a screen reloading after its request
+ * timed out) answers with the booking's result. A booking that never reaches its handler (refused
+ * by the guard, or its connection cut) ends with its reply or shortly after its connection closed.
  */
-function trackBooking(ctx: ServiceContext, reply: FastifyReply): void {
+function trackBooking(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): void {
   const book = bookOf(ctx);
   let release: () => void = () => undefined;
   const done = new Promise<void>((resolve) => {
@@ -290,8 +302,9 @@ function trackBooking(ctx: ServiceContext, reply: FastifyReply): void {
     book.pending.delete(done);
     release();
   };
-  reply.raw.once('close', finish);
+  bookingEnds.set(request, finish);
   reply.raw.once('finish', finish);
+  reply.raw.once('close', () => setTimeout(finish, CLOSED_BOOKING_GRACE_MS).unref());
 }
 
 async function bookingsSettled(ctx: ServiceContext): Promise<void> {
@@ -365,7 +378,7 @@ function writeOffDetail(found: FoundParcel, c: Caller): Record<string, unknown> 
 /** Courier batches: lists, detail, picking, sorting, printing and the write-off of parcels. */
 export function registerOutboundRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.addHook('preValidation', async (request, reply) => {
-    if (request.method === 'POST' && BOOKING_PATHS.has(pathOnly(request.url))) trackBooking(ctx, reply);
+    if (request.method === 'POST' && BOOKING_PATHS.has(pathOnly(request.url))) trackBooking(ctx, request, reply);
   });
 
   app.get('/api/v1/task/home-list', async (request) => {
