@@ -47,9 +47,9 @@ export const defaultOutboundScanEffects: OutboundScanEffects = {
   package: (n) => Audio.package(n),
   scanOk: () => Audio.scanOk(),
   scanError: () => Audio.scanError(),
-  toast,
-  toastDone,
-  toastAlert,
+  toast: (text) => toast(text),
+  toastDone: (text) => toastDone(text),
+  toastAlert: (text) => toastAlert(text),
 };
 
 /** How a delivery ended. */

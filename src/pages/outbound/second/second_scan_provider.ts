@@ -42,7 +42,7 @@ export function defaultSecondScanEffects(dialogs: Pick<SecondScanEffects, 'showS
     secondPick: (batchCode, codes) => OutboundApi.secondPick(batchCode, codes),
     package: (n) => Audio.package(n),
     scanError: () => Audio.scanError(),
-    toastAlert,
+    toastAlert: (text) => toastAlert(text),
     ...dialogs,
   };
 }
