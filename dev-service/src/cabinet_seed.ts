@@ -210,7 +210,8 @@ export function seedPutInOrders(): PutInOrder[] {
   return specs.map((s, i) => order(s, i + 1));
 }
 
-const PICTURE = '/assets/images/img_placeholder.png';
+/** No picture: the row shows its placeholder. */
+const PICTURE = '';
 
 export function seedTakeOutOrders(): TakeOutOrder[] {
   const base = {

@@ -3,13 +3,13 @@
  * check; the booking (a confirmation for a smart cabinet, the compartment's QR code for an
  * ordinary one); reopening the smart door; the change of cabinet; leaving with a confirmation.
  */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
 import { CabinetApi } from '../../../net/api/cabinet_api';
-import { useProvider } from '../../../providers/use_provider';
+import { useCreateProvider } from '../../../providers/use_provider';
 import { KivGlyph } from '../../../res/icons';
 import { Colors, Style } from '../../../res/style';
 import { assetImage } from '../../../utils/asset_image';
@@ -92,8 +92,7 @@ function PackageRow({ holder }: { holder: PutInProvider }): ReactElement {
 export function PutInInfo({ record }: PutInInfoProps): ReactElement {
   const stack = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => new PutInProvider(record));
-  useProvider(holder);
+  const holder = useCreateProvider(() => new PutInProvider(record));
   const confirming = useRef(false);
   const alive = (): boolean => stack.entries.some((e) => e.key === route.key);
 

@@ -1,7 +1,140 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+/**
+ * The take-out scan: the customer's pick-up code is scanned (or the pick-up number typed) and
+ * checked with the service, which leads to the customer's orders or to the "no result" screen.
+ *
+ * One check at a time: while it runs, further codes and typed numbers are dropped, and a code
+ * of the terminal while the entry dialog is open is not sent beside the typed number. An answer
+ * is applied only while this screen is still the top one.
+ */
+import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { NavigatorExt } from '../../../configs/navigator_ext';
+import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { CabinetApi } from '../../../net/api/cabinet_api';
+import type { ServiceResult } from '../../../net/service_result';
+import { Colors, Style } from '../../../res/style';
+import { assetImage } from '../../../utils/asset_image';
+import { toastAlert } from '../../../utils/toast';
+import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
+import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
+import { CabinetOpeners } from '../cabinet_openers';
+import { CODE_NOTHING_TO_TAKE } from './take_out_info_provider';
+import { TakeOutInfo } from './take_out_info';
+import { TakeOutResult } from './take_out_result';
 
-/** The take-out scan (placeholder until the screen is built). */
-export function ScanOutPage(): ReactNode {
-  return <PlaceholderPage title={'取货'} />;
+export const OUT_ENTRY_TITLE = '输入取货号';
+export const OUT_ENTRY_HINT = '请输入顾客的取货号';
+
+CabinetOpeners.replaceWithScanOut = () => {
+  void NavigatorExt.replace(<ScanOutPage />, 'ScanOutPage', { fade: true });
+};
+
+const hintStyle: CSSProperties = {
+  ...Style.white(14),
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 240,
+  textAlign: 'center',
+  pointerEvents: 'none',
+};
+
+function Example({ label, picture }: { label: string; picture: string }): ReactElement {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <span style={Style.light(13)}>{label}</span>
+      <img src={assetImage(picture)} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+    </div>
+  );
+}
+
+export function ScanOutPage(): ReactElement {
+  const stack = useNavigator();
+  const route = useRoute();
+  const checking = useRef(false);
+  const entryOpen = useRef(false);
+  const onTop = (): boolean => stack.top?.key === route.key;
+
+  /** The answer of a check: the orders, the "no result" screen, or `otherwise`. */
+  const follow = (result: ServiceResult, target: { code?: string; pickupNo?: string }, otherwise: () => void): void => {
+    if (result.isSuccess) {
+      void NavigatorExt.replace(<TakeOutInfo {...target} />, 'TakeOutInfo');
+    } else if (result.errorCode === CODE_NOTHING_TO_TAKE) {
+      void NavigatorExt.replace(<TakeOutResult message={result.errorMessage} />, 'TakeOutResult');
+    } else {
+      otherwise();
+    }
+  };
+
+  const onScanResult = async (codes: string[]): Promise<void> => {
+    const code = codes[0];
+    if (code === undefined || checking.current || entryOpen.current) return;
+    checking.current = true;
+    const result = await CabinetApi.outScan({ code });
+    checking.current = false;
+    if (!onTop()) return;
+    follow(result, { code }, () => {
+      toastAlert(result.errorMessage);
+      stack.remove(route.key);
+    });
+  };
+
+  const onInputResult = async (text: string, closeEntry: () => boolean): Promise<void> => {
+    if (checking.current) return;
+    checking.current = true;
+    const result = await CabinetApi.outScan({ pickupNo: text });
+    checking.current = false;
+    if (!onTop()) return;
+    if (result.isError && result.errorCode !== CODE_NOTHING_TO_TAKE) {
+      toastAlert(result.errorMessage);
+      return;
+    }
+    // The dialog may have been closed meanwhile; the answer still belongs to this screen.
+    closeEntry();
+    follow(result, { pickupNo: text }, () => undefined);
+  };
+
+  const showInputDialog = (): void => {
+    if (entryOpen.current || checking.current) return;
+    entryOpen.current = true;
+    let open = true;
+    void showDialog<void>(
+      (close) => (
+        <BarcodeDialog
+          hint={OUT_ENTRY_HINT}
+          picture=""
+          title={OUT_ENTRY_TITLE}
+          child={
+            <div style={{ display: 'flex', gap: 12, marginBottom: 12 }}>
+              <Example label="帮顾客下单小票" picture="img_out_intr1.png" />
+              <Example label="扫码购取货码" picture="img_out_intr2.png" />
+            </div>
+          }
+          onConfirm={(text) =>
+            void onInputResult(text, () => {
+              if (!open) return false;
+              close();
+              return true;
+            })
+          }
+          onCancel={() => close()}
+        />
+      ),
+      { dismissOnTapOutside: true, backKey: 'close' },
+    ).then(() => {
+      open = false;
+      entryOpen.current = false;
+    });
+  };
+
+  return (
+    <div className="kiv-scan-out" data-page="ScanOutPage" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}>
+      <ScanWidget onResult={(codes) => void onScanResult(codes)} onInput={showInputDialog} showInput />
+      <div className="kiv-scan-out-hint" style={hintStyle}>
+        <span>请将顾客</span>
+        <span style={Style.primary(14)}>取货号</span>
+        <span>放入框内，即可自动扫描</span>
+      </div>
+    </div>
+  );
 }

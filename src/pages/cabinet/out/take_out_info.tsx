@@ -1,5 +1,20 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+/**
+ * "确认取货信息": the customer's orders of today, the takeable ones first, each with its take-out,
+ * and the other ones greyed below.
+ */
+import type { CSSProperties, ReactElement } from 'react';
+import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { LoadScaffold } from '../../../providers/load_scaffold';
+import { useCreateProvider, useProvider } from '../../../providers/use_provider';
+import { Colors, Style } from '../../../res/style';
+import { showAlert } from '../../../widgets/dialogs/alert_dialog';
+import { EmptyView } from '../../../widgets/refresh/empty_view';
+import { SmartRefresh } from '../../../widgets/refresh/smart_refresh';
+import { TitleBar } from '../../../widgets/text/title_bar';
+import { OutBean } from './out_bean';
+import { OutInvalidItems } from './out_invalid_item';
+import { OutValidItems } from './out_valid_item';
+import { TakeOutInfoProvider } from './take_out_info_provider';
 
 export interface TakeOutInfoProps {
   /** A scanned customer code. */
@@ -8,7 +23,56 @@ export interface TakeOutInfoProps {
   pickupNo?: string;
 }
 
-/** The take-out information (placeholder until the screen is built). */
-export function TakeOutInfo({ code, pickupNo }: TakeOutInfoProps): ReactNode {
-  return <PlaceholderPage title={'确认取货信息'} args={{ code, pickupNo }} />;
+export const NOTHING_TODAY = '今日该账号暂无智能柜或服务台可取货订单';
+
+const screenStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background };
+
+async function confirmTakeOut(holder: TakeOutInfoProvider, bean: OutBean): Promise<void> {
+  if (bean.isSmartCabinet) {
+    const sure = await showAlert('智能柜帮顾客取出，将自动弹开柜门', { title: '请确认', confirmText: '确认取出', cancelText: '取消' });
+    if (!sure) return;
+  }
+  await holder.takeout(bean);
+}
+
+function OrderList({ holder }: { holder: TakeOutInfoProvider }): ReactElement {
+  useProvider(holder);
+  return (
+    <SmartRefresh controller={holder.refreshController} onRefresh={() => void holder.refresh()}>
+      {holder.can.length === 0 ? (
+        <div style={{ padding: '26px 0 45px' }}>
+          <EmptyView message={NOTHING_TODAY} />
+        </div>
+      ) : (
+        holder.can.map((order, i) => (
+          <OutValidItems key={`${order.get('smart_cabinet_allocation_id').text}#${i}`} data={new OutBean(order)} onTakeOut={(bean) => void confirmTakeOut(holder, bean)} />
+        ))
+      )}
+      {holder.other.length > 0 && (
+        <>
+          <div style={{ ...Style.dark(15), textAlign: 'center', margin: '20px 0 4px' }}>一 其他取货单 一</div>
+          {holder.other.map((order, i) => (
+            <OutInvalidItems key={`${order.get('smart_cabinet_allocation_id').text}#${i}`} data={new OutBean(order)} />
+          ))}
+        </>
+      )}
+      <div style={{ height: 24 }} />
+    </SmartRefresh>
+  );
+}
+
+export function TakeOutInfo({ code, pickupNo }: TakeOutInfoProps): ReactElement {
+  const stack = useNavigator();
+  const route = useRoute();
+  const holder = useCreateProvider(() => new TakeOutInfoProvider(code, pickupNo));
+  return (
+    <div className="kiv-take-out-info" data-page="TakeOutInfo" style={screenStyle}>
+      <TitleBar onBack={() => void stack.remove(route.key)} title="确认取货信息" />
+      <LoadScaffold
+        holder={holder}
+        builder={(h) => <OrderList holder={h} />}
+        emptyBuilder={() => <EmptyView message={NOTHING_TODAY} padding={{ top: 160 }} />}
+      />
+    </div>
+  );
 }
