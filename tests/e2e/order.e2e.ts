@@ -68,6 +68,15 @@ async function terminalPage(browser: Browser, user = USER) {
   return app;
 }
 
+/** Taps a dialog's guarded button until no dialog is left open. */
+async function tapUntilClosed(page: Page, text: string): Promise<void> {
+  await poll(async () => {
+    const button = page.locator('[data-modal-kind="dialog"]').getByText(text, { exact: true });
+    if ((await button.count()) > 0) await button.first().click({ timeout: 1000 }).catch(() => undefined);
+    return page.locator('[data-modal-kind="dialog"]').count();
+  }).toBe(0);
+}
+
 /** Waits for a state; the journeys share the machine with others, so it may take a while. */
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10_000 });
 
@@ -461,5 +470,82 @@ describe('ordering for a walk-in customer', () => {
     expect(await routes(other.page)).toEqual(['/', 'ChooseStyle']);
     expect(other.errors).toEqual([]);
     await other.context.close();
+  });
+
+  it('stock dialogs, a goods not recognised, deleting a line and leaving the cart', async () => {
+    const app = await terminalPage(browser);
+    const { page } = app;
+    await openScan(page);
+
+    // "count" 1 with no goods: not recognised; the back key keeps the dialog.
+    await hostScan(page, Codes.countOneEmpty);
+    await dialog(page).getByText('未识别到商品', { exact: true }).waitFor();
+    await page.goBack();
+    await poll(() => routes(page)).toEqual(['/', 'ScanBarCode']);
+    expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(1);
+    await tapUntilClosed(page, '继续扫描');
+
+    // No stock anywhere: "继续扫" closes the dialog and the scanner listens again.
+    await keyScan(page, Codes.noStock);
+    const noStock = dialog(page).locator('.kiv-no-stock-dialog');
+    await noStock.waitFor();
+    expect(await noStock.locator('.kiv-no-stock-message').allInnerTexts()).toEqual(['➤可引导顾客直接购买手上这件']);
+    await still(page, 'order_no_stock');
+    await tapUntilClosed(page, '继续扫');
+
+    // Online stock only: the stock text, and "开放区库存" still opens the style choice.
+    await keyScan(page, Codes.onlineOnly);
+    const online = dialog(page).locator('.kiv-no-stock-dialog');
+    await online.waitFor();
+    expect(await online.locator('.kiv-no-stock-message').allInnerTexts()).toEqual([
+      '➤该商品从”凯维集APP”购买还有货，可引导顾客下单快递到家。库存：3',
+      '➤可引导顾客直接购买手上这件',
+    ]);
+    await still(page, 'order_online_stock');
+    await tapUntil(dialog(page).getByText('开放区库存', { exact: true }), screen(page, 'ChooseStyle'));
+    await poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
+
+    // A line in the cart, swiped away after the confirmation: the empty cart.
+    await screen(page, 'ChooseStyle').getByRole('button', { name: '返回' }).click();
+    await poll(() => routes(page)).toEqual(['/']);
+    await openScan(page);
+    await hostScan(page, Codes.black38);
+    const style = await styleLoaded(page);
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
+    await style.locator('.kiv-style-submit').click();
+    const cart = screen(page, 'ConfirmOrder');
+    const row = cart.locator('.kiv-cart-row').first();
+    await row.waitFor();
+    const swipe = async (dx: number) => {
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 20, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 20 + dx, box.y + 40, { steps: 10 });
+      await page.mouse.up();
+    };
+    await swipe(200);
+    expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(0);
+    await swipe(-250);
+    await dialog(page).getByText('确认删除吗', { exact: true }).waitFor();
+    await still(page, 'order_delete_line');
+    await tapUntilClosed(page, '点错了');
+    expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x1']);
+    await swipe(-250);
+    await tapUntil(dialog(page).getByText('确认删除', { exact: true }), cart.getByText('您还没有添加商品哦~'));
+    expect(await storedLines(page)).toEqual([]);
+    await still(page, 'order_cart_empty');
+    await cart.locator('.kiv-commit').click();
+    await toast(page, '无可下单商品哦').waitFor();
+
+    // Leaving asks first; "点错了" stays, "确认返回" leaves with the cart emptied.
+    await page.goBack();
+    await dialog(page).getByText('当前下单未完成，确认返回吗', { exact: true }).waitFor();
+    await still(page, 'order_leave');
+    await tapUntilClosed(page, '点错了');
+    await cart.getByRole('button', { name: '返回' }).click();
+    await tapUntil(dialog(page).getByText('确认返回', { exact: true }), page.locator('.kiv-home-page'));
+    await poll(() => routes(page)).toEqual(['/']);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
   });
 });

@@ -40,6 +40,8 @@ function GoodRow({ line, onDelete }: { line: CartLine; onDelete: () => void }): 
 
   const onDown = (e: PointerEvent<HTMLDivElement>): void => {
     if (asking.current) return;
+    // A mouse drag would otherwise start the browser's own drag and cancel the pointer.
+    if (e.pointerType === 'mouse') e.preventDefault();
     start.current = { x: e.clientX, id: e.pointerId };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -75,6 +77,7 @@ function GoodRow({ line, onDelete }: { line: CartLine; onDelete: () => void }): 
         data-sku={l.sku}
         data-count={l.count}
         onPointerDown={onDown}
+        onMouseDown={(e) => e.preventDefault()}
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={() => {
