@@ -12,6 +12,12 @@ import { PutInResult } from '../cabinet/in/put_in_result';
 import { ScanInSmart } from '../cabinet/in/scan_in_smart';
 import { TakeOutInfo } from '../cabinet/out/take_out_info';
 import { ImageUpload } from '../upload/image_upload';
+import { inputConfirm } from '../warehouse_keeper/widgets/confirm_dialog';
+import { BatchInputApi } from '../../net/api/batch_input_api';
+import { clearBatchInputStore } from '../../utils/batch_input_store';
+import { toast } from '../../utils/toast';
+import { hideLoading, showLoading } from '../../widgets/loading';
+import { deleteDB } from './delete_db';
 
 /** A goods name long enough to need the two-line cut of the upload preview. */
 export const SAMPLE_GOODS_NAME =
@@ -53,6 +59,7 @@ export function DebugPage(): ReactNode {
     ['扫码入柜', () => void NavigatorExt.push(<ScanInSmart scanKey={createGlobalKey<unknown>()} />, 'ScanInSmart')],
     ['入柜确认', () => void NavigatorExt.push(<PutInInfo record={JsonValue.of({})} />, 'PutInInfo')],
     ['入柜结果', () => void NavigatorExt.push(<PutInResult type={1} cabinetNo="" />, 'PutInResult')],
+    ['清空数据库', DebugPage.deleteDB],
   ];
   return (
     <div className="kiv-debug-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -68,3 +75,12 @@ export function DebugPage(): ReactNode {
 
 DebugPage.item = Item;
 DebugPage.pickImage = (): void => void pickImage();
+DebugPage.deleteDB = (): void =>
+  void deleteDB({
+    askPassword: (message, onConfirm) => inputConfirm(message, { masked: true, dismiss: onConfirm }),
+    authorise: (password) => BatchInputApi.deleteAuthRequest(password),
+    emptyStore: clearBatchInputStore,
+    showLoading,
+    hideLoading,
+    toast: (text) => toast(text),
+  });
