@@ -2,6 +2,7 @@ import { bus, SEUIC_SCAN } from '../event_bus/event_bus';
 import { JsonValue } from '../utils/json_value';
 import { HostTransport, refuse, INVALID_ARGUMENT } from '../platform/bridge/host_transport';
 import { attachKeyboardWedge } from '../platform/bridge/keyboard_wedge';
+import { saveDownloadedPackage } from '../platform/package_download';
 
 /**
  * The method channel "kiv/common" between the app and its Android host.
@@ -19,7 +20,8 @@ import { attachKeyboardWedge } from '../platform/bridge/keyboard_wedge';
  * To the host (through `window.KivHost.call(method, argsJson)` when injected):
  * - "getJpushExtra", `[]` → result: the JSON text of the notification that
  *   launched the app, or "" when it was started normally;
- * - "installApk", `[{"path":"<file path>"}]` → not awaited.
+ * - "installApk", `[{"path":"<file path>"}]` → not awaited;
+ * - "downloadApk" and its reports: see `platform/package_download.ts`.
  *
  * In a plain browser (no `KivHost`) the entry point is installed all the same,
  * and the terminal's scanner typing into the page (keyboard wedge) is
@@ -61,10 +63,13 @@ class _NativeBridge {
     }
   }
 
-  /** Hands the package file to the system installer; does not wait for the host. */
+  /**
+   * Hands the package file to the system installer; does not wait for the host. A plain
+   * browser has no installer: the package downloaded there is saved as a file instead.
+   */
   installApk(path: string): void {
     if (!HostTransport.hasHost) {
-      console.info(`installApk: no host to install ${path}`);
+      if (!saveDownloadedPackage(path)) console.info(`installApk: no host to install ${path}`);
       return;
     }
     void HostTransport.call('installApk', [{ path }]).then((answer) => {

@@ -6,6 +6,7 @@ import { BatchInputStore, clearBatchInputStore } from '../utils/batch_input_stor
 import { InputModel } from '../utils/batch_no_model';
 import { resetDebounceForTests } from '../widgets/debounce';
 import { RouteNavigator } from '../configs/route_navigator';
+import { UpgradeTiming } from '../widgets/upgrade/upgrade_state';
 
 /** Hooks for the browser journeys; only test builds install them. */
 export function installTestHooks(): void {
@@ -18,6 +19,8 @@ export function installTestHooks(): void {
     clearBatchInputStore,
     resetTapGuard: resetDebounceForTests,
     navigateTo: (name: string) => void RouteNavigator.navigateTo(name),
+    // The journeys shorten the stall limit of package downloads.
+    UpgradeTiming,
   };
   installSqliteTestHook(target);
   (window as unknown as { __kiv: Record<string, unknown> }).__kiv = target;

@@ -2,6 +2,7 @@ import { RouteNavigator } from '../../configs/route_navigator';
 import { Routes } from '../../configs/route_manager';
 import { HostTransport } from '../../platform/bridge/host_transport';
 import { JpushManager } from '../../push/jpush_manager';
+import { VersionManager } from '../../widgets/upgrade/version_manager';
 import { launchRouteToOpen } from './home_rules';
 
 export const NOTIFICATION_TIP_TITLE = '通知权限';
@@ -33,12 +34,9 @@ export interface HomeOpeningDeps {
   checkNewVersion: () => void | Promise<void>;
 }
 
-/**
- * The opening checks of the home screen. `checkNewVersion` does nothing until the upgrade
- * manager sets itself here.
- */
+/** The opening checks of the home screen; each creation of the home screen asks for an upgrade anew. */
 export const HomeOpening = {
-  checkNewVersion: (): void | Promise<void> => undefined,
+  checkNewVersion: (): void | Promise<void> => new VersionManager().checkNewVersion(),
 
   defaults(): HomeOpeningDeps {
     return {

@@ -1,0 +1,165 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { Browser, Page } from 'playwright-core';
+import { buildPackageServer, PACKAGE_SIZE } from '../../dev-service/src/package_server';
+import { control, launchBrowser, newPage, stillScreenshot } from './harness';
+
+const dialog = (page: Page) => page.locator('.kiv-upgrade-dialog');
+const button = (page: Page) => page.locator('.kiv-upgrade-button');
+const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
+
+interface Offer {
+  version_code: string;
+  version_url: string;
+}
+
+/** Offers a release through the stand-in's switch; without it no upgrade is offered. */
+function offer(o: Offer): Promise<unknown> {
+  return control.post('version', { version_title: '发现新版本 2.1.0', version_desc: '1. 修复已知问题\n2. 优化拣货体验', ...o });
+}
+
+/** Opens the home screen of a signed-in picker and waits for the offered release. */
+async function openWithOffer(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const token = await control.session('13800000001', 1001);
+  const { page, context } = await newPage(browser, { token });
+  await dialog(page).waitFor();
+  await page.waitForFunction(() => typeof (window as unknown as { __kiv?: { UpgradeTiming?: unknown } }).__kiv?.UpgradeTiming === 'object');
+  // Every text the button shows, in order.
+  await page.evaluate(() => {
+    const w = window as unknown as { __texts: string[] };
+    w.__texts = [];
+    const el = document.querySelector('.kiv-upgrade-button')!;
+    new MutationObserver(() => w.__texts.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true });
+  });
+  return { page, close: () => context.close() };
+}
+
+const buttonTexts = (page: Page) => page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
+
+/** Presses the system back key and waits until the app has handled it. */
+async function backKey(page: Page): Promise<void> {
+  const handled = page.evaluate(
+    () => new Promise<void>((done) => window.addEventListener('popstate', () => setTimeout(done, 0), { once: true })),
+  );
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await handled;
+}
+
+describe('upgrade', () => {
+  let browser: Browser;
+  let packages: FastifyInstance;
+  let origin: string;
+  let certDir: string;
+
+  beforeAll(async () => {
+    // The packages come from a second origin over HTTPS, with a certificate made for this run.
+    certDir = mkdtempSync(join(tmpdir(), 'kiv-packages-'));
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
+      '-keyout', join(certDir, 'key.pem'), '-out', join(certDir, 'cert.pem')], { stdio: 'ignore' });
+    packages = buildPackageServer({ https: { key: readFileSync(join(certDir, 'key.pem')), cert: readFileSync(join(certDir, 'cert.pem')) } });
+    await packages.listen({ port: 0, host: '127.0.0.1' });
+    const address = packages.server.address();
+    origin = `https://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    browser = await launchBrowser(['--ignore-certificate-errors']);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await packages?.close();
+    if (certDir) rmSync(certDir, { recursive: true, force: true });
+  });
+
+  it('offers the release in a dialog that stays, reports a stalled download, and a retry completes and hands the file over once', async () => {
+    await offer({ version_code: '2.1.0', version_url: `${origin}/stall-once/${Date.now()}/kiv_wms.apk` });
+    const { page, close } = await openWithOffer(browser);
+    expect(await dialog(page).locator('.kiv-upgrade-title').innerText()).toBe('发现新版本 2.1.0');
+    expect(await button(page).innerText()).toBe('立即更新');
+    await stillScreenshot(page, 'upgrade_dialog');
+
+    // Neither the back key nor a tap beside it closes the dialog.
+    await backKey(page);
+    await page.mouse.click(20, 20);
+    expect(await dialog(page).count()).toBe(1);
+    expect(await page.locator('[data-route]').count()).toBe(1);
+
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.evaluate(() => ((window as unknown as { __kiv: { UpgradeTiming: { stallMs: number } } }).__kiv.UpgradeTiming.stallMs = 1500));
+
+    // The first try stalls half-way: it is given up with a message and nothing is handed over.
+    await button(page).click();
+    await toastWith(page, '下载超时，请检查网络后重试').waitFor();
+    await button(page).getByText('重新下载').waitFor();
+    const stalled = await buttonTexts(page);
+    expect(stalled.at(-1)).toBe('重新下载');
+    expect(stalled.slice(0, -1).every((t) => /^下载中：\d+%$/.test(t))).toBe(true);
+    expect(downloads).toEqual([]);
+
+    // The retry completes: rising percentages, 下载完成, and the file handed over once.
+    const saved = page.waitForEvent('download');
+    await button(page).click();
+    await button(page).getByText('下载完成').waitFor();
+    const file = await saved;
+    expect(file.suggestedFilename()).toBe('kiv_wms_2.1.0.apk');
+    const bytes = readFileSync((await file.path())!);
+    expect([bytes.length, bytes.subarray(0, 2).toString('latin1')]).toEqual([PACKAGE_SIZE, 'PK']);
+    const retried = (await buttonTexts(page)).slice(stalled.length);
+    const percents = retried.slice(0, -1).map((t) => Number(/^下载中：(\d+)%$/.exec(t)?.[1]));
+    expect(retried.at(-1)).toBe('下载完成');
+    expect(percents.length).toBeGreaterThan(2);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.at(-1)).toBe(100);
+    expect(downloads).toEqual(['kiv_wms_2.1.0.apk']);
+    await stillScreenshot(page, 'upgrade_done');
+    expect(await dialog(page).count()).toBe(1);
+    await close();
+  });
+
+  it.each([
+    ['a capital APK ending', '2.1.0', '/sized/kiv_wms.APK', '下载链接无效，无法更新'],
+    ['a query after .apk', '2.1.0', '/sized/kiv_wms.apk?token=1', '下载链接无效，无法更新'],
+    ['a missing package', '2.1.0', '/missing/kiv_wms.apk', '下载失败（404），请重试'],
+  ])('%s: the toast, and the dialog stays', async (_what, code, path, message) => {
+    await offer({ version_code: code, version_url: `${origin}${path}` });
+    const { page, close } = await openWithOffer(browser);
+    await button(page).click();
+    await toastWith(page, message).waitFor();
+    expect(await dialog(page).count()).toBe(1);
+    await close();
+  });
+
+  it('refuses a package over plain http', async () => {
+    await offer({ version_code: '2.1.0', version_url: `${origin.replace('https:', 'http:')}/sized/kiv_wms.apk` });
+    const { page, close } = await openWithOffer(browser);
+    await button(page).click();
+    await toastWith(page, '下载链接无效，无法更新').waitFor();
+    expect(await buttonTexts(page)).toEqual([]);
+    await close();
+  });
+
+  it('downloads a package without a length, naming the file without an unsafe version code', async () => {
+    await offer({ version_code: '../../2.1.0', version_url: `${origin}/unsized/kiv_wms.apk` });
+    const { page, close } = await openWithOffer(browser);
+    const saved = page.waitForEvent('download');
+    await button(page).click();
+    const file = await saved;
+    expect(file.suggestedFilename()).toBe('kiv_wms.apk');
+    expect(readFileSync((await file.path())!).length).toBe(PACKAGE_SIZE);
+    const texts = await buttonTexts(page);
+    expect(texts.at(-1)).toBe('下载完成');
+    expect(texts.slice(0, -1).every((t) => /^下载中：\d+\.\dMB$/.test(t))).toBe(true);
+    await close();
+  });
+
+  it('offers nothing unless the switch asks for it', async () => {
+    const token = await control.session('13800000001', 1001);
+    const { page, context } = await newPage(browser, { token });
+    await page.locator('.kiv-home-page').waitFor();
+    await expect.poll(async () => (await control.requests('/api/v1/version')).length).toBeGreaterThan(0);
+    expect(await dialog(page).count()).toBe(0);
+    await context.close();
+  });
+});
