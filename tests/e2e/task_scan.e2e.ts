@@ -180,6 +180,8 @@ describe('shared order and outbound pieces', () => {
     await dialog(page).getByText('确认返回', { exact: true }).click();
     await answered(page, 'clear-no-stay:false');
 
+    // The tap guard of "确认返回" would swallow "我知道了" on a fast machine.
+    await page.evaluate(() => (window as unknown as { __orderPiecesDemo: { resetGuard(): void } }).__orderPiecesDemo.resetGuard());
     await open(page, 'not-found');
     await screenshot(page, 'not_found_dialog');
     await back(page);
