@@ -306,7 +306,12 @@ describe('ordering for a walk-in customer', () => {
     // A late reply for an earlier colour does not change the chosen SKU.
     await cart.locator('.kiv-order-scan').click();
     await screen(page, 'ScanBarCode').locator('.kiv-scan[data-use-camera="false"]').waitFor();
+    // A failed first load of the style can be tried again.
+    await control.fault({ path: DETAIL, code: 500, message: '服务器繁忙', times: 1 });
     await hostScan(page, Codes.white38);
+    await screen(page, 'ChooseStyle').getByText('服务器繁忙').waitFor();
+    expect(await screen(page, 'ChooseStyle').locator('.kiv-style-submit').count()).toBe(0);
+    await screen(page, 'ChooseStyle').getByText('刷新重试').click();
     style = await styleLoaded(page);
     await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：3');
     await control.fault({ path: DETAIL, delayMs: 1500, times: 1 });

@@ -356,7 +356,7 @@ export function ChooseStyle({ spuId, goodName, barCode }: ChooseStyleProps): Rea
         </div>
         <Divider />
         {!s.loaded && holder.firstLoadFailed ? (
-          <EmptyView message="规格加载失败" onRetry={() => void holder.loadData()} padding={{ top: 30, bottom: 30 }} />
+          <EmptyView message={holder.firstLoadError} onRetry={() => void holder.loadData()} padding={{ top: 30, bottom: 30 }} />
         ) : null}
         {s.skcList.length > 0 ? (
           <>

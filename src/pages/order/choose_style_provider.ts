@@ -262,6 +262,8 @@ export class ChooseStyleProvider extends ChangeNotifier {
   private requestSeq = 0;
   /** The last load failed before anything was loaded (the screen offers a retry). */
   firstLoadFailed = false;
+  /** The message of that failure. */
+  firstLoadError = '';
 
   constructor(
     readonly spuId: number,
@@ -289,6 +291,7 @@ export class ChooseStyleProvider extends ChangeNotifier {
       this.showError(result.errorMessage);
       if (!this.state.loaded) {
         this.firstLoadFailed = true;
+        this.firstLoadError = result.errorMessage;
         this.notifyListeners();
       }
       return;
