@@ -11,6 +11,7 @@ import { registerPictureRoutes } from './routes/picture.js';
 import { readStorageSettings, type StorageSettings } from './storage_settings.js';
 import { registerOrderRoutes } from './routes/order.js';
 import { registerCabinetRoutes } from './routes/cabinet.js';
+import { registerInboundRoutes } from './routes/inbound.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -77,6 +78,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerPictureRoutes(app, ctx, opts.storage ?? readStorageSettings());
   registerOrderRoutes(app, ctx);
   registerCabinetRoutes(app, ctx);
+  registerInboundRoutes(app, ctx);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.
