@@ -101,6 +101,7 @@ describe('Routes.build', () => {
     ['inbound/detail/', InboundDetailPage, { orderNo: '' }],
     ['inbound/add_inbound_page/2', AddInboundPage, { type: 2 }],
     ['inbound/add_inbound_page/', AddInboundPage, { type: 0 }],
+    ['inbound/add_inbound_page/abc', AddInboundPage, { type: 0 }],
     ['inbound/add_inbound_ok/R%261', AddInboundSucceed, { orderNo: 'R&1' }],
     ['choose_style/x?spuId=12&goodName=a%20b&barCode=69', ChooseStyle, { spuId: 12, goodName: 'a b', barCode: '69' }],
     ['batch_input/home/B1?createTime=2026-01-02', BatchInputHome, { code: 'B1', createTime: '2026-01-02' }],
@@ -111,7 +112,7 @@ describe('Routes.build', () => {
   });
 
   it.each([
-    ['an integer that is no integer', 'inbound/add_inbound_page/abc'],
+    ['an integer that is no integer', 'outbound_list/abc'],
     ['a hexadecimal integer', 'outbound_list/0x1'],
     ['a fraction', 'statistics/1.5/1'],
     ['an unfilled placeholder', 'outbound_list/:index'],

@@ -140,10 +140,8 @@ export class RouteManager {
       define(this.inboundList, page(InboundListPage)),
       define(this.inboundDetail, (p) => view(InboundDetailPage, { orderNo: p.text('order_no') })),
       define(this.addInboundType, page(AddInboundType)),
-      define(this.addInboundPage, (p) => {
-        const type = p.int('type', 0);
-        return type === undefined ? undefined : view(AddInboundPage, { type });
-      }),
+      // A type that is not a number books as type 0.
+      define(this.addInboundPage, (p) => view(AddInboundPage, { type: p.int('type', 0) ?? 0 })),
       define(this.addInboundSucceed, (p) => view(AddInboundSucceed, { orderNo: p.text('order_no') })),
       define(this.scanBarcode, () => view(ScanBarCode, { scanKey: createGlobalKey<unknown>() })),
       define(this.chooseStyle, (p) => {

@@ -62,7 +62,7 @@ describe('RouteNavigator', () => {
   it.each([
     ['a name that matches no route', 'no/such/route', 'no/such/route'],
     ['a missing required parameter', 'batch_input/home/B1', 'batch_input/home/B1'],
-    ['a parameter that is no integer', 'inbound/add_inbound_page/abc', 'inbound/add_inbound_page/abc'],
+    ['a parameter that is no integer', 'statistics/abc/1', 'statistics/abc/1'],
   ])('%s opens nothing and writes one line naming the route', async (_label, name, logged) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(RouteNavigator.navigateTo(name)).resolves.toBeUndefined();
@@ -85,5 +85,11 @@ describe('RouteNavigator', () => {
     void RouteNavigator.pushNamedAndRemoveUntil({ order_no: 'R1' });
     expect(names()).toEqual(['/', 'inbound/list', 'inbound/add_inbound_ok/R1']);
     await expect(booking).resolves.toBeUndefined();
+  });
+
+  it('pushNamedAndRemoveUntil stops at the home screen when no inbound list lies below', () => {
+    void RouteNavigator.navigateTo('inbound/add_inbound_page/:type', { args: { type: 1 } });
+    void RouteNavigator.pushNamedAndRemoveUntil({ order_no: 'R2' });
+    expect(names()).toEqual(['/', 'inbound/add_inbound_ok/R2']);
   });
 });

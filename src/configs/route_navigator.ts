@@ -1,5 +1,6 @@
 import { AppNavigator } from './app_navigator';
 import { Routes } from './route_manager';
+import { isHomeEntry } from './navigator/navigator_stack';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
@@ -67,13 +68,15 @@ export const RouteNavigator = {
 
   /**
    * Opens "inbound/add_inbound_ok/:order_no" filled from `params` directly
-   * above the topmost "inbound/list", removing every screen in between.
+   * above the topmost "inbound/list" (or the home screen when no list lies
+   * above it), removing every screen in between.
    */
   pushNamedAndRemoveUntil<T = unknown>(params: Readonly<Record<string, string>>): Promise<T | undefined> {
     const filled = fillRoute(ADD_INBOUND_OK, params);
     const route = Routes.build(filled);
     const stack = AppNavigator.stack;
     if (!route || !stack) return notOpened(filled);
-    return stack.pushAndRemoveUntil<T>(filled, route.render, (entry) => entry.name === Routes.inboundList);
+    // Opened from elsewhere (no list below), it stops at the home screen: the stack never empties.
+    return stack.pushAndRemoveUntil<T>(filled, route.render, (entry) => entry.name === Routes.inboundList || isHomeEntry(entry));
   },
 };

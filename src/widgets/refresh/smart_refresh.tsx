@@ -21,6 +21,7 @@ import { Colors, Style } from '../../res/style';
 import { assetImage } from '../../utils/asset_image';
 import { useProvider } from '../../providers/use_provider';
 import type { LoadStatus, RefreshController } from './refresh_controller';
+import type { ScrollController } from './scroll_controller';
 
 export const HEADER_HEIGHT = 80;
 export const FOOTER_HEIGHT = 80;
@@ -60,6 +61,8 @@ export interface SmartRefreshProps {
   /** The rows of the list. */
   children?: ReactNode;
   style?: CSSProperties;
+  /** Shares the list's scroll position (a back-to-top tag). */
+  scrollController?: ScrollController;
 }
 
 const KEYFRAMES = '@keyframes kiv-refresh-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}';
@@ -156,6 +159,7 @@ export function SmartRefresh({
   canLoadMore = false,
   children,
   style,
+  scrollController,
 }: SmartRefreshProps): ReactElement {
   useProvider(controller);
   const header = controller.headerStatus;
@@ -163,6 +167,13 @@ export function SmartRefresh({
   const pullUp = canLoadMore && onLoadMore !== undefined;
 
   const scroller = useRef<HTMLDivElement>(null);
+  const attachScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      scrollController?.attach(el);
+    },
+    [scrollController],
+  );
   const footerRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const [pull, setPullState] = useState(0);
@@ -387,7 +398,7 @@ export function SmartRefresh({
         <RefreshHeader />
       </div>
       <div
-        ref={scroller}
+        ref={attachScroller}
         data-testid="smart-refresh-scroller"
         style={{
           height: '100%',

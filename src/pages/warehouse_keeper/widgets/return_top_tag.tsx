@@ -1,0 +1,37 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { assetImage } from '../../../utils/asset_image';
+import type { ScrollController } from '../../../widgets/refresh/scroll_controller';
+
+/** How long the way back to the top takes. */
+export const RETURN_TOP_MS = 200;
+
+/** Whether the tag shows at this scroll offset. */
+export function returnTopVisible(offset: number, showOffset: number): boolean {
+  return offset > showOffset;
+}
+
+/**
+ * The back-to-top picture over a list: shown once the list is scrolled beyond `offset`; a tap
+ * scrolls it back to the top. Place it in a positioned box over the list.
+ */
+export function ReturnTopTag({ controller, offset }: { controller: ScrollController; offset: number }): ReactElement | null {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const listener = (): void => setVisible(returnTopVisible(controller.offset, offset));
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller, offset]);
+  if (!visible) return null;
+  return (
+    <img
+      className="kiv-return-top"
+      role="button"
+      aria-label="回到顶部"
+      src={assetImage('ic_return_top.png')}
+      alt=""
+      draggable={false}
+      onClick={() => controller.animateTo(0, RETURN_TOP_MS)}
+      style={{ position: 'absolute', right: 16, bottom: 36, width: 44, height: 44, cursor: 'pointer', zIndex: 1 }}
+    />
+  );
+}
