@@ -21,7 +21,7 @@ export function SubmitDialog({ area, location, pieces, lines, onAnswer }: Submit
       <div style={{ ...Style.dark(15), marginTop: 12, lineHeight: 1.5 }}>
         入库后<span style={style(15, RED)}>不可撤销</span>（将可以重新销售并线上线下库存共享），避免库存不准请再次确认信息
       </div>
-      <div style={{ marginTop: 14, padding: '10px 14px', borderRadius: 10, background: argbToCss(0xfff4f4f4), lineHeight: 1.6, ...Style.gray(16), overflowWrap: 'anywhere' }}>
+      <div style={{ marginTop: 14, padding: '10px 14px', borderRadius: 10, background: argbToCss(0xfff4f4f4), lineHeight: 1.6, ...Style.gray(16), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
         <div>
           {'入库位置:  '}
           <span style={TextStyleExt.bold(Style.dark(16))}>{area}</span>
