@@ -314,11 +314,10 @@ describe('inbound booking', () => {
     await typeGoods(page, TEE);
     await chooseArea(page, '', 'B区-服装');
     await booking(page).locator('.kiv-location-field').fill('A-01-02');
-    // The browser resends a POST whose connection dropped: every reply is lost until cleared.
-    await control.fault({ path: REMAND, dropAfter: true });
+    // The service books it and the connection breaks before the reply: a failure without reply.
+    await control.fault({ path: REMAND, dropAfter: true, times: 1 });
     await submitAndConfirm(page);
-    await toastWith(page, NETWORK).waitFor();
-    await control.clearFaults(REMAND);
+    await page.locator('.kiv-toast', { hasText: /网络不太好哦|请求出错/ }).last().waitFor();
     await booking(page).waitFor({ state: 'detached' });
     await screenshot(page, 'inbound_lost_reply_list');
     const cards = list(page).locator('.kiv-inbound-card');
