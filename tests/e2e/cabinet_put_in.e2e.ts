@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser } from './harness';
-import { bodies, dialog, keyScan, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
+import { bodies, dialog, hostScan, keyScan, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const IN = '/api/v1/store/doInSmartCabinet';
 const CONFIRM = '/api/v1/store/confirmInSmartCabinet';
@@ -184,6 +184,38 @@ describe('smart-cabinet put-in', () => {
       { store_id: '1001', barcode: DOOR_FAILS },
       { store_id: '1001', barcode: DOOR_FAILS, is_ordinary: true },
     ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('records the page tells apart: a sample into a smart cabinet without door control, a public box, an ordinary cabinet with a door', async () => {
+    const { page, errors, context } = await terminalPage(browser);
+    await openScanIn(page);
+    // The host hands the terminal's code over as well.
+    await hostScan(page, '6900000100066');
+    await info(page).locator('.kiv-box-normal').waitFor();
+    expect(await info(page).locator('.kiv-box-normal').textContent()).toContain('智能大柜: B03');
+    expect(await info(page).locator('.kiv-put-in-main').textContent()).toBe('扫普通柜二维码入柜');
+    await info(page).locator('[data-row="barcode"] .kiv-sample-shoe').waitFor();
+    await info(page).locator('.kiv-sample-tip').waitFor();
+    await still(page, 'cabinet-put-in-info-sample');
+    await page.goBack();
+    await tapUntil(dialog(page).getByText('确认返回', { exact: true }), screen(page, 'ScanInSmart'));
+
+    await keyScan(page, '6900000100073');
+    await tapUntil(dialog(page).getByText('确认', { exact: true }), info(page));
+    await info(page).locator('.kiv-box-normal .kiv-common-box-tag').waitFor();
+    await still(page, 'cabinet-put-in-info-public');
+    await page.goBack();
+    await tapUntil(dialog(page).getByText('确认返回', { exact: true }), screen(page, 'ScanInSmart'));
+
+    await keyScan(page, '6900000100080');
+    await tapUntil(dialog(page).getByText('确认', { exact: true }), info(page));
+    await info(page).locator('.kiv-box-smart').waitFor();
+    expect(await info(page).locator('.kiv-box-smart').textContent()).toContain('普通柜: P06');
+    await tapUntil(info(page).locator('.kiv-put-in-main', { hasText: '确认已入柜' }), screen(page, 'PutInResult'));
+    expect(await screen(page, 'PutInResult').locator('.kiv-result-cabinet').textContent()).toBe('普通柜号P06');
+    await screen(page, 'PutInResult').getByText('智能模式入普通柜成功，需人工帮顾客取货，若操作有误请联系店长或技术人员').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
