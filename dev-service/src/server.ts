@@ -12,6 +12,7 @@ import { readStorageSettings, type StorageSettings } from './storage_settings.js
 import { registerOrderRoutes } from './routes/order.js';
 import { registerCabinetRoutes } from './routes/cabinet.js';
 import { registerInboundRoutes } from './routes/inbound.js';
+import { registerBatchInputRoutes } from './routes/batch_input.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -79,6 +80,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerOrderRoutes(app, ctx);
   registerCabinetRoutes(app, ctx);
   registerInboundRoutes(app, ctx);
+  registerBatchInputRoutes(app, ctx);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.
