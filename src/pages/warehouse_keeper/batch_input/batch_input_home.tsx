@@ -211,7 +211,10 @@ export function BatchInputHome({ code, createTime }: BatchInputHomeProps): React
   const pill: CSSProperties = { ...plainButton, flex: 1, height: 44, borderRadius: 22, ...TextStyleExt.bold(Style.white(16)) };
 
   return (
-    <div data-page="BatchInputHome" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div
+      data-page="BatchInputHome"
+      data-store={holder.storeState === 'open' ? 'open' : holder.storeState === 'opening' ? 'opening' : 'failed'}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
       <TitleBar
         title="批量到货入库"
         onBack={() => {

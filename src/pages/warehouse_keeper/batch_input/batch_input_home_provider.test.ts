@@ -182,16 +182,24 @@ describe('batch scan edit mode and resets', () => {
     expect([holder.isEdit, holder.quantity, holder.step]).toEqual([false, '1', Step.barcode]);
   });
 
-  it('"清空库位号" during the pause makes the next code a location', async () => {
-    const { holder, endPause } = setup();
+  it('"清空库位号" during the pause makes the next code a location, and the next line is stored before the pause would end', async () => {
+    const { holder, stored, endPause } = setup();
     await holder.open();
     await holder.onTerminalCode('A-01');
     const storing = holder.onTerminalCode('6901');
     await new Promise((r) => setTimeout(r, 0));
     holder.resetData(true);
+    expect([holder.step, holder.scannedLocation, holder.totalNum, holder.isScanning]).toEqual([Step.location, '', 1, false]);
+    await holder.onTerminalCode('SHELF');
+    const next = holder.onTerminalCode('HH1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stored.map((s) => [s.line.locationNumber, s.line.barcode])).toEqual([
+      ['A-01-01', '6901'],
+      ['S-2', '6905'],
+    ]);
     await endPause();
-    await storing;
-    expect([holder.step, holder.scannedLocation, holder.totalNum]).toEqual([Step.location, '', 1]);
+    await Promise.all([storing, next]);
+    expect([holder.step, holder.scannedLocation, holder.totalNum]).toEqual([Step.barcode, 'SHELF', 2]);
   });
 
   it('"清空库位号" voids a check still on its way', async () => {

@@ -77,7 +77,7 @@ export class BatchInputHomeProvider extends ChangeNotifier {
   readonly inputList: InputModel[] = [];
   /** 'open' once the store can take lines; the failure's message when it cannot. */
   storeState: 'opening' | 'open' | { error: string } = 'opening';
-  /** A line is being written. */
+  /** A line's transaction is on its way. */
   storing = false;
   /** Bumped by every reset: a pending step started before it is void. */
   private generation = 0;
@@ -216,15 +216,17 @@ export class BatchInputHomeProvider extends ChangeNotifier {
     this.releaseIf(generation);
   }
 
-  /** "确认" of the edit mode. */
+  /** "确认" of the edit mode: blocked from the tap until the line is stored and the pause is over. */
   editConfirmAction(): Promise<void> {
-    if (!this.canConfirm || this.storing) return Promise.resolve();
+    if (!this.canConfirm) return Promise.resolve();
     return this.dbInsertData();
   }
 
-  /** Stores the current line in one transaction, then pauses before the next barcode. */
+  /**
+   * Stores the current line in one transaction, then pauses before the next barcode. The line
+   * joins the total and the list only once committed; a reset meanwhile voids the pause.
+   */
   async dbInsertData(): Promise<void> {
-    if (this.storing) return;
     const quantity = this.isEdit ? parseQuantity(this.quantity) : 1;
     if (quantity === undefined) {
       this.effects.toast(BAD_QUANTITY);
@@ -245,13 +247,13 @@ export class BatchInputHomeProvider extends ChangeNotifier {
       else this.notifyListeners();
       return;
     }
+    this.storing = false;
     this.totalNum = total;
     this.inputList.push(line);
     this.notifyListeners();
+    if (generation !== this.generation) return;
     await this.effects.delay(STORED_PAUSE_MS);
-    this.storing = false;
     if (generation === this.generation) this.resetData(false);
-    else this.notifyListeners();
   }
 
   /** Clears the current line, and the location too with `clearLocation`; re-arms the scanner. */
@@ -276,7 +278,7 @@ export class BatchInputHomeProvider extends ChangeNotifier {
 
   /** Whether the quantity field takes typing. */
   get quantityEditable(): boolean {
-    return this.isEdit && this.scannedLocation !== '' && this.barcode !== '' && !this.storing;
+    return this.isEdit && this.scannedLocation !== '' && this.barcode !== '' && this.canConfirm;
   }
 
   setQuantity(typed: string): void {
@@ -286,14 +288,14 @@ export class BatchInputHomeProvider extends ChangeNotifier {
   }
 
   numSubAction(): void {
-    if (!this.isEdit || this.step !== Step.quantity || this.storing) return;
+    if (!this.isEdit || this.step !== Step.quantity || !this.canConfirm) return;
     const n = parseQuantity(this.quantity) ?? 1;
     if (n > 1) this.quantity = String(n - 1);
     this.notifyListeners();
   }
 
   numAddAction(): void {
-    if (!this.isEdit || this.step !== Step.quantity || this.storing) return;
+    if (!this.isEdit || this.step !== Step.quantity || !this.canConfirm) return;
     const n = parseQuantity(this.quantity) ?? 0;
     if (n < MAX_QUANTITY) this.quantity = String(n + 1);
     this.notifyListeners();

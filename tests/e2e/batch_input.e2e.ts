@@ -1,0 +1,356 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
+
+const KEEPER = '13800000004';
+const STORE = 1001;
+const UPLOAD = '/api/v1/stock/batchWarehousing';
+const ORDER_NUMBER = '/api/v1/stock/generateOrderNumber';
+const AUTH = '/api/v1/stock/authManagers';
+const MANAGER_PASSWORD = '888888';
+
+const list = (page: Page) => page.locator('[data-route="BatchInputList"], [data-route="batch_input/list"]').last();
+const scanScreen = (page: Page) => page.locator('[data-route="BatchInputHome"]');
+const detailScreen = (page: Page) => page.locator('[data-route="BatchDetail"]');
+const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]').last();
+const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
+/** The card of a batch in the local tab. */
+const card = (page: Page, code: string) => list(page).getByTestId('local-list').locator(`[data-testid="receipt"][data-code="${code}"]`);
+/** The card of a batch in the booked tab. */
+const bookedCard = (page: Page, code: string) => list(page).getByTestId('booked-list').locator(`[data-testid="receipt"][data-code="${code}"]`);
+
+type Row = Record<string, string | number | null>;
+type KivWindow = Window & {
+  __kiv: { databaseHelper(): Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<Row[]>; execute(sql: string): Promise<void> }> };
+};
+
+/** A code from the terminal's scanner: a fast keyboard burst ended by Enter. */
+async function terminal(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code, { delay: 12 });
+  await page.keyboard.press('Enter');
+}
+
+/** A code delivered by the host shell of the terminal. */
+async function hostScan(page: Page, code: string): Promise<void> {
+  await page.evaluate((c) => {
+    (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c]));
+  }, code);
+}
+
+function rows(page: Page, sql: string): Promise<Row[]> {
+  return page.evaluate(async (q) => (await (window as unknown as KivWindow).__kiv.databaseHelper()).rawQuery(q), sql);
+}
+
+/** A signed-in keeper on a handheld terminal (device brand SEUIC). */
+async function keeperContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const token = await control.session(KEEPER, STORE);
+  const app = await newPage(browser, { token, open: false });
+  await app.context.addInitScript(() => {
+    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
+  });
+  await app.page.goto(baseUrl + '/');
+  return app;
+}
+
+/** From the home screen through "我的" to the batch list. */
+async function openList(page: Page): Promise<void> {
+  await page.locator('.kiv-home-page').waitFor();
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByText('批量入库').click();
+  await list(page).waitFor();
+}
+
+/** The float button, then the scan screen of a new batch; answers its code. */
+async function newBatch(page: Page): Promise<string> {
+  await list(page).getByTestId('float-btn').click();
+  await scanScreen(page).locator('[data-store="open"]').waitFor();
+  return (await scanScreen(page).getByTestId('batch-code').textContent()) ?? '';
+}
+
+/**
+ * Taps a guarded button until `done` holds: the application-wide tap guard drops every guarded
+ * tap for a while after the last accepted one, as it drops a worker's quick second tap.
+ */
+async function tapUntil(button: Locator, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await button.click({ timeout: 1000 }).catch(() => undefined);
+        return done();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+const box = (page: Page, id: string) => scanScreen(page).getByTestId(id);
+
+async function scanLocation(page: Page, code: string, shown = code): Promise<void> {
+  await terminal(page, code);
+  await box(page, 'location').getByText(shown, { exact: true }).waitFor();
+}
+
+/** Scans a barcode outside the edit mode and waits until the line is stored and the pause is over. */
+async function scanStored(page: Page, code: string, total: number): Promise<void> {
+  await terminal(page, code);
+  await box(page, 'total').getByText(String(total), { exact: true }).waitFor();
+  await box(page, 'barcode').getByText('请扫描商品条码').waitFor();
+}
+
+async function finishScan(page: Page): Promise<void> {
+  await scanScreen(page).getByRole('button', { name: '完成扫描' }).click();
+  await dialog(page).getByText('确认完成扫描').waitFor();
+  await tapUntil(dialog(page).getByText('确认', { exact: true }), () => scanScreen(page).count().then((n) => n === 0));
+}
+
+async function upload(page: Page, code: string): Promise<void> {
+  await tapUntil(card(page, code).getByText('确认入库'), () => dialog(page).getByText('确认入库吗?').isVisible());
+  await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
+}
+
+describe('offline batch input', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('scans a batch, keeps it through a reload, shows its lines, uploads it and lists it as booked', async () => {
+    const { context, page, errors } = await keeperContext(browser);
+    try {
+      await openList(page);
+      await list(page).getByTestId('empty-view').first().waitFor();
+      await screenshot(page, 'batch-list-empty');
+
+      const code = await newBatch(page);
+      expect(code).toMatch(/^PL\d{12}$/);
+      await screenshot(page, 'batch-scan-start');
+      await scanLocation(page, 'KW0103');
+      await scanStored(page, '6900000000014', 1);
+      await scanStored(page, '6900000000014', 2);
+
+      // Edit mode: the next line's quantity by hand; a double "确认" stores one line.
+      await scanScreen(page).getByRole('button', { name: '编辑' }).click();
+      await hostScan(page, 'HH2026001');
+      await box(page, 'barcode').getByText('6900000000045').waitFor();
+      await box(page, 'quantity').fill('5');
+      await screenshot(page, 'batch-scan-edit');
+      await scanScreen(page).getByRole('button', { name: '确认', exact: true }).dblclick();
+      await box(page, 'total').getByText('7', { exact: true }).waitFor();
+      await box(page, 'barcode').getByText('请扫描商品条码').waitFor();
+      await screenshot(page, 'batch-scan-stored');
+      expect(await rows(page, 'SELECT barcode, quantity FROM batch_input_detail ORDER BY id')).toEqual([
+        { barcode: '6900000000014', quantity: 1 },
+        { barcode: '6900000000014', quantity: 1 },
+        { barcode: '6900000000045', quantity: 5 },
+      ]);
+
+      // A reload in the middle of the scan loses nothing.
+      await page.reload();
+      await openList(page);
+      await card(page, code).waitFor();
+      await expect.poll(() => card(page, code).textContent()).toContain('扫描数量：7');
+      await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('待入库');
+      await expect.poll(() => card(page, code).textContent()).toContain('操作人：陈静');
+      await screenshot(page, 'batch-list-local');
+
+      await card(page, code).getByText(`入库单据：${code}`).click();
+      await detailScreen(page).waitFor();
+      const cells = await detailScreen(page).locator('tbody tr').evaluateAll((trs) =>
+        trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => (td.textContent ?? '').replaceAll('\u200b', ''))),
+      );
+      expect(cells).toEqual([
+        ['A-01-03', '6900000000014', '1'],
+        ['A-01-03', '6900000000014', '1'],
+        ['A-01-03', '6900000000045', '5'],
+      ]);
+      await screenshot(page, 'batch-detail');
+      await detailScreen(page).getByRole('button', { name: '返回' }).click();
+      await detailScreen(page).waitFor({ state: 'detached' });
+
+      await upload(page, code);
+      await list(page).getByTestId('local-list').waitFor({ state: 'detached' });
+      const sent = await control.requests(UPLOAD);
+      expect(sent.map((r) => r.body)).toEqual([
+        {
+          createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+          warehouseEntryCode: code,
+          warehousingList: [
+            { warehouseEntryCode: code, locationNumber: 'A-01-03', barcode: '6900000000014', quantity: 1 },
+            { warehouseEntryCode: code, locationNumber: 'A-01-03', barcode: '6900000000014', quantity: 1 },
+            { warehouseEntryCode: code, locationNumber: 'A-01-03', barcode: '6900000000045', quantity: 5 },
+          ],
+        },
+      ]);
+      expect(await rows(page, 'SELECT COUNT(*) AS n FROM batch_input_batch_number')).toEqual([{ n: 0 }]);
+
+      await list(page).getByRole('tab', { name: '已入库单据' }).click();
+      await bookedCard(page, code).waitFor();
+      await expect.poll(() => bookedCard(page, code).textContent()).toContain('入库时间：');
+      expect(await bookedCard(page, code).getByText('确认入库').count()).toBe(0);
+      await screenshot(page, 'batch-list-booked');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps a failed upload through a reload, and its retry books once after a reply dropped after the commit', async () => {
+    const { context, page } = await keeperContext(browser);
+    try {
+      await openList(page);
+      const code = await newBatch(page);
+      await scanLocation(page, 'A-01-01');
+      await scanStored(page, '6900000000021', 1);
+      await finishScan(page);
+      await card(page, code).waitFor();
+
+      await control.fault({ path: UPLOAD, code: 50001, message: '系统繁忙，请稍后重试', times: 1 });
+      await upload(page, code);
+      await toastWith(page, '系统繁忙，请稍后重试').waitFor();
+      await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
+      await screenshot(page, 'batch-list-failed');
+
+      await page.reload();
+      await openList(page);
+      await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
+      await list(page).getByText('入库失败 (1)').click();
+      await card(page, code).waitFor();
+
+      // The service books it, then the connection drops before the reply (the browser's own
+      // resend of the request meets the same fate).
+      await control.fault({ path: UPLOAD, dropAfter: true });
+      await upload(page, code);
+      await toastWith(page, '网络不太好哦').waitFor();
+      await control.clearFaults(UPLOAD);
+      await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
+      // Without a reply the list asks the service what it holds: the batch is booked already.
+      await list(page).getByRole('tab', { name: '已入库单据' }).click();
+      await bookedCard(page, code).waitFor();
+      await list(page).getByRole('tab', { name: '未入库单据' }).click();
+
+      await upload(page, code);
+      await list(page).getByTestId('local-list').waitFor({ state: 'detached' });
+      await list(page).getByRole('tab', { name: '已入库单据' }).click();
+      await bookedCard(page, code).waitFor();
+      expect(await bookedCard(page, code).count()).toBe(1);
+      await expect.poll(() => bookedCard(page, code).textContent()).toContain('扫描数量：1');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('deletes a batch only with the manager password, and only that batch', async () => {
+    const { context, page } = await keeperContext(browser);
+    try {
+      await openList(page);
+      const first = await newBatch(page);
+      await scanLocation(page, 'A-01-01');
+      await scanStored(page, '6900000000014', 1);
+      await finishScan(page);
+      const second = await newBatch(page);
+      await scanLocation(page, 'A-01-02');
+      await scanStored(page, '6900000000038', 1);
+      await finishScan(page);
+      await card(page, second).waitFor();
+
+      await tapUntil(card(page, first).getByText('删除'), () => dialog(page).locator('input').isVisible());
+      const field = dialog(page).locator('input');
+      await field.waitFor();
+      await field.fill('123456');
+      expect(await field.getAttribute('type')).toBe('password');
+      await screenshot(page, 'batch-delete-password');
+      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => toastWith(page, '权限密码错误').isVisible());
+      expect(await field.inputValue()).toBe('123456');
+      await card(page, first).waitFor();
+
+      await field.fill(MANAGER_PASSWORD);
+      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
+      await card(page, first).waitFor({ state: 'detached' });
+      await card(page, second).waitFor();
+      expect(await rows(page, 'SELECT warehouseEntryCode AS code FROM batch_input_detail')).toEqual([{ code: second }]);
+      // The service's log never holds the password.
+      for (const r of await control.requests(AUTH)) expect(r.body).toEqual({ password: '***' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('scan edge cases: the entry dialog holds the scanner, unknown status, clearing during the pause, a failed statement, one screen per double tap', async () => {
+    const { context, page } = await keeperContext(browser);
+    try {
+      await openList(page);
+      await list(page).getByTestId('float-btn').dblclick();
+      await scanScreen(page).locator('[data-store="open"]').waitFor();
+      expect(await scanScreen(page).count()).toBe(1);
+      expect(await control.requests(ORDER_NUMBER)).toHaveLength(1);
+
+      // A terminal code while the entry dialog is open does not move the step on.
+      await scanScreen(page).getByRole('button', { name: '输入库位号' }).click();
+      await dialog(page).locator('input').waitFor();
+      await hostScan(page, 'A-01-01');
+      await dialog(page).locator('input').fill('A-02');
+      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).getByText('发现多个库位号，请选择库位').isVisible());
+      await screenshot(page, 'batch-scan-choose-location');
+      await dialog(page).getByText('A-02-02').click();
+      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
+      await box(page, 'location').getByText('A-02', { exact: true }).waitFor();
+
+      // "清空库位号" during the pause after a stored line: the next code is a location.
+      await terminal(page, '6900000000014');
+      await box(page, 'total').getByText('1', { exact: true }).waitFor();
+      await scanScreen(page).getByRole('button', { name: '清空库位号' }).click();
+      await box(page, 'location').getByText('请扫描库位号').waitFor();
+      await terminal(page, 'Z-99');
+      await toastWith(page, '状态未知，请重新扫描').waitFor();
+      await scanLocation(page, 'A-01-01');
+      expect(await box(page, 'location').getAttribute('data-current')).toBe('false');
+
+      // A failed statement: its message, no line, no header without lines, the scanner armed.
+      await page.evaluate(async () => {
+        const db = await (window as unknown as KivWindow).__kiv.databaseHelper();
+        await db.execute("CREATE TRIGGER refuse_line BEFORE INSERT ON batch_input_detail BEGIN SELECT RAISE(ABORT, '磁盘写入失败'); END");
+      });
+      await terminal(page, '6900000000021');
+      await toastWith(page, '磁盘写入失败').waitFor();
+      await box(page, 'barcode').getByText('请扫描商品条码').waitFor();
+      expect(await box(page, 'total').textContent()).toBe('1');
+      await page.evaluate(async () => {
+        const db = await (window as unknown as KivWindow).__kiv.databaseHelper();
+        await db.execute('DROP TRIGGER refuse_line');
+      });
+      await scanStored(page, '6900000000021', 2);
+      expect(await rows(page, 'SELECT scanNum FROM batch_input_batch_number')).toEqual([{ scanNum: 2 }]);
+      expect(await rows(page, 'SELECT locationNumber, barcode FROM batch_input_detail ORDER BY id')).toEqual([
+        { locationNumber: 'A-02-02', barcode: '6900000000014' },
+        { locationNumber: 'A-01-01', barcode: '6900000000021' },
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses the store in a second tab while the first holds it', async () => {
+    const { context, page } = await keeperContext(browser);
+    try {
+      await openList(page);
+      const second = await context.newPage();
+      await second.goto(baseUrl + '/');
+      // Its own sign-in: the second tab shares the first one's storage, not its session.
+      await second.locator('input[name="phone"]').last().pressSequentially(KEEPER);
+      await second.locator('input[name="password"]').last().fill('123456');
+      await second.getByText('登录', { exact: true }).last().click();
+      await openList(second);
+      await list(second).getByText('应用已在其他窗口打开，请关闭其他窗口后重试').waitFor();
+      await screenshot(second, 'batch-list-second-tab');
+      await list(second).getByTestId('float-btn').click();
+      await toastWith(second, '应用已在其他窗口打开').waitFor();
+      expect(await control.requests(ORDER_NUMBER)).toHaveLength(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
