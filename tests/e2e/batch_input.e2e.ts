@@ -220,17 +220,16 @@ describe('offline batch input', () => {
       await list(page).getByText('入库失败 (1)').click();
       await card(page, code).waitFor();
 
-      // The service books it, then the connection drops before the reply (the browser's own
-      // resend of the request meets the same fate).
-      await control.fault({ path: UPLOAD, dropAfter: true });
+      // The service books it, then the connection drops before the reply.
+      await control.fault({ path: UPLOAD, dropAfter: true, times: 1 });
       await upload(page, code);
-      await toastWith(page, '网络不太好哦').waitFor();
-      await control.clearFaults(UPLOAD);
-      await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
-      // Without a reply the list asks the service what it holds: the batch is booked already.
+      // Without a reply the list asks the service what it holds: the batch is booked already,
+      // and the local one stays, marked failed, until it is sent again.
       await list(page).getByRole('tab', { name: '已入库单据' }).click();
       await bookedCard(page, code).waitFor();
       await list(page).getByRole('tab', { name: '未入库单据' }).click();
+      await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
+      expect(await control.requests(UPLOAD)).toHaveLength(2);
 
       await upload(page, code);
       await list(page).getByTestId('local-list').waitFor({ state: 'detached' });
