@@ -123,6 +123,11 @@ describe('take-out for customers', () => {
   it('nothing to take: the "no result" screen and the next scan; both lists empty; an unknown code closes the scan', async () => {
     const { page, errors, context } = await terminalPage(browser);
     await openScanOut(page);
+    // A code while the entry dialog is open is dropped; once it is closed the scanner takes the next one.
+    await openEntry(page);
+    await hostScan(page, 'KIVQR660004');
+    await tapWhile(dialog(page).getByText('取消', { exact: true }), gone(page, '.kiv-barcode-field'));
+    expect(await control.requests(CHECK)).toEqual([]);
     await keyScan(page, 'KIVQR660004');
     await screen(page, 'TakeOutResult').getByText('该顾客今日暂无可取货订单').waitFor();
     await expect.poll(() => routes(page)).toEqual(['/', 'TakeOutResult']);

@@ -6,7 +6,7 @@
  * of the terminal while the entry dialog is open is not sent beside the typed number. An answer
  * is applied only while this screen is still the top one.
  */
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { CabinetApi } from '../../../net/api/cabinet_api';
@@ -17,6 +17,8 @@ import { toastAlert } from '../../../utils/toast';
 import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
+import type { ScanState } from '../../../widgets/scan/scan_state';
+import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { CabinetOpeners } from '../cabinet_openers';
 import { CODE_NOTHING_TO_TAKE } from './take_out_info_provider';
 import { TakeOutInfo } from './take_out_info';
@@ -53,6 +55,7 @@ export function ScanOutPage(): ReactElement {
   const route = useRoute();
   const checking = useRef(false);
   const entryOpen = useRef(false);
+  const [scanKey] = useState(() => createGlobalKey<ScanState>());
   const onTop = (): boolean => stack.top?.key === route.key;
 
   /** The answer of a check: the orders, the "no result" screen, or `otherwise`. */
@@ -68,7 +71,12 @@ export function ScanOutPage(): ReactElement {
 
   const onScanResult = async (codes: string[]): Promise<void> => {
     const code = codes[0];
-    if (code === undefined || checking.current || entryOpen.current) return;
+    if (code === undefined) return;
+    if (checking.current || entryOpen.current) {
+      // Not sent beside the typed number; the scanner stays ready for the next code.
+      scanKey.current?.reset();
+      return;
+    }
     checking.current = true;
     const result = await CabinetApi.outScan({ code });
     checking.current = false;
@@ -129,7 +137,7 @@ export function ScanOutPage(): ReactElement {
 
   return (
     <div className="kiv-scan-out" data-page="ScanOutPage" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}>
-      <ScanWidget onResult={(codes) => void onScanResult(codes)} onInput={showInputDialog} showInput />
+      <ScanWidget onResult={(codes) => void onScanResult(codes)} onInput={showInputDialog} showInput globalKey={scanKey} />
       <div className="kiv-scan-out-hint" style={hintStyle}>
         <span>请将顾客</span>
         <span style={Style.primary(14)}>取货号</span>
