@@ -220,6 +220,34 @@ describe('smart-cabinet put-in', () => {
     await context.close();
   });
 
+  it('failures on the confirmation page: the door reopening, the count query, the change with its retry', async () => {
+    const { page, errors, context } = await terminalPage(browser);
+    await openScanIn(page);
+    await keyScan(page, PLAIN);
+    await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
+    await tapUntil(info(page).locator('.kiv-box-retry'), toast(page, '开柜成功'));
+    await control.fault({ path: '/api/v1/store/doSmartCabinetRepeat', code: 40125, message: '当前柜门无法重新打开', times: 1 });
+    await tapUntil(info(page).locator('.kiv-box-retry'), toast(page, '当前柜门无法重新打开'));
+
+    await control.fault({ path: '/api/v1/store/availableSmartCabinetList', code: 500, message: '查询空柜失败', times: 1 });
+    await tapUntil(info(page).locator('.kiv-box-change'), toast(page, '查询空柜失败'));
+    expect(await page.locator('.kiv-change-dialog').count()).toBe(0);
+
+    await control.fault({ path: CHANGE, code: 40127, message: '智能大柜剩余0个', times: 1 });
+    await tapUntil(info(page).locator('.kiv-box-change'), page.locator('.kiv-change-dialog'));
+    await tapUntil(page.locator('.kiv-change-dialog .kiv-cabinet-row').nth(1), page.locator('.kiv-change-dialog .kiv-cabinet-row[data-chosen="true"]'));
+    await tapUntil(page.locator('.kiv-change-dialog').getByText('确认换柜', { exact: true }), dialog(page).getByText('换柜失败', { exact: true }));
+    await still(page, 'cabinet-change-failed');
+    // "重试" asks for the counts again and offers the choice afresh.
+    await tapUntil(dialog(page).getByText('重试', { exact: true }), page.locator('.kiv-change-dialog'));
+    expect(await page.locator('.kiv-change-dialog .kiv-cabinet-row[data-chosen="true"]').count()).toBe(0);
+    await tapWhile(page.locator('.kiv-change-dialog').getByText('不换了', { exact: true }), gone(page, '.kiv-change-dialog'));
+    expect(await info(page).locator('.kiv-cabinet-no').textContent()).toBe('A06');
+    expect(await control.requests('/api/v1/store/availableSmartCabinetList')).toHaveLength(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   describe('double actions and lost replies', () => {
     it('a typed code confirmed twice on a slow reply: one request, one confirmation page', async () => {
       const { page, errors, context } = await terminalPage(browser);
