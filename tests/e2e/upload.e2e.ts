@@ -74,7 +74,6 @@ describe('settings, debug page and picture upload', () => {
     await rows.filter({ hasText: '开发者' }).click();
     const debug = route(page, 'DebugPage');
     await debug.locator('h1', { hasText: '开发调试' }).waitFor();
-    await screenshot(page, 'debug_page');
 
     // Leaving the sheet without a picture opens nothing.
     await debug.locator('.kiv-debug-item', { hasText: '选择图片' }).click();
@@ -124,6 +123,67 @@ describe('settings, debug page and picture upload', () => {
     await upload.waitFor({ state: 'detached' });
     // The browser reports the refused upload itself; nothing else went wrong.
     expect(errors.filter((e) => !e.includes('status of 403'))).toEqual([]);
+    await context.close();
+  });
+
+  it('the debug entries open the cabinet screens and dialogs they name, with sample data', async () => {
+    const token = await control.session('13800000001', 1001);
+    const { page, context, errors } = await newPage(browser, { token, open: false });
+    // A terminal: the put-in scan listens to its scanner, not the camera.
+    await context.addInitScript(() => {
+      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
+    });
+    await page.goto(baseUrl + '/');
+    await page.locator('.kiv-home-page').waitFor();
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.locator('.kiv-mine-avatar').dblclick();
+    await route(page, 'Settings').locator('.kiv-settings-item', { hasText: '开发者' }).click();
+    const debug = route(page, 'DebugPage');
+    const rows = debug.locator('.kiv-debug-item');
+    await rows.first().waitFor();
+    expect(await rows.allInnerTexts()).toEqual(['选择图片', '确认取货信息', '扫码入柜', '并柜弹窗', '换柜弹窗', '换柜成功', '入柜确认', '入柜结果', '清空数据库']);
+    await screenshot(page, 'debug_page');
+    const openGuard = () => page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
+
+    const modal = page.locator('[data-modal-kind="dialog"]');
+    for (const [title, name, asksToLeave] of [
+      ['确认取货信息', 'TakeOutInfo', false],
+      ['扫码入柜', 'ScanInSmart', false],
+      ['入柜确认', 'PutInInfo', true],
+      ['入柜结果', 'PutInResult', false],
+    ] as const) {
+      await rows.filter({ hasText: title }).click();
+      await route(page, name).waitFor();
+      expect(await routes(page)).toEqual(['/', 'Settings', 'DebugPage', name]);
+      // The system back key leaves each of them; the put-in confirmation asks first.
+      await page.goBack();
+      if (asksToLeave) {
+        await openGuard();
+        await modal.getByText('确认返回', { exact: true }).click();
+      }
+      await route(page, name).waitFor({ state: 'detached' });
+      await openGuard();
+    }
+
+    await rows.filter({ hasText: '并柜弹窗' }).click();
+    await expect.poll(() => modal.locator('.kiv-merge-cabinet-no').allInnerTexts()).toEqual(['A1234BBBBB', 'A666', 'A8888']);
+    await modal.getByText('放不下,新开柜').click();
+    await modal.waitFor({ state: 'detached' });
+    await openGuard();
+
+    // An empty cabinet id is sent as it is: the service's answer is shown, no dialog.
+    await rows.filter({ hasText: '换柜弹窗' }).click();
+    await toastWith(page, '入柜信息不存在，请重新扫码入柜').waitFor();
+    expect(await modal.count()).toBe(0);
+
+    await rows.filter({ hasText: '换柜成功' }).click();
+    await modal.locator('.kiv-change-current', { hasText: '大柜A45' }).waitFor();
+    expect(await modal.locator('.kiv-change-original').innerText()).toContain('小柜A12');
+    await openGuard();
+    await modal.getByText('好的').click();
+    await modal.waitFor({ state: 'detached' });
+    expect(await routes(page)).toEqual(['/', 'Settings', 'DebugPage']);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

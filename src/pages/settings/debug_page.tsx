@@ -7,11 +7,11 @@ import { Colors, Style } from '../../res/style';
 import { JsonValue } from '../../utils/json_value';
 import { showImagePicker } from '../../widgets/image_picker';
 import { TitleBar } from '../../widgets/text/title_bar';
+import { PutInInfo } from '../cabinet/in/put_in_info';
+import { PutInResult } from '../cabinet/in/put_in_result';
 import { showChangeCabinetDialog } from '../cabinet/in/dialog_change';
 import { showChangeSucceed } from '../cabinet/in/dialog_change_ok';
 import { showMergeCabinetDialog } from '../cabinet/in/dialog_merge';
-import { PutInInfo } from '../cabinet/in/put_in_info';
-import { PutInResult } from '../cabinet/in/put_in_result';
 import { ScanInSmart } from '../cabinet/in/scan_in_smart';
 import { TakeOutInfo } from '../cabinet/out/take_out_info';
 import { ImageUpload } from '../upload/image_upload';
@@ -26,12 +26,14 @@ import { deleteDB } from './delete_db';
 export const SAMPLE_GOODS_NAME =
   '凯维集2026春季新款男女同款宽松休闲连帽卫衣加绒加厚保暖长袖上衣情侣装外套潮流百搭学生运动风超出内容…';
 
-/** Three cabinets of a customer, one of each type, for the merge dialog. */
-const SAMPLE_MERGE_CABINETS = [
-  { id: '1', type: 1, goodsNum: 2, cabinetNo: 'A12' },
-  { id: '2', type: 2, goodsNum: 1, cabinetNo: 'A45' },
-  { id: '3', type: 3, goodsNum: 3, cabinetNo: 'P07' },
-].map((c) => JsonValue.of(c));
+/** The cabinets the merge dialog offers on the debug page. */
+const SAMPLE_CABINETS = [
+  { type: 1, goodsNum: 1, cabinetNo: 'A1234BBBBB' },
+  { type: 2, goodsNum: 1, cabinetNo: 'A666' },
+  { type: 3, goodsNum: 1, cabinetNo: 'A8888' },
+];
+
+const nothing = (): void => undefined;
 
 const rowStyle: CSSProperties = {
   display: 'flex',
@@ -67,11 +69,11 @@ export function DebugPage(): ReactNode {
     ['选择图片', DebugPage.pickImage],
     ['确认取货信息', () => void NavigatorExt.push(<TakeOutInfo pickupNo="" />, 'TakeOutInfo')],
     ['扫码入柜', () => void NavigatorExt.push(<ScanInSmart scanKey={createGlobalKey<unknown>()} />, 'ScanInSmart')],
+    ['并柜弹窗', () => void showMergeCabinetDialog(SAMPLE_CABINETS.map((c) => JsonValue.of(c)), nothing, nothing)],
+    ['换柜弹窗', () => void showChangeCabinetDialog('', nothing)],
+    ['换柜成功', () => void showChangeSucceed('大柜A45', '小柜A12')],
     ['入柜确认', () => void NavigatorExt.push(<PutInInfo record={JsonValue.of({})} />, 'PutInInfo')],
     ['入柜结果', () => void NavigatorExt.push(<PutInResult type={1} cabinetNo="" />, 'PutInResult')],
-    ['并柜', () => void showMergeCabinetDialog(SAMPLE_MERGE_CABINETS, () => undefined, () => undefined)],
-    ['换柜', () => void showChangeCabinetDialog('', () => undefined)],
-    ['换柜成功', () => void showChangeSucceed('大柜A45', '小柜A12')],
     ['清空数据库', DebugPage.deleteDB],
   ];
   return (
