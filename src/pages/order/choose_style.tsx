@@ -2,12 +2,12 @@
  * The style screen: colour, size and count of one goods, with stock, price and pick-up
  * position from the service; "确认" makes the choice a cart group and opens the cart.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Auth } from '../../configs/auth';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { PermissionCode } from '../../configs/permission_manager';
-import { useProvider } from '../../providers/use_provider';
+import { useCreateProvider } from '../../providers/use_provider';
 import { KivGlyph, KivIcon } from '../../res/icons';
 import { Colors, Style, TextStyleExt, style as textStyle } from '../../res/style';
 import { assetImage } from '../../utils/asset_image';
@@ -302,12 +302,10 @@ function PriceRow({ s }: { s: StyleState }): ReactElement {
 export function ChooseStyle({ spuId, goodName, barCode }: ChooseStyleProps): ReactNode {
   const stack = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => new ChooseStyleProvider(spuId, goodName, barCode));
-  useProvider(holder);
+  const holder = useCreateProvider(() => new ChooseStyleProvider(spuId, goodName, barCode));
   const countField = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     void holder.loadData();
-    return () => holder.dispose();
   }, [holder]);
 
   const s = holder.state;

@@ -4,7 +4,7 @@
  * store and user on every change, so leaving the screen in any way loses nothing, and it is
  * emptied when the order is placed or the worker leaves it.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Auth } from '../../configs/auth';
 import { createGlobalKey } from '../../configs/navigator/global_key';
 import { NavigatorExt } from '../../configs/navigator_ext';
@@ -129,18 +129,19 @@ export function ConfirmOrder({ group }: ConfirmOrderProps): ReactElement {
     void Prefs.setString(k.tip, '1');
   };
 
-  const [sending, setSending] = useState(false);
+  /** One order request at a time, whatever is tapped meanwhile. */
+  const sending = useRef(false);
   const commit = async (): Promise<void> => {
     if (cart.length === 0) return toast('无可下单商品哦');
     if (desk === 0) return toast('请选择打印取货票服务台');
     const goods = createParams(cart);
     if (goods.length === 0) return toast('无可下单商品哦');
-    if (sending) return;
-    setSending(true);
+    if (sending.current) return;
+    sending.current = true;
     showLoading();
     const result = await OrderApi.order(desk, goods);
     hideLoading();
-    setSending(false);
+    sending.current = false;
     if (result.isSuccess) {
       const next = await showOrderSuccess(result.value.get('pickup_info').list);
       clearGoods();

@@ -1,8 +1,8 @@
 /** Today's customer orders, with a reprint of a pick-up ticket at the desk where it was ordered. */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { OrderApi } from '../../net/api/order_api';
-import { useProvider } from '../../providers/use_provider';
+import { useCreateProvider } from '../../providers/use_provider';
 import { Colors, Style, TextStyleExt } from '../../res/style';
 import type { JsonValue } from '../../utils/json_value';
 import { HistoryItem, PickItem } from '../../utils/order_items';
@@ -78,11 +78,9 @@ function RecordCard({ json }: { json: JsonValue }): ReactElement {
 export function HistoryOrder(): ReactElement {
   const stack = useNavigator();
   const route = useRoute();
-  const [holder] = useState(() => new HistoryOrderProvider());
-  useProvider(holder);
+  const holder = useCreateProvider(() => new HistoryOrderProvider());
   useEffect(() => {
     void holder.loadData(1);
-    return () => holder.dispose();
   }, [holder]);
 
   let body: ReactElement;
