@@ -278,8 +278,8 @@ describe('ordering for a walk-in customer', () => {
     expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(0);
     await poll(() => routes(page)).toEqual(['/', 'ScanBarCode']);
 
-    // The scanner listens again; typed codes open the style over the scan screen.
-    await keyScan(page, Codes.tote);
+    // The scanner listens again.
+    await hostScan(page, Codes.tote);
     let style = await styleLoaded(page);
     await poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
     expect(await style.locator('.kiv-size-item').count()).toBe(0);
@@ -499,7 +499,7 @@ describe('ordering for a walk-in customer', () => {
     await tapUntilClosed(page, '继续扫');
 
     // Online stock only: the stock text, and "开放区库存" still opens the style choice.
-    await keyScan(page, Codes.onlineOnly);
+    await hostScan(page, Codes.onlineOnly);
     const online = dialog(page).locator('.kiv-no-stock-dialog');
     await online.waitFor();
     expect(await online.locator('.kiv-no-stock-message').allInnerTexts()).toEqual([
