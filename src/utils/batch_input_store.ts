@@ -56,6 +56,12 @@ const CREATE_HEADER = `CREATE TABLE IF NOT EXISTS ${HEADER_TABLE} (
   status INTEGER DEFAULT 1
 )`;
 
+/**
+ * The lines of one batch, with their quantities: the total of a batch is summed over its own
+ * lines, not over the whole table, and loading and deleting a batch find its lines directly.
+ */
+const CREATE_DETAIL_INDEX = `CREATE INDEX IF NOT EXISTS batch_input_detail_code ON ${DETAIL_TABLE} (warehouseEntryCode, quantity)`;
+
 const INSERT_HEADER_IF_ABSENT = `INSERT INTO ${HEADER_TABLE} (warehouseEntryCode, createTime, scanNum, operator, status)
   SELECT ?, ?, 0, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ${HEADER_TABLE} WHERE warehouseEntryCode = ?)`;
 
@@ -99,6 +105,7 @@ async function prepare(db: Database): Promise<void> {
   await db.transaction(async (txn) => {
     await txn.execute(CREATE_DETAIL);
     await txn.execute(CREATE_HEADER);
+    await txn.execute(CREATE_DETAIL_INDEX);
   });
 }
 
