@@ -24,6 +24,19 @@ type KivWindow = Window & {
   __kiv: { databaseHelper(): Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<Row[]>; execute(sql: string): Promise<void> }> };
 };
 
+/** Waits until the screen's finite animations (a page sliding in, a dialog) have ended, then takes the picture. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await screenshot(page, name);
+}
+
 /** A code from the terminal's scanner: a fast keyboard burst ended by Enter. */
 async function terminal(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code, { delay: 12 });
@@ -123,11 +136,11 @@ describe('offline batch input', () => {
     try {
       await openList(page);
       await list(page).getByTestId('empty-view').first().waitFor();
-      await screenshot(page, 'batch-list-empty');
+      await shot(page, 'batch-list-empty');
 
       const code = await newBatch(page);
       expect(code).toMatch(/^PL\d{12}$/);
-      await screenshot(page, 'batch-scan-start');
+      await shot(page, 'batch-scan-start');
       await scanLocation(page, 'KW0103');
       await scanStored(page, '6900000000014', 1);
       await scanStored(page, '6900000000014', 2);
@@ -137,11 +150,11 @@ describe('offline batch input', () => {
       await hostScan(page, 'HH2026001');
       await box(page, 'barcode').getByText('6900000000045').waitFor();
       await box(page, 'quantity').fill('5');
-      await screenshot(page, 'batch-scan-edit');
+      await shot(page, 'batch-scan-edit');
       await scanScreen(page).getByRole('button', { name: '确认', exact: true }).dblclick();
       await box(page, 'total').getByText('7', { exact: true }).waitFor();
       await box(page, 'barcode').getByText('请扫描商品条码').waitFor();
-      await screenshot(page, 'batch-scan-stored');
+      await shot(page, 'batch-scan-stored');
       expect(await rows(page, 'SELECT barcode, quantity FROM batch_input_detail ORDER BY id')).toEqual([
         { barcode: '6900000000014', quantity: 1 },
         { barcode: '6900000000014', quantity: 1 },
@@ -155,7 +168,7 @@ describe('offline batch input', () => {
       await expect.poll(() => card(page, code).textContent()).toContain('扫描数量：7');
       await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('待入库');
       await expect.poll(() => card(page, code).textContent()).toContain('操作人：陈静');
-      await screenshot(page, 'batch-list-local');
+      await shot(page, 'batch-list-local');
 
       await card(page, code).getByText(`入库单据：${code}`).click();
       await detailScreen(page).waitFor();
@@ -167,7 +180,7 @@ describe('offline batch input', () => {
         ['A-01-03', '6900000000014', '1'],
         ['A-01-03', '6900000000045', '5'],
       ]);
-      await screenshot(page, 'batch-detail');
+      await shot(page, 'batch-detail');
       await detailScreen(page).getByRole('button', { name: '返回' }).click();
       await detailScreen(page).waitFor({ state: 'detached' });
 
@@ -191,7 +204,7 @@ describe('offline batch input', () => {
       await bookedCard(page, code).waitFor();
       await expect.poll(() => bookedCard(page, code).textContent()).toContain('入库时间：');
       expect(await bookedCard(page, code).getByText('确认入库').count()).toBe(0);
-      await screenshot(page, 'batch-list-booked');
+      await shot(page, 'batch-list-booked');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -212,7 +225,7 @@ describe('offline batch input', () => {
       await upload(page, code);
       await toastWith(page, '系统繁忙，请稍后重试').waitFor();
       await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
-      await screenshot(page, 'batch-list-failed');
+      await shot(page, 'batch-list-failed');
 
       await page.reload();
       await openList(page);
@@ -261,7 +274,7 @@ describe('offline batch input', () => {
       await field.waitFor();
       await field.fill('123456');
       expect(await field.getAttribute('type')).toBe('password');
-      await screenshot(page, 'batch-delete-password');
+      await shot(page, 'batch-delete-password');
       await tapUntil(dialog(page).getByText('确认', { exact: true }), () => toastWith(page, '权限密码错误').isVisible());
       expect(await field.inputValue()).toBe('123456');
       await card(page, first).waitFor();
@@ -293,7 +306,7 @@ describe('offline batch input', () => {
       await hostScan(page, 'A-01-01');
       await dialog(page).locator('input').fill('A-02');
       await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).getByText('发现多个库位号，请选择库位').isVisible());
-      await screenshot(page, 'batch-scan-choose-location');
+      await shot(page, 'batch-scan-choose-location');
       await dialog(page).getByText('A-02-02').click();
       await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
       await box(page, 'location').getByText('A-02', { exact: true }).waitFor();
@@ -344,7 +357,7 @@ describe('offline batch input', () => {
       await second.getByText('登录', { exact: true }).last().click();
       await openList(second);
       await list(second).getByText('应用已在其他窗口打开，请关闭其他窗口后重试').waitFor();
-      await screenshot(second, 'batch-list-second-tab');
+      await shot(second, 'batch-list-second-tab');
       await list(second).getByTestId('float-btn').click();
       await toastWith(second, '应用已在其他窗口打开').waitFor();
       expect(await control.requests(ORDER_NUMBER)).toHaveLength(0);
