@@ -46,10 +46,11 @@ async function terminalScan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** Waits until the screen has slid in. */
+/** Waits until the screen has slid or faded in. */
 async function settled(_page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
   await locator.waitFor();
   await expect.poll(async () => (await locator.boundingBox())?.x).toBe(0);
+  await expect.poll(() => locator.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 }
 
 async function openList(page: Page): Promise<void> {
@@ -354,6 +355,7 @@ describe('inbound booking', () => {
     // Re-armed: an unknown code next shows the not-found dialog, then the scan works again.
     await hostScan(page, UNKNOWN);
     await dialog(page).getByText('未识别到商品', { exact: true }).waitFor();
+    await page.locator('.kiv-toast').first().waitFor({ state: 'detached' });
     await screenshot(page, 'inbound_scan_not_found');
     await tap(page, dialog(page).getByText('我知道了', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
