@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 import { buildPackageServer, PACKAGE_SIZE } from '../../dev-service/src/package_server';
-import { control, launchBrowser, newPage, stillScreenshot } from './harness';
+import { baseUrl, control, launchBrowser, newPage, stillScreenshot } from './harness';
 
 const dialog = (page: Page) => page.locator('.kiv-upgrade-dialog');
 const button = (page: Page) => page.locator('.kiv-upgrade-button');
@@ -47,6 +47,66 @@ async function backKey(page: Page): Promise<void> {
   );
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await handled;
+}
+
+interface HostLog {
+  downloads: { url: string; fileName: string }[];
+  installs: { path: string }[];
+  reported: number;
+}
+
+/**
+ * An Android shell in the page: notifications allowed, a registration id, and a package
+ * download into its own folder that reports through the bridge like the real host.
+ */
+function installFakeHost(): void {
+  const log: HostLog = { downloads: [], installs: [], reported: 0 };
+  (window as unknown as { __host: HostLog }).__host = log;
+  const bridge = () => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge;
+  const answer = (result: unknown) => JSON.stringify({ ok: true, result });
+  const download = async (url: string, fileName: string): Promise<void> => {
+    const response = await fetch(url);
+    const total = Number(response.headers.get('content-length') ?? 0);
+    const reader = response.body!.getReader();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.length;
+      log.reported++;
+      bridge().receive('onApkProgress', JSON.stringify([received, total]));
+    }
+    bridge().receive('onApkDownloaded', JSON.stringify([`/storage/emulated/0/Android/data/com.kiv.wms/files/${fileName}`]));
+  };
+  (window as unknown as { KivHost: { call(m: string, a: string): string } }).KivHost = {
+    call(method: string, argsJson: string): string {
+      const args = JSON.parse(argsJson || '[]') as unknown[];
+      switch (method) {
+        case 'isNotificationEnabled':
+          return answer(true);
+        case 'getRegistrationID':
+          return answer('1a0018970a8b9c2d3e4');
+        case 'getJpushExtra':
+          return answer('');
+        case 'setupPush':
+        case 'setBadge':
+          return answer(null);
+        case 'requestPermissions':
+          return answer({});
+        case 'downloadApk': {
+          const { url, fileName } = args[0] as { url: string; fileName: string };
+          log.downloads.push({ url, fileName });
+          void download(url, fileName);
+          return answer(null);
+        }
+        case 'installApk':
+          log.installs.push(args[0] as { path: string });
+          return answer(null);
+        default:
+          return JSON.stringify({ ok: false, error: 'Not Support' });
+      }
+    },
+  };
 }
 
 describe('upgrade', () => {
@@ -152,6 +212,42 @@ describe('upgrade', () => {
     expect(texts.at(-1)).toBe('下载完成');
     expect(texts.slice(0, -1).every((t) => /^下载中：\d+\.\dMB$/.test(t))).toBe(true);
     await close();
+  });
+
+  it('with an Android host: the address goes to the host, its progress shows, and its complete file is installed once', async () => {
+    await offer({ version_code: '2.1.0', version_url: `${origin}/sized/kiv_wms.apk` });
+    const token = await control.session('13800000001', 1001);
+    const { page, context, errors } = await newPage(browser, { token, open: false });
+    await context.addInitScript(installFakeHost);
+    await page.goto(baseUrl + '/');
+    await dialog(page).waitFor();
+    await button(page).click();
+    await button(page).getByText('下载完成').waitFor();
+    const host = await page.evaluate(() => (window as unknown as { __host: HostLog }).__host);
+    expect(host.downloads).toEqual([{ url: `${origin}/sized/kiv_wms.apk`, fileName: 'kiv_wms_2.1.0.apk' }]);
+    expect(host.reported).toBeGreaterThan(2);
+    expect(host.installs).toEqual([{ path: '/storage/emulated/0/Android/data/com.kiv.wms/files/kiv_wms_2.1.0.apk' }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with an Android host, settings show its registration id and a long press copies it', async () => {
+    const token = await control.session('13800000001', 1001);
+    const { page, context } = await newPage(browser, { token, open: false });
+    await context.addInitScript(installFakeHost);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(baseUrl + '/');
+    await page.locator('.kiv-home-page').waitFor();
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.locator('.kiv-mine-avatar').dblclick();
+    const regId = page.locator('[data-route="Settings"] .kiv-settings-item', { hasText: 'regId' });
+    await regId.getByText('1a0018970a8b9c2d3e4', { exact: true }).waitFor();
+    await regId.hover();
+    await page.mouse.down();
+    await toastWith(page, 'regId 已复制到剪切板').waitFor();
+    await page.mouse.up();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1a0018970a8b9c2d3e4');
+    await context.close();
   });
 
   it('offers nothing unless the switch asks for it', async () => {
