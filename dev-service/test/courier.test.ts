@@ -107,6 +107,26 @@ describe('picking a batch', () => {
     expect(await (await send()).json()).toMatchObject({ code: 40433 });
   });
 
+  it('a read that arrives while a booking is held back answers with the booking\'s result', async () => {
+    let wake: (() => void) | undefined;
+    await app.close();
+    app = newServer({ sleep: () => new Promise<void>((r) => (wake = r)) });
+    token = await signIn(app, '13800000001');
+    await call(app, { method: 'POST', url: '/__control/fault', body: { path: '/api/v1/express/pick', delayMs: 9000, times: 1 } });
+    const booked = pick(CourierBatches.fiveParcels, [SHOE]);
+    while (!wake) await new Promise((r) => setTimeout(r, 1));
+    let answered = false;
+    const read = detail(CourierBatches.fiveParcels).then((r) => {
+      answered = true;
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    wake();
+    expect((await booked).data.no_scanned_num).toBe(4);
+    expect((await read).data.no_scanned_num).toBe(4);
+  });
+
   it('changes the location of a line still to pick; the line is done and skipped', async () => {
     const line = (await detail(CourierBatches.picking)).data.taskDetailList[0];
     expect(line).toMatchObject({ barcode: '6900000000045', isOpenRegion: 1, real_pick_num: 1, no_pick_num: 2 });
