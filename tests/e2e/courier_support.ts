@@ -41,9 +41,12 @@ export function hostScan(page: Page, code: string): Promise<unknown> {
   );
 }
 
-/** One code of the terminal's scanner as its keyboard output: a fast burst and Enter. */
+/**
+ * One code of the terminal's scanner as its keyboard output: a burst and Enter, typed as fast
+ * as the browser takes keys so that a busy machine does not stretch it past the burst gap.
+ */
 export async function keyScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 3 });
+  await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
 

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { control, launchBrowser } from './harness';
 import {
   dialog,
+  hostScan,
   keyScan,
   noToast,
   openBatchList,
@@ -44,9 +45,9 @@ async function openGoodsScan(page: Page): Promise<void> {
   await tapUntil(checkPage(page).locator('.kiv-round-scan-button'), topOf(page, 'CheckScan').locator('.kiv-scan[data-use-camera="false"]'));
 }
 
-async function scanGoods(page: Page, code: string, expected: string): Promise<void> {
+async function scanGoods(page: Page, code: string, expected: string, deliver: (page: Page, code: string) => Promise<unknown> = hostScan): Promise<void> {
   await openGoodsScan(page);
-  await keyScan(page, code);
+  await deliver(page, code);
   await toast(page, expected).waitFor();
   await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'ScanExpress', 'CheckPage']);
 }
@@ -81,8 +82,8 @@ describe('parcel write-off', () => {
     await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'ScanExpress', 'CheckPage']);
     expect(await p.locator('.kiv-check-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))).toEqual(['待核销', '核销中']);
     await still(page, 'write-off-page-partly');
-    await scanGoods(page, SHOE, '货品确认成功，当前还剩1件未扫描，请继续');
-    await scanGoods(page, SHIRT, '该包裹全部核销完成');
+    await scanGoods(page, SHOE, '货品确认成功，当前还剩1件未扫描，请继续', keyScan);
+    await scanGoods(page, SHIRT, '该包裹全部核销完成', keyScan);
     await p.locator('.kiv-check-finish').waitFor();
     await noToast(page);
     await still(page, 'write-off-page-done');
@@ -134,7 +135,7 @@ describe('parcel write-off', () => {
       'YD4300000000701',
       async (page) => {
         await openGoodsScan(page);
-        await keyScan(page, RACKET);
+        await hostScan(page, RACKET);
         await tap(dialog(page).getByText('返回退出'));
       },
       ['ScanExpress'],
@@ -145,7 +146,7 @@ describe('parcel write-off', () => {
       'YD4300000000702',
       async (page) => {
         await openGoodsScan(page);
-        await keyScan(page, SOCKS);
+        await hostScan(page, SOCKS);
         await dialog(page).getByText('该订单已退款，无需发货，请将商品放回原库位').waitFor();
         await still(page, 'write-off-refund');
         await tap(dialog(page).getByText('我知道了'));
@@ -181,7 +182,7 @@ describe('parcel write-off', () => {
       async (page) => {
         await control.fault({ path: DETAIL, code: 40442, message: '该包裹已核销，无须重复核销', data: { is_open: 0 }, times: 1 });
         await openGoodsScan(page);
-        await keyScan(page, SOCKS);
+        await hostScan(page, SOCKS);
         await toast(page, '该包裹已核销，无须重复核销').waitFor();
       },
       ['ScanExpress'],
@@ -241,7 +242,7 @@ describe('parcel write-off', () => {
         await openTapGuard(page);
         await dialog(page).getByText('确认', { exact: true }).click();
         // A goods code from the terminal beside the typed one is not sent either.
-        await keyScan(page, SHIRT);
+        await hostScan(page, SHIRT);
         await toast(page, '货品确认成功，当前还剩1件未扫描，请继续').waitFor();
         expect(await control.requests(path)).toHaveLength(1);
       } else {
