@@ -240,8 +240,11 @@ describe('pick-up task detail', () => {
     await screenshot(page, 'task-detail-in-box');
     await top(page).locator('.kiv-take-out-button').click();
     const takeOut = page.locator('[data-route="TakeOutInfo"]');
-    await takeOut.waitFor();
-    await expect(takeOut.locator('[data-arg="pickupNo"] dd').textContent()).resolves.toBe('54');
+    await takeOut.getByText('确认取货信息').waitFor();
+    // The take-out list asks for the task's pick-up number.
+    await expect
+      .poll(async () => (await control.requests('/api/v1/store/confirmPickupInfo')).map((r) => r.query.pickup_no))
+      .toEqual(['54']);
     await page.goBack();
     await takeOut.waitFor({ state: 'detached' });
 
