@@ -198,6 +198,20 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
     await still(page, 'courier-detail-change');
     await tap(dialog(page).getByText('再找找', { exact: true }));
     await expect.poll(async () => (await control.requests(DETAIL)).length).toBe(loads + 1);
+
+    // A waybill that cannot be found is printed again from the link below the lines.
+    await tap(d.locator('.kiv-reprint-link'));
+    const rows = dialog(page).locator('.kiv-reprint-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    await rows.nth(1).click();
+    await still(page, 'courier-detail-reprint');
+    await tap(dialog(page).getByText('重新打印', { exact: true }));
+    await dialog(page).getByText('快递电子面单打印申请成功').waitFor();
+    await tap(dialog(page).getByText('我知道了'));
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect((await control.requests('/api/v1/task/print-courier')).map((r) => r.body)).toEqual([
+      { batch_code: 'KD20261221005', package_code: ['KD20261221005-P2'] },
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

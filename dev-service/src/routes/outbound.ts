@@ -362,7 +362,8 @@ function writeOffDetail(found: FoundParcel, c: Caller): Record<string, unknown> 
       .map((l) => ({
         barcode: l.barcode,
         brand_name: l.brand_name,
-        goods_name: l.goods_name,
+        // The write-off names the brand apart: the name without its bracketed brand.
+        goods_name: l.goods_name.slice(l.goods_name.indexOf('】') + 1),
         color: l.color,
         size: l.size,
         order_no: l.order_no,

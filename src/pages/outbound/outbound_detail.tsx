@@ -112,10 +112,12 @@ export function OutboundDetail({ batchCode }: OutboundDetailProps): ReactNode {
         {status === 1 ? (
           <div style={{ height: 100 }} />
         ) : (
-          <Tap role="button" className="kiv-reprint-link" onTap={() => void Printer.of().reprint(holder.batchCode)} style={{ padding: '16px 0 130px', textAlign: 'center' }}>
-            <span style={Style.hint(14)}>无法找到快递面单？</span>
-            <span style={Style.dark(14)}>重新打印</span>
-          </Tap>
+          <div style={{ padding: '16px 0 130px', display: 'flex', justifyContent: 'center' }}>
+            <Tap role="button" className="kiv-reprint-link" onTap={() => void Printer.of().reprint(holder.batchCode)} style={{ padding: '4px 8px' }}>
+              <span style={Style.hint(14)}>无法找到快递面单？</span>
+              <span style={Style.dark(14)}>重新打印</span>
+            </Tap>
+          </div>
         )}
       </div>
       <div className="kiv-outbound-detail-action" style={dockStyle}>
