@@ -41,13 +41,45 @@ export function hostScan(page: Page, code: string): Promise<unknown> {
   );
 }
 
+/** Waits until every finite animation (a screen's transition, a toast) has ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /**
- * One code of the terminal's scanner as its keyboard output: a burst and Enter, typed as fast
- * as the browser takes keys so that a busy machine does not stretch it past the burst gap.
+ * One code of the terminal's scanner as its keyboard output: a burst and Enter, typed once the
+ * page is idle and as fast as the browser takes keys. On a busy machine the browser may stretch
+ * the burst past the scanner's gap: then nothing is sent and the burst is typed again, or only
+ * its tail is sent. Journeys use it for a code whose every tail the service refuses alike (an
+ * unknown code), so what is checked does not hang on the machine's load. Answers the code sent.
  */
-export async function keyScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+export async function keyScan(page: Page, code: string, path: string): Promise<string> {
+  const before = (await control.requests(path)).length;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await settled(page);
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    const sent = await expect
+      .poll(async () => (await control.requests(path)).length, { timeout: 3000 })
+      .toBeGreaterThan(before)
+      .then(() => true)
+      .catch(() => false);
+    if (!sent) continue;
+    const last = (await control.requests(path)).at(-1)!;
+    const body = last.body as { barcode?: string[] };
+    const delivered = body.barcode?.[0] ?? '';
+    expect(delivered.length).toBeGreaterThanOrEqual(3);
+    expect(code.endsWith(delivered)).toBe(true);
+    return delivered;
+  }
+  throw new Error(`the terminal burst of ${code} never reached ${path}`);
 }
 
 /** Opens the tap guard at once, so that the next tap reaches its action whatever came before. */

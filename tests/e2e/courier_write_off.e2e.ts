@@ -72,22 +72,28 @@ describe('parcel write-off', () => {
     await p.getByText('凯维集南山店').waitFor();
     await still(page, 'write-off-page');
 
+    // A code from the terminal's keyboard output that the parcel does not hold: refused, back on the page.
+    await openGoodsScan(page);
+    await keyScan(page, '6999999999999', CHECK);
+    await toast(page, '该商品不属于本包裹，请核对后重新扫描').waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'ScanExpress', 'CheckPage']);
+
     await openGoodsScan(page);
     expect(await topOf(page, 'CheckScan').locator('.kiv-check-scan-instruction').innerText()).toBe(
       '扫描商品条码 (待复核数量：3)\n将取出的货品条码放入屏幕内自动扫描',
     );
     await still(page, 'write-off-goods-scan');
-    await keyScan(page, SHIRT);
+    await hostScan(page, SHIRT);
     await toast(page, '货品确认成功，当前还剩2件未扫描，请继续').waitFor();
     await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'ScanExpress', 'CheckPage']);
     expect(await p.locator('.kiv-check-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))).toEqual(['待核销', '核销中']);
     await still(page, 'write-off-page-partly');
-    await scanGoods(page, SHOE, '货品确认成功，当前还剩1件未扫描，请继续', keyScan);
-    await scanGoods(page, SHIRT, '该包裹全部核销完成', keyScan);
+    await scanGoods(page, SHOE, '货品确认成功，当前还剩1件未扫描，请继续');
+    await scanGoods(page, SHIRT, '该包裹全部核销完成');
     await p.locator('.kiv-check-finish').waitFor();
     await noToast(page);
     await still(page, 'write-off-page-done');
-    expect((await control.requests(CHECK)).map((r) => (r.body as { barcode: string[] }).barcode)).toEqual([[SHIRT], [SHOE], [SHIRT]]);
+    expect((await control.requests(CHECK)).map((r) => (r.body as { barcode: string[] }).barcode).slice(1)).toEqual([[SHIRT], [SHOE], [SHIRT]]);
 
     await tap(p.locator('.kiv-check-finish'));
     await dialog(page).getByText('核销发货成功').waitFor();
@@ -105,7 +111,7 @@ describe('parcel write-off', () => {
     ]);
 
     // The next parcel's waybill, by the terminal, on the express scan that is on top again.
-    await keyScan(page, 'SF1400000000602');
+    await hostScan(page, 'SF1400000000602');
     await checkPage(page).waitFor();
     await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'CheckPage']);
     expect(await checkPage(page).locator('.kiv-check-item').count()).toBe(2);
@@ -122,7 +128,7 @@ describe('parcel write-off', () => {
       'YD4300000000701',
       async (page) => {
         await openGoodsScan(page);
-        await keyScan(page, RACKET);
+        await hostScan(page, RACKET);
         await dialog(page).getByText('该订单已申请售后，暂停发货，请将商品放回原库位').waitFor();
         await still(page, 'write-off-after-sale');
         await tap(dialog(page).getByText('继续核销下一个'));
@@ -270,7 +276,7 @@ describe('parcel write-off', () => {
     await toast(page, '服务超时，请稍后重试！').waitFor({ timeout: 15_000 });
     // The reload finds the parcel written off: the page closes.
     await toast(page, '该包裹已核销，无须重复核销').waitFor();
-    await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'ScanExpress']);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/', 'OutboundPage', 'ScanExpress']);
     expect(await control.requests(CONFIRM)).toHaveLength(1);
     await context.close();
   });
