@@ -234,6 +234,29 @@ describe('transaction', () => {
   });
 });
 
+describe('batch', () => {
+  const insertLine = (barcode: string) => ({
+    sql: `INSERT INTO ${DETAIL} (warehouseEntryCode, locationNumber, barcode, quantity) VALUES (?, ?, ?, ?)`,
+    args: ['RK1', 'A-01', barcode, 1],
+  });
+
+  it('runs its statements as one transaction and answers each one\'s changes or rows', async () => {
+    const results = await db.batch([
+      insertLine('a'),
+      insertLine('b'),
+      { sql: `SELECT barcode FROM ${DETAIL} WHERE warehouseEntryCode = ? ORDER BY id`, args: ['RK1'], rows: true },
+    ]);
+    expect(results).toEqual([{ changes: 1, lastInsertRowid: 1 }, { changes: 1, lastInsertRowid: 2 }, [{ barcode: 'a' }, { barcode: 'b' }]]);
+  });
+
+  it('leaves nothing behind when a statement fails, and the connection stays usable', async () => {
+    await expect(db.batch([insertLine('a'), { sql: 'INSERT INTO no_such_table VALUES (?)', args: [1] }])).rejects.toThrow(/no such table/);
+    expect(await db.query(DETAIL)).toEqual([]);
+    await db.batch([insertLine('c')]);
+    expect(await db.query(DETAIL, { columns: ['barcode'] })).toEqual([{ barcode: 'c' }]);
+  });
+});
+
 describe('databaseHelper', () => {
   it('opens batch_input_database.db once and shares the connection, also while it is still opening', async () => {
     const engines: RecordingEngine[] = [];

@@ -137,6 +137,11 @@ describe('offline batch input', () => {
       await openList(page);
       await list(page).getByTestId('empty-view').first().waitFor();
       await shot(page, 'batch-list-empty');
+      await list(page).getByRole('button', { name: '说明' }).click();
+      await page.getByTestId('batch-tip').getByText('封闭区增加库存').waitFor();
+      await shot(page, 'batch-list-tip');
+      await page.getByTestId('batch-tip').click({ position: { x: 20, y: 400 } });
+      await page.getByTestId('batch-tip').waitFor({ state: 'detached' });
 
       const code = await newBatch(page);
       expect(code).toMatch(/^PL\d{12}$/);
