@@ -110,7 +110,7 @@ describe('smart-cabinet put-in', () => {
     await expect.poll(() => routes(page)).toEqual(['/', 'ScanInSmart']);
     // The fresh scan takes the next code.
     await screen(page, 'ScanInSmart').locator('.kiv-scan[data-use-camera="false"]').waitFor();
-    await keyScan(page, '6999999999999');
+    await hostScan(page, '6999999999999');
     await dialog(page).getByText('该条码或货号在当前待入柜商品中不存在，请确认').waitFor();
     await tapWhile(dialog(page).getByText('继续扫描', { exact: true }), gone(page, '[data-modal-kind="dialog"]'));
     expect(errors).toEqual([]);
@@ -135,7 +135,7 @@ describe('smart-cabinet put-in', () => {
     await dialog(page).getByText('二维码与分配的柜号不符，请扫描P02柜中的二维码').waitFor();
     await still(page, 'cabinet-scan-in-normal-failed');
     await tapWhile(dialog(page).getByText('重新扫描', { exact: true }), gone(page, '[data-modal-kind="dialog"]'));
-    await keyScan(page, 'KIVGZ-P02');
+    await hostScan(page, 'KIVGZ-P02');
     await screen(page, 'PutInResult').getByText('成功入柜', { exact: true }).waitFor();
     expect(await screen(page, 'PutInResult').locator('.kiv-result-cabinet').textContent()).toBe('普通柜号P02');
     await expect.poll(() => routes(page)).toEqual(['/', 'PutInResult']);
@@ -172,7 +172,7 @@ describe('smart-cabinet put-in', () => {
     await dialog(page).getByText('确认返回吗？').waitFor();
     await still(page, 'cabinet-put-in-leave');
     await tapUntil(dialog(page).getByText('确认返回', { exact: true }), screen(page, 'ScanInSmart'));
-    await keyScan(page, DOOR_FAILS);
+    await hostScan(page, DOOR_FAILS);
     await dialog(page).getByText('智能小柜A06柜门打开失败，请重试或放入普通柜').waitFor();
     const sent = (await bodies(IN)).length;
     await tapWhile(dialog(page).getByText('重试', { exact: true }), async () => (await bodies(IN)).length > sent);
@@ -202,14 +202,14 @@ describe('smart-cabinet put-in', () => {
     await page.goBack();
     await tapUntil(dialog(page).getByText('确认返回', { exact: true }), screen(page, 'ScanInSmart'));
 
-    await keyScan(page, '6900000100073');
+    await hostScan(page, '6900000100073');
     await tapUntil(dialog(page).getByText('确认', { exact: true }), info(page));
     await info(page).locator('.kiv-box-normal .kiv-common-box-tag').waitFor();
     await still(page, 'cabinet-put-in-info-public');
     await page.goBack();
     await tapUntil(dialog(page).getByText('确认返回', { exact: true }), screen(page, 'ScanInSmart'));
 
-    await keyScan(page, '6900000100080');
+    await hostScan(page, '6900000100080');
     await tapUntil(dialog(page).getByText('确认', { exact: true }), info(page));
     await info(page).locator('.kiv-box-smart').waitFor();
     expect(await info(page).locator('.kiv-box-smart').textContent()).toContain('普通柜: P06');
@@ -223,7 +223,7 @@ describe('smart-cabinet put-in', () => {
   it('failures on the confirmation page: the door reopening, the count query, the change with its retry', async () => {
     const { page, errors, context } = await terminalPage(browser);
     await openScanIn(page);
-    await keyScan(page, PLAIN);
+    await hostScan(page, PLAIN);
     await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
     await tapUntil(info(page).locator('.kiv-box-retry'), toast(page, '开柜成功'));
     await control.fault({ path: '/api/v1/store/doSmartCabinetRepeat', code: 40125, message: '当前柜门无法重新打开', times: 1 });
@@ -266,7 +266,7 @@ describe('smart-cabinet put-in', () => {
       });
       // While the reply is on its way the entry does not open again, and a terminal code is dropped.
       await top(page).locator('.kiv-scan-button[data-button="input"]').click();
-      await keyScan(page, PLAIN);
+      await hostScan(page, PLAIN);
       await info(page).waitFor();
       expect(await routes(page)).toEqual(['/', 'ScanInSmart', 'PutInInfo']);
       expect(await bodies(IN)).toHaveLength(1);
@@ -277,12 +277,12 @@ describe('smart-cabinet put-in', () => {
     it('"确认返回" and then the same code: the same allocation', async () => {
       const { page, errors, context } = await terminalPage(browser);
       await openScanIn(page);
-      await keyScan(page, PLAIN);
+      await hostScan(page, PLAIN);
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
       await page.goBack();
       await dialog(page).getByText('确认返回吗？').waitFor();
       await tapUntil(dialog(page).getByText('确认返回', { exact: true }), screen(page, 'ScanInSmart'));
-      await keyScan(page, PLAIN);
+      await hostScan(page, PLAIN);
       // A new allocation would be the big B01: A06 is still held for these goods.
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
       expect(errors).toEqual([]);
@@ -292,7 +292,7 @@ describe('smart-cabinet put-in', () => {
     it('"确认已入柜" while a change runs waits for it, and books the new cabinet', async () => {
       const { page, errors, context } = await terminalPage(browser);
       await openScanIn(page);
-      await keyScan(page, PLAIN);
+      await hostScan(page, PLAIN);
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
       await control.fault({ path: CHANGE, delayMs: 3000, times: 1 });
       await tapUntil(info(page).locator('.kiv-box-change'), page.locator('.kiv-change-dialog'));
@@ -314,7 +314,7 @@ describe('smart-cabinet put-in', () => {
     it('a confirmation whose reply is lost after it was booked: "入柜失败", "重试", the result, one booking', async () => {
       const { page, context } = await terminalPage(browser);
       await openScanIn(page);
-      await keyScan(page, PLAIN);
+      await hostScan(page, PLAIN);
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
       await control.fault({ path: CONFIRM, dropAfter: true, times: 1 });
       await tapUntil(info(page).locator('.kiv-put-in-main'), dialog(page).getByText('入柜失败', { exact: true }));
@@ -325,7 +325,7 @@ describe('smart-cabinet put-in', () => {
       expect(confirms.map((r) => r.code)).toEqual([200, 200]);
       // Booked once: the goods are in A06, so the same code finds nothing to put in.
       await tapUntil(screen(page, 'PutInResult').locator('.kiv-result-next'), screen(page, 'ScanInSmart'));
-      await keyScan(page, PLAIN);
+      await hostScan(page, PLAIN);
       await dialog(page).getByText('该条码或货号在当前待入柜商品中不存在，请确认').waitFor();
       await context.close();
     });

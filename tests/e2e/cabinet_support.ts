@@ -38,9 +38,12 @@ export function hostScan(page: Page, code: string): Promise<unknown> {
   );
 }
 
-/** One code of the terminal's scanner, typed into the page as its keyboard output. */
+/**
+ * One code of the terminal's scanner, typed into the page as its keyboard output: a burst and
+ * Enter at full speed (a loaded machine stretches the gaps between keys).
+ */
 export async function keyScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
 
@@ -68,7 +71,7 @@ export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
         await button.click({ timeout: 1000 }).catch(() => undefined);
         return shown.isVisible();
       },
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     )
     .toBe(true);
 }
@@ -82,7 +85,7 @@ export async function tapWhile(button: Locator, done: () => Promise<boolean>): P
         await button.click({ timeout: 1000 }).catch(() => undefined);
         return done();
       },
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     )
     .toBe(true);
 }

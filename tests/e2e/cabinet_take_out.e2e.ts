@@ -128,7 +128,7 @@ describe('take-out for customers', () => {
     await hostScan(page, 'KIVQR660004');
     await tapWhile(dialog(page).getByText('取消', { exact: true }), gone(page, '.kiv-barcode-field'));
     expect(await control.requests(CHECK)).toEqual([]);
-    await keyScan(page, 'KIVQR660004');
+    await hostScan(page, 'KIVQR660004');
     await screen(page, 'TakeOutResult').getByText('该顾客今日暂无可取货订单').waitFor();
     await expect.poll(() => routes(page)).toEqual(['/', 'TakeOutResult']);
     await still(page, 'cabinet-take-out-result');
@@ -136,14 +136,14 @@ describe('take-out for customers', () => {
     await expect.poll(() => routes(page)).toEqual(['/', 'ScanOutPage']);
 
     await screen(page, 'ScanOutPage').locator('.kiv-scan[data-use-camera="false"]').waitFor();
-    await keyScan(page, 'KIVQR660003');
+    await hostScan(page, 'KIVQR660003');
     await list(page).getByText('今日该账号暂无智能柜或服务台可取货订单').waitFor();
     expect(await list(page).locator('.kiv-out-valid, .kiv-out-invalid').count()).toBe(0);
     await still(page, 'cabinet-take-out-empty');
 
     await tapUntil(list(page).locator('.kiv-title-bar-back'), page.locator('[data-route="/"][data-top="true"]'));
     await openScanOut(page);
-    await keyScan(page, 'KIVQR999999');
+    await hostScan(page, 'KIVQR999999');
     await toast(page, '取货号不存在，请核对后重新输入').waitFor();
     await expect.poll(() => routes(page)).toEqual(['/']);
     expect(errors).toEqual([]);
@@ -189,7 +189,7 @@ describe('take-out for customers', () => {
     it('a take-out whose reply is lost: the list reloads without the order', async () => {
       const { page, context } = await terminalPage(browser);
       await openScanOut(page);
-      await keyScan(page, 'KIVQR660001');
+      await hostScan(page, 'KIVQR660001');
       await card(page, 'P03').waitFor();
       await control.fault({ path: OUT, dropAfter: true, times: 1 });
       const checks = (await control.requests(CHECK)).length;
