@@ -491,7 +491,7 @@ describe('ordering for a walk-in customer', () => {
     await tapUntilClosed(page, '继续扫描');
 
     // No stock anywhere: "继续扫" closes the dialog and the scanner listens again.
-    await keyScan(page, Codes.noStock);
+    await hostScan(page, Codes.noStock);
     const noStock = dialog(page).locator('.kiv-no-stock-dialog');
     await noStock.waitFor();
     expect(await noStock.locator('.kiv-no-stock-message').allInnerTexts()).toEqual(['➤可引导顾客直接购买手上这件']);

@@ -51,9 +51,10 @@ function GoodRow({ line, onDelete }: { line: CartLine; onDelete: () => void }): 
   };
   const onUp = (e: PointerEvent<HTMLDivElement>): void => {
     if (!start.current || start.current.id !== e.pointerId) return;
+    // Where the pointer was let go counts, whatever the view has drawn by now.
+    const moved = Math.min(0, e.clientX - start.current.x);
     start.current = null;
     const width = e.currentTarget.clientWidth || 360;
-    const moved = Math.min(0, dx);
     if (-moved < width * DISMISS_SHARE) {
       setDx(0);
       return;
