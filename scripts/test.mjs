@@ -5,14 +5,19 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { findChromium } from '../tests/e2e/chromium_path.mjs';
 
 function ensureChromium() {
-  if (findChromium() && fontsPresent()) return;
+  if (findChromium() && fontsPresent() && opensslPresent()) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
-    console.error('Browser journeys need Debian\'s chromium and CJK fonts: sudo apt-get install -y chromium fonts-noto-cjk');
+    console.error('Browser journeys need Debian\'s chromium, CJK fonts and openssl: sudo apt-get install -y chromium fonts-noto-cjk openssl');
     process.exit(1);
   }
-  console.log('Installing chromium and fonts-noto-cjk ...');
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', { stdio: 'inherit' });
+  console.log('Installing chromium, fonts-noto-cjk and openssl ...');
+  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk openssl', { stdio: 'inherit' });
+}
+
+/** The upgrade journeys make their package origin's certificate with openssl. */
+function opensslPresent() {
+  return spawnSync('openssl', ['version'], { stdio: 'ignore' }).status === 0;
 }
 
 function fontsPresent() {
