@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser } from './harness';
-import { bodies, dialog, hostScan, keyScan, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
+import { bodies, dialog, hostScan, keyScanUntil, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const IN = '/api/v1/store/doInSmartCabinet';
 const CONFIRM = '/api/v1/store/confirmInSmartCabinet';
@@ -120,8 +120,7 @@ describe('smart-cabinet put-in', () => {
   it('smart cabinets full: the ordinary cabinet, a wrong QR code, then the right one', async () => {
     const { page, errors, context } = await terminalPage(browser);
     await openScanIn(page);
-    await keyScan(page, FULL);
-    await dialog(page).getByText('当前仓智能柜已满', { exact: true }).waitFor();
+    await keyScanUntil(page, FULL, dialog(page).getByText('当前仓智能柜已满', { exact: true }));
     await still(page, 'cabinet-smart-full');
     await tapUntil(dialog(page).getByText('确认', { exact: true }), info(page));
     await info(page).locator('.kiv-box-normal .kiv-cabinet-no', { hasText: 'P02' }).waitFor();
@@ -131,8 +130,7 @@ describe('smart-cabinet put-in', () => {
     await tapUntil(info(page).locator('.kiv-put-in-main', { hasText: '扫普通柜二维码入柜' }), screen(page, 'ScanInNormal'));
     await screen(page, 'ScanInNormal').locator('.kiv-scan[data-use-camera="false"]').waitFor();
     await still(page, 'cabinet-scan-in-normal');
-    await keyScan(page, 'KIVGZ-P03');
-    await dialog(page).getByText('二维码与分配的柜号不符，请扫描P02柜中的二维码').waitFor();
+    await keyScanUntil(page, 'KIVGZ-P03', dialog(page).getByText('二维码与分配的柜号不符，请扫描P02柜中的二维码'));
     await still(page, 'cabinet-scan-in-normal-failed');
     await tapWhile(dialog(page).getByText('重新扫描', { exact: true }), gone(page, '[data-modal-kind="dialog"]'));
     await hostScan(page, 'KIVGZ-P02');

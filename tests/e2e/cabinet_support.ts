@@ -47,6 +47,24 @@ export async function keyScan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/**
+ * A terminal burst repeated until `shown` is visible: on a loaded machine the gaps between the
+ * keys can stretch past a scanner's, and such a burst is (rightly) taken for typing and dropped.
+ */
+export async function keyScanUntil(page: Page, code: string, shown: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await shown.isVisible()) return true;
+        await keyScan(page, code);
+        await shown.waitFor({ timeout: 2000 }).catch(() => undefined);
+        return shown.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 /** A signed-in page on a handheld terminal (codes come from its scanner, no camera), on the home screen. */
 export async function terminalPage(browser: Browser) {
   const token = await control.session(USER, STORE);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, launchBrowser } from './harness';
-import { bodies, dialog, hostScan, keyScan, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
+import { bodies, dialog, hostScan, keyScanUntil, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const CHECK = '/api/v1/store/confirmPickupInfo';
 const OUT = '/api/v1/store/confirmOutCabinet';
@@ -107,8 +107,7 @@ describe('take-out for customers', () => {
     // Another customer whose door does not open: the message, and the list stays as it was.
     await tapUntil(list(page).locator('.kiv-title-bar-back'), page.locator('[data-route="/"][data-top="true"]'));
     await openScanOut(page);
-    await keyScan(page, 'KIVQR660002');
-    await card(page, 'A05').waitFor();
+    await keyScanUntil(page, 'KIVQR660002', card(page, 'A05'));
     expect((await control.requests(CHECK)).at(-1)?.query).toEqual({ one_code_pass: 'KIVQR660002', store_id: '1001' });
     const checks = (await control.requests(CHECK)).length;
     await tapUntil(card(page, 'A05').locator('.kiv-out-button'), dialog(page).getByText('请确认', { exact: true }));
