@@ -149,7 +149,8 @@ describe('inbound booking', () => {
     await screenshot(page, 'inbound_list_return_top');
     await list(page).locator('.kiv-return-top').click();
     await list(page).locator('.kiv-return-top').waitFor({ state: 'detached' });
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    // The tag hides at 100 on the way up; the list goes on to the top.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
     // The type choice and its help bubble.
     await tap(page, list(page).getByRole('button', { name: '入库单' }));
