@@ -40,9 +40,9 @@ function hostScan(page: Page, code: string): Promise<unknown> {
   );
 }
 
-/** The terminal's scanner: a fast burst of keys ended by Enter. */
+/** The terminal's scanner: a fast burst of keys ended by Enter (no pause, so load cannot stretch it past the wedge's gap). */
 async function terminalScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 10 });
+  await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
 
