@@ -51,9 +51,9 @@ function hostScan(page: Page, code: string): Promise<unknown> {
   );
 }
 
-/** One code of the terminal's scanner as its keyboard output. */
+/** One code of the terminal's scanner as its keyboard output: a burst at full speed, as a scanner types. */
 async function keyScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
 
