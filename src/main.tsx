@@ -2,10 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { startCrashReporter } from './platform/crash_reporter';
 import { setupAntdRender } from './platform/render_setup';
 import { KivApp } from './configs/kiv_app';
+import { installAppHooks } from './configs/app_hooks';
 
 async function main(): Promise<void> {
   await startCrashReporter();
   setupAntdRender();
+  installAppHooks();
   if (import.meta.env.MODE === 'test') {
     const { installTestHooks } = await import('./debug/test_hooks');
     installTestHooks();

@@ -1,14 +1,23 @@
 import { CommonApi } from '../net/api/common_api';
 import { onResumed } from '../platform/lifecycle';
+import { NetSession } from '../net/net_session';
 
 /** The server clock: offset in ms (server time minus device time). */
 class _AppLifecycle {
-  offset = 0;
+  /** Kept where the request time stamp reads it. */
+  get offset(): number {
+    return NetSession.clockOffset;
+  }
+
+  set offset(ms: number) {
+    NetSession.clockOffset = ms;
+  }
+
   private unregister: (() => void) | undefined;
 
   /** Device clock corrected by the server offset, in ms. */
   now(): number {
-    return Date.now() + this.offset;
+    return NetSession.now();
   }
 
   /** Listens for returns to the foreground for the rest of the run. */

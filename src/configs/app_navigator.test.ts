@@ -6,6 +6,9 @@ import { Auth } from './auth';
 import { AppNavigator } from './app_navigator';
 import { NavigatorExt } from './navigator_ext';
 import { NavigatorStack } from './navigator/navigator_stack';
+import { Routes } from './route_manager';
+
+AppNavigator.install({ routes: Routes, signOut: () => Auth.clearToken() });
 
 function rootWith(...names: string[]): { stack: NavigatorStack; results: Promise<unknown>[] } {
   const stack = new NavigatorStack();

@@ -1,6 +1,7 @@
 import { JsonValue } from '../utils/json_value';
 import { Prefs } from '../utils/prefs';
 import { UserApi } from '../net/api/user_api';
+import { NetSession } from '../net/net_session';
 import { AppNavigator } from './app_navigator';
 import { toast } from '../utils/toast';
 
@@ -8,7 +9,15 @@ export const TOKEN_KEY = 'token';
 
 /** The one sign-in state: token, profile, roles of the last sign-in, open-cabinet flag. */
 class _Auth {
-  authorization = '';
+  /** The token every request carries (kept where the client reads it). */
+  get authorization(): string {
+    return NetSession.authorization;
+  }
+
+  set authorization(token: string) {
+    NetSession.authorization = token;
+  }
+
   profile: JsonValue = JsonValue.empty;
   roles: JsonValue[] = [];
   openCabinet = false;

@@ -33,6 +33,7 @@ describe('RouteNavigator', () => {
   const names = () => stack.entries.map((e) => e.name);
 
   beforeEach(() => {
+    AppNavigator.install({ routes: Routes });
     stack = new NavigatorStack();
     void stack.push('/', () => null);
     AppNavigator.attach(stack);

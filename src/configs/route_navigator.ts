@@ -1,5 +1,5 @@
-import { AppNavigator } from './app_navigator';
-import { Routes } from './route_manager';
+import { AppNavigator, type RouteMatchInfo } from './app_navigator';
+import { RouteNames } from './route_names';
 import { isHomeEntry } from './navigator/navigator_stack';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -40,14 +40,15 @@ export function fillRoute(name: string, args: RouteArgs = {}): string {
   return filled;
 }
 
-const ADD_INBOUND_OK = 'inbound/add_inbound_ok/:order_no';
-
 function notOpened(name: string): Promise<undefined> {
   console.warn(`route not opened: ${name}`);
   return Promise.resolve(undefined);
 }
 
-/** Opening screens by route name, on the root stack. */
+/**
+ * Opening screens by route name (`RouteNames`), on the root stack. The route
+ * table itself is the shell's; it reaches this module through `AppNavigator.install`.
+ */
 export const RouteNavigator = {
   /**
    * Opens a named route: pushed, in place of the top screen (`replace`) or
@@ -58,7 +59,7 @@ export const RouteNavigator = {
   navigateTo<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     if (!name) return Promise.resolve(undefined);
     const filled = fillRoute(name, options.args);
-    const route = Routes.build(filled);
+    const route = AppNavigator.routes.build(filled);
     const stack = AppNavigator.stack;
     if (!route || !stack) return notOpened(filled);
     if (options.clearStack) return stack.resetTo<T>(filled, route.render);
@@ -72,11 +73,16 @@ export const RouteNavigator = {
    * above it), removing every screen in between.
    */
   pushNamedAndRemoveUntil<T = unknown>(params: Readonly<Record<string, string>>): Promise<T | undefined> {
-    const filled = fillRoute(ADD_INBOUND_OK, params);
-    const route = Routes.build(filled);
+    const filled = fillRoute(RouteNames.addInboundSucceed, params);
+    const route = AppNavigator.routes.build(filled);
     const stack = AppNavigator.stack;
     if (!route || !stack) return notOpened(filled);
     // Opened from elsewhere (no list below), it stops at the home screen: the stack never empties.
-    return stack.pushAndRemoveUntil<T>(filled, route.render, (entry) => entry.name === Routes.inboundList || isHomeEntry(entry));
+    return stack.pushAndRemoveUntil<T>(filled, route.render, (entry) => entry.name === RouteNames.inboundList || isHomeEntry(entry));
+  },
+
+  /** The pattern a filled-in route name fits; `undefined` when the route table knows no such route. */
+  match(name: string): RouteMatchInfo | undefined {
+    return name ? AppNavigator.routes.match(name) : undefined;
   },
 };

@@ -26,6 +26,12 @@ import { JsonValue } from '../utils/json_value';
  * count as enabled, the badge number is ignored and the registration id is "".
  */
 
+/**
+ * This device's registration id with the push service, "" until it answered.
+ * The push manager writes it; the sign-in request reads it from here.
+ */
+export const PushRegistration = { id: '' };
+
 export type PushEventHandler = (event: JsonValue) => void | Promise<void>;
 
 export interface PushEventHandlers {

@@ -73,6 +73,7 @@ afterEach(() => {
 
 async function startedManager(): Promise<_JpushManager> {
   const manager = new _JpushManager();
+  manager.tipDialog = showTip;
   await manager.init();
   return manager;
 }

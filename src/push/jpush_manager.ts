@@ -8,7 +8,7 @@ import { isHomeEntry } from '../configs/navigator/navigator_stack';
 import { Event, EventsExt } from '../event_bus/event_bus';
 import { Audio } from '../utils/audio';
 import { JsonValue } from '../utils/json_value';
-import { createPushClient, type PushClient } from '../platform/push_client';
+import { createPushClient, PushRegistration, type PushClient } from '../platform/push_client';
 
 /** The key of the extras map under which every notification and message carries its `PushExtras` JSON text. */
 export const PUSH_EXTRAS_KEY = 'cn.jpush.android.EXTRA';
@@ -45,12 +45,24 @@ function describe(event: JsonValue): string {
  */
 export class _JpushManager {
   /** The registration id of this device; "" until the push service answered. */
-  registrationId = '';
+  get registrationId(): string {
+    return PushRegistration.id;
+  }
+
+  set registrationId(id: string) {
+    PushRegistration.id = id;
+  }
+
   /** Device time of the last accepted broadcast. */
   private lastBroadcast: number | undefined;
   readonly broadcastIntervalMs = 5000;
   private client: PushClient | null = null;
   private started = false;
+
+  /** Shows a tip and completes when it is closed; the shell puts the standard tip dialog here at start-up. */
+  tipDialog: (title: string, text: string) => Promise<unknown> = async (_title, text) => {
+    console.warn(`push tip not shown: ${text}`);
+  };
 
   constructor(private readonly makeClient: () => PushClient = createPushClient) {}
 
@@ -105,8 +117,7 @@ export class _JpushManager {
     const skipType = extras.get('skip_type').text;
     if (skipType === 'login') {
       try {
-        const { showTip } = await import('../widgets/dialogs/alert_dialog');
-        await showTip('', message);
+        await this.tipDialog('', message);
       } catch (e) {
         console.warn('re-login tip not shown', e);
       }

@@ -1,9 +1,9 @@
 import { NetExt } from '../net_ext';
-import { JpushManager } from '../../push/jpush_manager';
+import { PushRegistration } from '../../platform/push_client';
 
 export const UserApi = {
   login: (username: string, password: string) =>
-    NetExt.post('/api/v1/login', { username, password, registration_id: JpushManager.registrationId }),
+    NetExt.post('/api/v1/login', { username, password, registration_id: PushRegistration.id }),
   selectRole: (storeId: number) => NetExt.post('/api/v1/user/select-role', { store_id: storeId }),
   refreshToken: () => NetExt.get('/api/v1/refresh'),
   userInfo: () => NetExt.get('/api/v1/user/profile'),

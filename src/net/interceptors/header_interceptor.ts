@@ -1,16 +1,15 @@
 import type { Interceptor, NetRequest } from '../request_options';
-import { Auth } from '../../configs/auth';
-import { AppLifecycle } from '../../configs/app_lifecycle';
+import { NetSession } from '../net_session';
 import { BuildConfig } from '../../configs/build_config';
 
 /** Sets the common headers of every request. */
 export class HeaderInterceptor implements Interceptor {
   onRequest(request: NetRequest): NetRequest {
     const h = request.headers;
-    const token = Auth.authorization;
+    const token = NetSession.authorization;
     if (token) h['Authorization'] = token;
     else delete h['Authorization'];
-    h['timestamp'] = Math.trunc(AppLifecycle.now() / 1000);
+    h['timestamp'] = Math.trunc(NetSession.now() / 1000);
     h['platform'] = 'Android';
     h['version-code'] = BuildConfig.versionCode;
     h['version-name'] = BuildConfig.versionName;

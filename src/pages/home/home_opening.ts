@@ -1,8 +1,8 @@
 import { RouteNavigator } from '../../configs/route_navigator';
-import { Routes } from '../../configs/route_manager';
 import { HostTransport } from '../../platform/bridge/host_transport';
 import { JpushManager } from '../../push/jpush_manager';
 import { VersionManager } from '../../widgets/upgrade/version_manager';
+import { showTip } from '../../widgets/dialogs/alert_dialog';
 import { launchRouteToOpen } from './home_rules';
 
 export const NOTIFICATION_TIP_TITLE = '通知权限';
@@ -18,7 +18,6 @@ async function exitApp(): Promise<void> {
 }
 
 async function showNotificationTip(): Promise<void> {
-  const { showTip } = await import('../../widgets/dialogs/alert_dialog');
   await showTip(NOTIFICATION_TIP_TITLE, NOTIFICATION_TIP_TEXT);
 }
 
@@ -45,7 +44,7 @@ export const HomeOpening = {
       openSetting: () => JpushManager.openSetting(),
       exitApp,
       getLaunchRoute: () => JpushManager.getLaunchRoute(),
-      matchRoute: (name) => Routes.match(name),
+      matchRoute: (name) => RouteNavigator.match(name),
       navigateTo: (name) => RouteNavigator.navigateTo(name),
       checkNewVersion: () => HomeOpening.checkNewVersion(),
     };
