@@ -33,6 +33,12 @@ function built(name: string): ReactElement<Record<string, unknown>> | undefined 
   return view;
 }
 
+/** The screen an element shows: a screen loaded on demand is loaded first. */
+async function screenOf(view: ReactElement | undefined): Promise<unknown> {
+  const type = view?.type as { preload?: () => Promise<unknown> } | undefined;
+  return type?.preload ? type.preload() : type;
+}
+
 describe('Routes.match', () => {
   it('holds the 16 patterns', () => {
     expect(Routes.patterns).toHaveLength(16);
@@ -105,9 +111,11 @@ describe('Routes.build', () => {
     ['inbound/add_inbound_ok/R%261', AddInboundSucceed, { orderNo: 'R&1' }],
     ['choose_style/x?spuId=12&goodName=a%20b&barCode=69', ChooseStyle, { spuId: 12, goodName: 'a b', barCode: '69' }],
     ['batch_input/home/B1?createTime=2026-01-02', BatchInputHome, { code: 'B1', createTime: '2026-01-02' }],
-  ])('%s opens its screen with its arguments', (name, component, props) => {
+  ])('%s opens its screen with its arguments', async (name, component, props) => {
     const view = built(name);
-    expect(view?.type).toBe(component);
+    // Only the sign-in and the home screen come with the first screen.
+    expect(typeof view?.type === 'function' && 'preload' in view.type).toBe(name !== 'login' && name !== 'home');
+    expect(await screenOf(view)).toBe(component);
     expect(view?.props).toEqual(props);
   });
 
@@ -128,10 +136,10 @@ describe('Routes.build', () => {
   it.each([
     ['scan_barcode', ScanBarCode],
     ['sample/sample_scan', SampleScan],
-  ])('%s gives its screen a new empty scan key for every opening', (name, component) => {
+  ])('%s gives its screen a new empty scan key for every opening', async (name, component) => {
     const a = built(name);
     const b = built(name);
-    expect(a?.type).toBe(component);
+    expect(await screenOf(a)).toBe(component);
     expect(a?.props.scanKey).toEqual({ current: null });
     expect(a?.props.scanKey).not.toBe(b?.props.scanKey);
   });

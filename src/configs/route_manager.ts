@@ -1,21 +1,53 @@
 import { createElement, type ReactNode } from 'react';
 import { createGlobalKey } from './navigator/global_key';
+import { RouteNames } from './route_names';
 import { LoginPage } from '../pages/login/login_page';
 import { HomePage } from '../pages/home/home_page';
-import { OutboundPage } from '../pages/outbound/outbound_page';
-import { OutboundDetail } from '../pages/outbound/outbound_detail';
-import { StatisticsPage } from '../pages/statistics/statistics_page';
-import { InboundListPage } from '../pages/warehouse_keeper/inbound/inbound_list_page';
-import { InboundDetailPage } from '../pages/warehouse_keeper/inbound/inbound_detail_page';
-import { AddInboundType } from '../pages/warehouse_keeper/inbound/add_inbound_type';
-import { AddInboundPage } from '../pages/warehouse_keeper/inbound/add_inbound_page';
-import { AddInboundSucceed } from '../pages/warehouse_keeper/inbound/add_inbound_succeed';
-import { ScanBarCode } from '../pages/order/scan_bar_code';
-import { ChooseStyle } from '../pages/order/choose_style';
-import { SampleScan } from '../pages/warehouse_keeper/sample/sample_scan';
-import { BatchInputList } from '../pages/warehouse_keeper/batch_input/batch_input_list';
-import { BatchInputHome } from '../pages/warehouse_keeper/batch_input/batch_input_home';
-import { SalesReturnInputList } from '../pages/warehouse_keeper/sales_return/sales_return_input_list';
+import { lazyScreen } from '../widgets/lazy_screen';
+
+// The first screen needs only the sign-in and the home screen; every other
+// area's screens are loaded when a route first opens them.
+const OutboundPage = lazyScreen(() => import('../pages/outbound/outbound_page').then((m) => m.OutboundPage), 'OutboundPage');
+const OutboundDetail = lazyScreen(() => import('../pages/outbound/outbound_detail').then((m) => m.OutboundDetail), 'OutboundDetail');
+const StatisticsPage = lazyScreen(() => import('../pages/statistics/statistics_page').then((m) => m.StatisticsPage), 'StatisticsPage');
+const InboundListPage = lazyScreen(
+  () => import('../pages/warehouse_keeper/inbound/inbound_list_page').then((m) => m.InboundListPage),
+  'InboundListPage',
+);
+const InboundDetailPage = lazyScreen(
+  () => import('../pages/warehouse_keeper/inbound/inbound_detail_page').then((m) => m.InboundDetailPage),
+  'InboundDetailPage',
+);
+const AddInboundType = lazyScreen(
+  () => import('../pages/warehouse_keeper/inbound/add_inbound_type').then((m) => m.AddInboundType),
+  'AddInboundType',
+);
+const AddInboundPage = lazyScreen(
+  () => import('../pages/warehouse_keeper/inbound/add_inbound_page').then((m) => m.AddInboundPage),
+  'AddInboundPage',
+);
+const AddInboundSucceed = lazyScreen(
+  () => import('../pages/warehouse_keeper/inbound/add_inbound_succeed').then((m) => m.AddInboundSucceed),
+  'AddInboundSucceed',
+);
+const ScanBarCode = lazyScreen(() => import('../pages/order/scan_bar_code').then((m) => m.ScanBarCode), 'ScanBarCode');
+const ChooseStyle = lazyScreen(() => import('../pages/order/choose_style').then((m) => m.ChooseStyle), 'ChooseStyle');
+const SampleScan = lazyScreen(
+  () => import('../pages/warehouse_keeper/sample/sample_scan').then((m) => m.SampleScan),
+  'SampleScan',
+);
+const BatchInputList = lazyScreen(
+  () => import('../pages/warehouse_keeper/batch_input/batch_input_list').then((m) => m.BatchInputList),
+  'BatchInputList',
+);
+const BatchInputHome = lazyScreen(
+  () => import('../pages/warehouse_keeper/batch_input/batch_input_home').then((m) => m.BatchInputHome),
+  'BatchInputHome',
+);
+const SalesReturnInputList = lazyScreen(
+  () => import('../pages/warehouse_keeper/sales_return/sales_return_input_list').then((m) => m.SalesReturnInputList),
+  'SalesReturnInputList',
+);
 
 /** The texts collected for one parameter name, path value first, then the query values in order. */
 export type RouteParamMap = ReadonlyMap<string, readonly string[]>;
@@ -79,7 +111,7 @@ function view<P extends object>(component: (props: P) => ReactNode, props: P): (
   return () => createElement(component as (props: P) => ReactNode, props);
 }
 
-function page(component: () => ReactNode): Builder {
+function page(component: (props: Record<string, never>) => ReactNode): Builder {
   return () => () => createElement(component);
 }
 
@@ -96,22 +128,22 @@ function splitName(name: string): { segments: string[]; query: string } {
 
 /** The named routes and the screens they open. */
 export class RouteManager {
-  readonly login = 'login';
-  readonly home = 'home';
-  readonly outboundList = 'outbound_list/:index';
-  readonly outboundDetail = 'outbound_detail/:batch_code';
-  readonly statistics = 'statistics/:index/:status';
-  readonly inboundList = 'inbound/list';
-  readonly inboundDetail = 'inbound/detail/:order_no';
-  readonly addInboundType = 'inbound/add_inbound_type';
-  readonly addInboundPage = 'inbound/add_inbound_page/:type';
-  readonly addInboundSucceed = 'inbound/add_inbound_ok/:order_no';
-  readonly scanBarcode = 'scan_barcode';
-  readonly chooseStyle = 'choose_style/:spuId:goodName:barCode';
-  readonly sampleScan = 'sample/sample_scan';
-  readonly batchInputList = 'batch_input/list';
-  readonly batchInputHome = 'batch_input/home/:code';
-  readonly salesReturnInputList = 'sales_return_input/list';
+  readonly login = RouteNames.login;
+  readonly home = RouteNames.home;
+  readonly outboundList = RouteNames.outboundList;
+  readonly outboundDetail = RouteNames.outboundDetail;
+  readonly statistics = RouteNames.statistics;
+  readonly inboundList = RouteNames.inboundList;
+  readonly inboundDetail = RouteNames.inboundDetail;
+  readonly addInboundType = RouteNames.addInboundType;
+  readonly addInboundPage = RouteNames.addInboundPage;
+  readonly addInboundSucceed = RouteNames.addInboundSucceed;
+  readonly scanBarcode = RouteNames.scanBarcode;
+  readonly chooseStyle = RouteNames.chooseStyle;
+  readonly sampleScan = RouteNames.sampleScan;
+  readonly batchInputList = RouteNames.batchInputList;
+  readonly batchInputHome = RouteNames.batchInputHome;
+  readonly salesReturnInputList = RouteNames.salesReturnInputList;
 
   private readonly routes: readonly RouteDefinition[];
 

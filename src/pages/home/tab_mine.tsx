@@ -3,6 +3,7 @@ import { AppNavigator } from '../../configs/app_navigator';
 import { Auth } from '../../configs/auth';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { PermissionCode } from '../../configs/permission_manager';
+import { RouteNames } from '../../configs/route_names';
 import { RouteNavigator } from '../../configs/route_navigator';
 import { KivGlyph, KivIcon } from '../../res/icons';
 import { Colors, Style, TextStyleExt } from '../../res/style';
@@ -12,15 +13,18 @@ import { showAlert } from '../../widgets/dialogs/alert_dialog';
 import { PermissionWidget } from '../../widgets/permission_widget';
 import { changeWorkStatus, WorkStateMenu } from '../../widgets/work_state_menu';
 import { DoubleTapDetector, storeLine } from './home_rules';
-import { SettingsPlaceholder } from './settings_placeholder';
-import { StaffPagePlaceholder } from './staff_page_placeholder';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+// Opened from here, loaded when first opened.
+const SettingsPlaceholder = lazyScreen(() => import('./settings_placeholder').then((m) => m.SettingsPlaceholder), 'Settings');
+const StaffPagePlaceholder = lazyScreen(() => import('./staff_page_placeholder').then((m) => m.StaffPagePlaceholder), 'StaffPage');
 
 /** The warehouse-keeping entries, in their order. */
 export const STOCK_ENTRIES: readonly { picture: string; title: string; code: PermissionCode; route: string }[] = [
-  { picture: 'icon_stock_manage.png', title: '入库管理', code: PermissionCode.stockRemand, route: 'inbound/list' },
-  { picture: 'icon_stock_manage_yptj.png', title: '样品贴价', code: PermissionCode.samplePricing, route: 'sample/sample_scan' },
-  { picture: 'icon_stock_manage_plrk.png', title: '批量入库', code: PermissionCode.batchInStock, route: 'batch_input/list' },
-  { picture: 'icon_stock_manage_xtrk.png', title: '销退入库', code: PermissionCode.returnToStorage, route: 'sales_return_input/list' },
+  { picture: 'icon_stock_manage.png', title: '入库管理', code: PermissionCode.stockRemand, route: RouteNames.inboundList },
+  { picture: 'icon_stock_manage_yptj.png', title: '样品贴价', code: PermissionCode.samplePricing, route: RouteNames.sampleScan },
+  { picture: 'icon_stock_manage_plrk.png', title: '批量入库', code: PermissionCode.batchInStock, route: RouteNames.batchInputList },
+  { picture: 'icon_stock_manage_xtrk.png', title: '销退入库', code: PermissionCode.returnToStorage, route: RouteNames.salesReturnInputList },
 ];
 
 const cardStyle: CSSProperties = {

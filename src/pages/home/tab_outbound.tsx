@@ -12,12 +12,15 @@ import { CountBadge } from '../../widgets/badge/count_badge';
 import { PermissionWidget } from '../../widgets/permission_widget';
 import { TabBar } from '../../widgets/tabs/tab_bar';
 import { TabIndicator } from '../../widgets/tabs/tab_indicator';
-import { ScanOutPage } from '../cabinet/out/scan_out_page';
-import { ScanBarCode } from '../order/scan_bar_code';
-import { OutboundPage } from '../outbound/outbound_page';
-import { StatisticsPage } from '../statistics/statistics_page';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { TaskList } from '../task/task_list';
 import { firstOutboundTab, outboundTabOf } from './home_rules';
+
+// The areas this tab opens are loaded when first opened.
+const ScanOutPage = lazyScreen(() => import('../cabinet/out/scan_out_page').then((m) => m.ScanOutPage), 'ScanOutPage');
+const ScanBarCode = lazyScreen(() => import('../order/scan_bar_code').then((m) => m.ScanBarCode), 'ScanBarCode');
+const OutboundPage = lazyScreen(() => import('../outbound/outbound_page').then((m) => m.OutboundPage), 'OutboundPage');
+const StatisticsPage = lazyScreen(() => import('../statistics/statistics_page').then((m) => m.StatisticsPage), 'StatisticsPage');
 
 export const HOME_YELLOW = '#FFDC43';
 

@@ -3,9 +3,12 @@
  */
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { createGlobalKey } from '../../configs/navigator/global_key';
-import { ScanInService } from '../cabinet/in/scan_in_service';
-import { ScanInSmart } from '../cabinet/in/scan_in_smart';
-import { TaskDetail } from './task_detail';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+// Loaded when first opened: the list is on the first screen, these are not.
+const TaskDetail = lazyScreen(() => import('./task_detail').then((m) => m.TaskDetail), 'TaskDetail');
+const ScanInService = lazyScreen(() => import('../cabinet/in/scan_in_service').then((m) => m.ScanInService), 'ScanInService');
+const ScanInSmart = lazyScreen(() => import('../cabinet/in/scan_in_smart').then((m) => m.ScanInSmart), 'ScanInSmart');
 
 /** The task detail of `pickupCode` (no reassignment); completes when it closes. */
 export function openTaskDetail(pickupCode: string): Promise<unknown> {
