@@ -5,7 +5,7 @@ import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness'
 const USER = '13800000001';
 
 /** Chunks of the areas that the first screen must not load. */
-const AREA_CHUNK = /\/assets\/(outbound_page|outbound_detail|statistics_page|scan_out_page|scan_in_service|scan_in_smart|scan_bar_code|choose_style|inbound_\w+|add_inbound_\w+|batch_input_\w+|sales_return_\w+|sample_scan|task_detail|settings_placeholder|gallery)-[\w-]+\.js$/;
+const AREA_CHUNK = /\/assets\/(outbound_page|outbound_detail|statistics_page|scan_out_page|scan_in_service|scan_in_smart|scan_bar_code|choose_style|inbound_\w+|add_inbound_\w+|batch_input_\w+|sales_return_\w+|sample_scan|task_detail|take_out_info|settings_placeholder|staff_page_placeholder|gallery)-[\w-]+\.js$/;
 
 describe('screens loaded on demand', () => {
   let browser: Browser;
@@ -53,11 +53,14 @@ describe('screens loaded on demand', () => {
     await page.locator('.kiv-nav-layer--hidden[data-route="/"]').waitFor({ state: 'attached' });
     await screenshot(page, 'routes-load-failed');
     await failed.getByText('刷新重试').click();
-    await page.locator('[data-route="OutboundPage"] .kiv-placeholder-page').waitFor();
+    await page.locator('[data-route="OutboundPage"]').getByText('快递拣货', { exact: true }).waitFor();
+    expect(await failed.count()).toBe(0);
     expect(attempts).toBe(2);
 
-    // Only the opened area came in (asked twice: the refused load and the retry).
-    expect(scripts.filter((s) => AREA_CHUNK.test(s)).map((s) => s.replace(/^.*\/|-[\w-]+\.js$/g, ''))).toEqual(['outbound_page', 'outbound_page']);
+    // Only the opened area (the courier screens) came in; its list was asked twice: the refused load and the retry.
+    const loaded = scripts.filter((s) => AREA_CHUNK.test(s)).map((s) => s.replace(/^.*\/|-[\w-]+\.js$/g, ''));
+    expect(loaded.filter((name) => !name.startsWith('outbound_'))).toEqual([]);
+    expect(loaded.filter((name) => name === 'outbound_page')).toHaveLength(2);
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await context.close();
   });
