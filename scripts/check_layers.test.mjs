@@ -4,7 +4,7 @@ import { checkSources, findCycles, importsOf, layerOf, readSources } from './che
 /** A small tree that keeps the rules. */
 const GOOD = {
   'src/main.tsx': "import { Routes } from './configs/route_manager';",
-  'src/configs/route_manager.ts': "const Page = () => import('../pages/home/home_page');\nimport { RouteNames } from './route_names';",
+  'src/configs/route_manager.ts': "import { HomePage } from '../pages/home/home_page';\nimport { RouteNames } from './route_names';",
   'src/configs/route_names.ts': 'export const RouteNames = {};',
   'src/pages/home/home_page.tsx': "import { Button } from '../../widgets/button';\nimport { RouteNavigator } from '../../configs/route_navigator';",
   'src/configs/route_navigator.ts': "import { AppNavigator } from './app_navigator';",
@@ -62,10 +62,32 @@ describe('the import-direction check', () => {
     ]);
   });
 
-  it('finds every circle, self-imports included, through re-exports and workers', () => {
-    expect(importsOf("export * from './a';\nnew Worker(new URL('./w.worker.ts', import.meta.url));\nimport 'react';")).toEqual([
-      './a',
-      './w.worker.ts',
+  it('lets screens that open each other close the loop with an import on demand', () => {
+    const loop = {
+      'src/pages/order/a.tsx': "import { B } from './b';",
+      'src/pages/order/b.tsx': "const A = () => import('./a');",
+    };
+    expect(check(loop)).toEqual([]);
+    expect(check({ ...loop, 'src/pages/order/b.tsx': "import { A } from './a';" })).toEqual([
+      'import circle: src/pages/order/a.tsx -> src/pages/order/b.tsx -> src/pages/order/a.tsx',
+    ]);
+  });
+
+  it('finds every circle, self-imports included, through re-exports and type imports', () => {
+    const text = [
+      "export * from './a';",
+      "import type { T } from './t';",
+      "let x: import('./u').U;",
+      "new Worker(new URL('./w.worker.ts', import.meta.url));",
+      "const later = () => import('./later');",
+      "import 'react';",
+    ].join('\n');
+    expect(importsOf(text)).toEqual([
+      { spec: './a', dynamic: false },
+      { spec: './t', dynamic: false },
+      { spec: './u', dynamic: false },
+      { spec: './later', dynamic: true },
+      { spec: './w.worker.ts', dynamic: true },
     ]);
     const graph = new Map([
       ['a', ['b']],

@@ -22,12 +22,15 @@ import { EmptyView } from '../../widgets/refresh/empty_view';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { addObj, cartCounts, cartText, createGoods, createParams, deleteLine, orderKeys, parseCart, type Cart, type CartGroup } from './cart_model';
 import { HistoryOrder } from './history_order';
-import { ScanBarCode } from './scan_bar_code';
 import { clearDialog } from './widget/clear_dialog';
 import { showChoosePosition } from './widget/choose_position';
 import { showOrderSuccess } from './widget/order_success';
 import { DeskArea } from './widget/position_item';
 import { showStockChange } from './widget/stock_change_dialog';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+// The scan screen opens this one, so the way back to it is loaded on demand (mostly loaded already).
+const ScanBarCode = lazyScreen(() => import('./scan_bar_code').then((m) => m.ScanBarCode), 'ScanBarCode');
 
 export const ORDER_UNKNOWN_TEXT = '下单结果未知，请先在今日下单记录中确认';
 export const STOCK_CHANGED_CODE = 40312;
