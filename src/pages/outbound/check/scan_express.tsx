@@ -10,8 +10,11 @@ import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
-import { CheckPage } from './check_page';
 import { ScanExpressProvider } from './scan_express_provider';
+import { lazyScreen } from '../../../widgets/lazy_screen';
+
+// The write-off page leads back here, so it is loaded on demand to close that loop.
+const CheckPage = lazyScreen(() => import('./check_page').then((m) => m.CheckPage), 'CheckPage');
 
 export function ScanExpress(): ReactElement {
   const stack = useNavigator();
