@@ -13,6 +13,7 @@ import { registerOrderRoutes } from './routes/order.js';
 import { registerCabinetRoutes } from './routes/cabinet.js';
 import { registerInboundRoutes } from './routes/inbound.js';
 import { registerBatchInputRoutes } from './routes/batch_input.js';
+import { registerStatisticsRoutes } from './routes/statistics.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -78,6 +79,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerUserRoutes(app);
   registerPictureRoutes(app, ctx, opts.storage ?? readStorageSettings());
   registerOrderRoutes(app, ctx);
+  registerStatisticsRoutes(app, ctx);
   registerCabinetRoutes(app, ctx);
   registerInboundRoutes(app, ctx);
   registerBatchInputRoutes(app, ctx);

@@ -16,6 +16,7 @@ import {
   type StaffMember,
   type TaskLine,
 } from '../task_seed.js';
+import { reassignStatRow } from './statistics.js';
 
 export { ORDER_TYPE_DESC, SEED_SMART_PENDING, SEED_TASK, TASK_STATUS_DESC, chinaTime, seedPickupTasks } from '../task_seed.js';
 export type { PickupTask, StaffMember, TaskLine } from '../task_seed.js';
@@ -464,6 +465,8 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const c = caller(request);
     if (!c.user.permissions.pickCount) return refuse(TaskFailures.noPermission);
     const body = bodyOf(request.body);
+    const statRow = reassignStatRow(ctx, c, body);
+    if (statRow) return statRow;
     // Courier batches are not pick-up tasks: their codes are unknown here.
     if (body.type !== undefined && body.type !== 'store') return refuse(TaskFailures.notFound);
     const found = findTask(ctx, c, textParam(body.pickup_code));
