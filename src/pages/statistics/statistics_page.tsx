@@ -1,15 +1,153 @@
-import type { ReactNode } from 'react';
+/**
+ * The picking statistics "拣货统计": the store's open picking work by tab (offline, express)
+ * and status group, narrowed to chosen pickers, with the reassignment of waiting work.
+ */
+import { useEffect, type ReactNode } from 'react';
 import { Auth } from '../../configs/auth';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { NavigatorExt } from '../../configs/navigator_ext';
+import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
+import { useCreateProvider, useProvider } from '../../providers/use_provider';
+import { KivGlyph, KivIcon } from '../../res/icons';
+import { Colors, Style, TextStyleExt, colorWithOpacity } from '../../res/style';
+import { Tap } from '../../widgets/buttons/tap';
+import { Loading } from '../../widgets/loading';
+import { EmptyView } from '../../widgets/refresh/empty_view';
+import { NoMore } from '../../widgets/refresh/no_more';
+import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { TabBar } from '../../widgets/tabs/tab_bar';
+import { TabIndicator } from '../../widgets/tabs/tab_indicator';
+import { tabBadge, tabItem } from '../../widgets/tabs/tab_item';
+import { TitleBar } from '../../widgets/text/title_bar';
+import { StaffPagePlaceholder } from '../home/staff_page_placeholder';
+import { StatisticsProvider } from './statistics_provider';
+import { STATUS_WRITE_OFF, filterItems, type StatFilterItem } from './statistics_rules';
+import { showStaff } from './widgets/staff_dialog';
+import { StaffIndicator, StatItem, WriteOffItem } from './widgets/stat_item';
+
+export const NO_MORE_TEXT = '没有更多啦';
+export const TAB_TITLES = ['线下拣货', '快递拣货'] as const;
 
 export interface StatisticsPageProps {
-  /** The tab shown first. */
+  /** The tab shown first (0 offline, 1 express; anything else shows the first). */
   index: number;
   /** The status button chosen first. */
   status: number;
+  /** A picker to preselect in the staff filter. */
+  username?: string;
 }
 
-/** The picking statistics (placeholder until the screen is built). */
-export function StatisticsPage({ index, status }: StatisticsPageProps): ReactNode {
-  return <PlaceholderPage title={'拣货统计(' + Auth.store + ')'} args={{ index, status }} />;
+const INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width: 3 }, width: 80 });
+
+export function StatStatusFilter({ status, items, onSelect }: { status: number; items: StatFilterItem[]; onSelect: (status: number) => void }): ReactNode {
+  return (
+    <div className="kiv-stat-status-filter" style={{ display: 'flex', gap: 8, padding: '8px 12px', background: Colors.white }}>
+      {items.map((item, i) => {
+        const selected = item.status === status && item.title !== '';
+        return (
+          <Tap
+            key={i}
+            role="button"
+            aria-pressed={selected}
+            className="kiv-stat-status"
+            onTap={() => onSelect(item.status)}
+            style={{
+              flex: 1,
+              padding: '6px 0',
+              textAlign: 'center',
+              borderRadius: 5,
+              whiteSpace: 'pre-line',
+              background: selected ? colorWithOpacity(Colors.blue, 0.1) : Colors.white,
+              ...TextStyleExt.bold(selected ? Style.blue(15) : Style.dark(15)),
+            }}
+          >
+            {`${item.count}\n${item.title}`}
+          </Tap>
+        );
+      })}
+    </div>
+  );
 }
+
+function StatList({ holder }: { holder: StatisticsProvider }): ReactNode {
+  const { rows } = holder;
+  if (rows === undefined) {
+    return holder.error !== undefined ? (
+      <EmptyView message={holder.error} onRetry={() => holder.retry()} padding={{ top: 160 }} />
+    ) : (
+      <Loading />
+    );
+  }
+  if (rows.length === 0) return <EmptyView message="" padding={{ top: 160 }} />;
+  const express = holder.rowsExpress;
+  return (
+    <SmartRefresh
+      controller={holder.refreshController}
+      onRefresh={() => void holder.refresh()}
+      onLoadMore={() => void holder.loadMore()}
+      canLoadMore={holder.hasMore}
+      style={{ flex: 1, minHeight: 0 }}
+    >
+      <div className="kiv-stat-list" data-count={rows.length}>
+        {rows.map((row, i) =>
+          holder.status === STATUS_WRITE_OFF ? (
+            <WriteOffItem key={i} data={row} />
+          ) : (
+            <StatItem key={i} data={row} isExpress={express} onReassign={(code) => void holder.reassign(code)} />
+          ),
+        )}
+        {!holder.hasMore && <NoMore text={NO_MORE_TEXT} height={80} />}
+      </div>
+    </SmartRefresh>
+  );
+}
+
+export function StatisticsPage({ index, status, username }: StatisticsPageProps): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const holder = useProvider(useCreateProvider(() => new StatisticsProvider(index, status, username)));
+  useEffect(() => {
+    void holder.init();
+  }, [holder]);
+  const top = holder.reply.get('top_count');
+  const counts = [top.get('offlineTimeOutCount').int, top.get('expressTimeOutCount').int];
+  const filtered = holder.selectedStaff.length > 0;
+  const staffFilter = (
+    <Tap
+      role="button"
+      className="kiv-stat-staff-filter"
+      data-active={filtered ? 'true' : 'false'}
+      onTap={() => showStaff(holder.selectedStaff, holder.staffList, (selection) => holder.setSelectedStaff(selection))}
+      style={{ padding: '8px 16px' }}
+    >
+      <KivIcon code={KivGlyph.staffFilter} size={15} color={filtered ? '#006EFF' : Colors.black} />
+    </Tap>
+  );
+  return (
+    <div className="kiv-statistics-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+      <TitleBar onBack={() => navigator.remove(route.key)} title={'拣货统计(' + Auth.store + ')'} actions={staffFilter} />
+      <TabBar
+        tabs={TAB_TITLES.map((t, i) => (
+          <span key={t} style={{ position: 'relative', display: 'inline-block' }}>
+            {tabItem(t)}
+            <span style={{ position: 'absolute', left: -58, top: -8 }}>{tabBadge(counts[i] ?? 0)}</span>
+          </span>
+        ))}
+        index={holder.index}
+        onChange={(i) => holder.onTabChange(i)}
+        indicator={INDICATOR}
+        labelStyle={TextStyleExt.bold(Style.dark(16))}
+        unselectedLabelStyle={Style.light(16)}
+      />
+      <StatStatusFilter status={holder.status} items={filterItems(holder.reply, holder.index)} onSelect={(s) => holder.onSelectStatus(s)} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <StatList holder={holder} />
+        <StaffIndicator
+          top={holder.indicatorTop}
+          onTap={() => void NavigatorExt.push(<StaffPagePlaceholder isExpress={false} />, 'StaffPage')}
+          onDragEnd={(_x, y) => holder.setIndicatorTop(y)}
+        />
+      </div>
+    </div>
+  );
+}
+
