@@ -64,4 +64,8 @@ export const Settings = {
   get buildNumber(): string {
     return read('VITE_BUILD_NUMBER');
   },
+  /** The zone of the service's date-times that carry none, as an offset from UTC ("+08:00" when empty). */
+  get serviceUtcOffset(): string {
+    return read('VITE_SERVICE_UTC_OFFSET');
+  },
 };

@@ -66,7 +66,8 @@ describe('the pieces line', () => {
 
 describe('countdown and times', () => {
   const start = '2024-05-01 08:00:00';
-  const at = (offsetMs: number) => new Date(2024, 4, 1, 8, 0, 0).getTime() + offsetMs;
+  // 08:00 China time.
+  const at = (offsetMs: number) => Date.UTC(2024, 4, 1, 0, 0, 0) + offsetMs;
   const HOUR = 3_600_000;
 
   it('folds the hours into the remaining minutes, with a leading zero below 10', () => {

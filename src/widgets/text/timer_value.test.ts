@@ -3,7 +3,8 @@ import { AppLifecycle } from '../../configs/app_lifecycle';
 import { DateExt } from '../../utils/date_ext';
 import { parseDateTime, TimerValue } from './timer_value';
 
-const NOW = new Date(2024, 4, 10, 15, 30, 0).getTime();
+/** 15:30 China time. */
+const NOW = Date.UTC(2024, 4, 10, 7, 30, 0);
 const S = 1000;
 const MIN = 60 * S;
 const HOUR = 60 * MIN;
@@ -58,13 +59,13 @@ describe('TimerValue', () => {
 
 describe('parseDateTime', () => {
   it.each([
-    ['2024-05-10 15:30:00', new Date(2024, 4, 10, 15, 30, 0).getTime()],
-    ['2024-05-10T15:30', new Date(2024, 4, 10, 15, 30, 0).getTime()],
-    ['2024-05-10', new Date(2024, 4, 10).getTime()],
-    ['20240510 153000', new Date(2024, 4, 10, 15, 30, 0).getTime()],
+    ['2024-05-10 15:30:00', NOW],
+    ['2024-05-10T15:30', NOW],
+    ['2024-05-10', Date.UTC(2024, 4, 9, 16, 0, 0)],
+    ['20240510 153000', NOW],
     ['2024-05-10T07:30:00Z', Date.UTC(2024, 4, 10, 7, 30, 0)],
     ['2024-05-10T15:30:00+08:00', Date.UTC(2024, 4, 10, 7, 30, 0)],
-    ['2024-05-10 15:30:00.250', new Date(2024, 4, 10, 15, 30, 0, 250).getTime()],
+    ['2024-05-10 15:30:00.250', NOW + 250],
   ])('reads %j', (text, ms) => {
     expect(parseDateTime(text)).toBe(ms);
   });

@@ -1,43 +1,8 @@
 import { AppLifecycle } from '../../configs/app_lifecycle';
+import { parseServiceDateTime } from '../../utils/service_time';
 
-const DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
-
-/**
- * Milliseconds since the epoch of a date-time text of the service ("2024-05-01 08:30:00",
- * "2024-05-01T08:30:00Z", "20240501", ...). A text without a time zone is local time.
- * Anything that is not a valid date-time gives undefined.
- */
-export function parseDateTime(text: string): number | undefined {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const ms = m[7] ? Math.trunc(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const zone = m[8];
-  let result: number;
-  if (zone === undefined) {
-    const d = new Date(2000, 0, 1, hour, minute, second, ms);
-    d.setFullYear(year, month - 1, day);
-    result = d.getTime();
-  } else {
-    const d = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
-    d.setUTCFullYear(year, month - 1, day);
-    result = d.getTime();
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offsetMin = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-      result -= sign * offsetMin * 60_000;
-    }
-  }
-  return Number.isFinite(result) ? result : undefined;
-}
+/** The service's date-times are read in the service's zone; kept here under its old name. */
+export const parseDateTime = parseServiceDateTime;
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
