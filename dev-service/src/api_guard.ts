@@ -8,6 +8,12 @@ export const API_PREFIX = '/api/v1/';
 /** How far the "timestamp" header may be from the service clock. */
 export const TIMESTAMP_WINDOW_S = 300;
 
+/**
+ * The server clock is answered whatever the caller's clock says: a device whose clock is off
+ * learns the right time here, so this path is left out of the time-window check.
+ */
+export const CLOCK_PATH = '/api/v1/init/time';
+
 export function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
@@ -23,7 +29,7 @@ function answer(reply: FastifyReply, f: Failure): FastifyReply {
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
 /** Requests whose reply is cut after the route has handled them. */
-const dropAfterHandling = new WeakSet<FastifyRequest>();
+const dropAfterHandling = new WeakMap<FastifyRequest, number>();
 
 /**
  * Checks every service request the way the real service does: signature, time window,
@@ -56,18 +62,31 @@ export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void
     if (!signMatches(headerText(request.headers.sign), expected)) return answer(reply, Failures.badSign);
 
     const seconds = timestamp !== undefined && /^\d+$/.test(timestamp) ? Number(timestamp) : NaN;
-    if (!(Math.abs(seconds - ctx.clock() / 1000) <= TIMESTAMP_WINDOW_S)) return answer(reply, Failures.expired);
+    if (path !== CLOCK_PATH && !(Math.abs(seconds - ctx.clock() / 1000) <= TIMESTAMP_WINDOW_S)) {
+      return answer(reply, Failures.expired);
+    }
 
     if (ctx.options.testMode) {
       const fault = ctx.faults.take(request.method, path);
       if (fault) {
-        if (fault.delayMs) await ctx.options.sleep(fault.delayMs);
-        if (fault.dropAfter) dropAfterHandling.add(request);
+        if (fault.dropAfter) {
+          // With a delay, the request is handled at once and its reply held back before the cut:
+          // a reply slower than the caller's time-out, of a booking already made.
+          dropAfterHandling.set(request, fault.delayMs ?? 0);
+        } else if (fault.delayMs) {
+          await ctx.options.sleep(fault.delayMs);
+        }
         if (fault.drop) {
           // Ends the connection without a status line (an injected request rejects).
           reply.hijack();
           reply.raw.destroy();
           return reply;
+        }
+        if (fault.rawBody !== undefined) {
+          return reply
+            .code(fault.httpStatus ?? 200)
+            .type('text/html; charset=utf-8')
+            .send(fault.rawBody);
         }
         if (fault.code !== undefined || fault.httpStatus !== undefined) {
           return reply.code(fault.httpStatus ?? 200).send({
@@ -89,24 +108,27 @@ export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void
 
   if (ctx.options.testMode) {
     app.addHook('onSend', async (request, reply, payload) => {
-      if (dropAfterHandling.has(request)) {
+      const entry = logEntries.get(request);
+      if (entry) {
+        entry.status = reply.statusCode;
+        if (typeof payload === 'string') {
+          try {
+            const code = (JSON.parse(payload) as { code?: unknown }).code;
+            if (typeof code === 'number') entry.code = code;
+          } catch {
+            // not a JSON reply: only the status is kept
+          }
+        }
+      }
+      const holdMs = dropAfterHandling.get(request);
+      if (holdMs !== undefined) {
         // The route has run and committed; the caller never sees its reply. A first line goes
         // out before the cut, so that a browser does not take the cut for a stale kept-alive
         // connection and send the request once more on its own.
+        if (holdMs > 0) await ctx.options.sleep(holdMs);
         const socket = request.raw.socket;
         if (socket && typeof socket.write === 'function' && !socket.destroyed) socket.write('HTTP/1.1 200 OK\r\n');
         socket?.destroy();
-      }
-      const entry = logEntries.get(request);
-      if (!entry) return payload;
-      entry.status = reply.statusCode;
-      if (typeof payload === 'string') {
-        try {
-          const code = (JSON.parse(payload) as { code?: unknown }).code;
-          if (typeof code === 'number') entry.code = code;
-        } catch {
-          // not a JSON reply: only the status is kept
-        }
       }
       return payload;
     });

@@ -8,8 +8,14 @@ export interface FaultSpec {
   message?: string;
   data?: unknown;
   httpStatus?: number;
+  /** A body sent as it is (an HTML page, as a gateway answers) instead of the service's JSON reply. */
+  rawBody?: string;
   drop?: boolean;
-  /** Lets the route handle (and commit) the request, then cuts the connection before the reply. */
+  /**
+   * Lets the route handle (and commit) the request, then cuts the connection before the reply;
+   * with `delayMs` the reply is held back that long before the cut (a reply slower than the
+   * caller's time-out).
+   */
   dropAfter?: boolean;
   /** How many requests it hits; absent means until cleared. */
   times?: number;

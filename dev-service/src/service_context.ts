@@ -12,6 +12,9 @@ export interface ServiceReply {
 
 export const CODE_OK = 200;
 
+/** How many received requests the test control keeps: enough for one whole journey. */
+export const REQUEST_LOG_CAPACITY = 500;
+
 /** Fixed failures of the service with their HTTP status. */
 export const Failures = {
   badSign: { http: 400, code: 10001, message: '签名错误' },
@@ -77,7 +80,7 @@ export class ServiceContext {
   clockOffsetMs = 0;
   readonly sessions: SessionStore;
   readonly faults = new FaultTable();
-  readonly requests = new RequestLog(50);
+  readonly requests = new RequestLog(REQUEST_LOG_CAPACITY);
 
   constructor(readonly options: ServiceOptions) {
     this.sessions = new SessionStore(() => this.clock());

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_PASSWORD } from '../src/seed.js';
+import { REQUEST_LOG_CAPACITY } from '../src/service_context.js';
 import { NOW, NOW_S, call, newServer, signIn, signedHeaders } from './support.js';
 
 let app: FastifyInstance;
@@ -97,11 +98,18 @@ describe('faults', () => {
   it('handles the request and then drops the connection before the reply', async () => {
     await control('fault', { path: '/api/v1/init/time', dropAfter: true, times: 1 });
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const send = () => fetch(`${base}/api/v1/init/time`, { headers: signedHeaders({ url: '/api/v1/init/time' }) });
-    await expect(send()).rejects.toThrow('fetch failed');
+    const send = (timestamp: number) =>
+      fetch(`${base}/api/v1/init/time`, { headers: signedHeaders({ url: '/api/v1/init/time', timestamp }) });
+    await expect(send(NOW_S)).rejects.toThrow('fetch failed');
     const log = (await app.inject({ method: 'GET', url: '/__control/requests?path=/api/v1/init/time' })).json().requests as { status: number }[];
     expect(log.map((r) => r.status)).toEqual([200]);
-    expect((await send()).status).toBe(200);
+    expect((await send(NOW_S + 1)).status).toBe(200);
+  });
+
+  it('answers a gateway\'s HTML page', async () => {
+    await control('fault', { path: '/api/v1/version', httpStatus: 502, rawBody: '<html><body>502 Bad Gateway</body></html>', times: 1 });
+    const reply = await call(app, { url: '/api/v1/version' });
+    expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([502, 'text/html; charset=utf-8', '<html><body>502 Bad Gateway</body></html>']);
   });
 });
 
@@ -116,9 +124,10 @@ describe('clock, sessions, version and reset', () => {
     expect((await call(app, { url: '/api/v1/init/time', timestamp: NOW_S + 3600 })).json().data).toEqual({
       microtime: NOW + offsetMs,
     });
-    const stale = await call(app, { url: '/api/v1/init/time' });
+    const stale = await call(app, { url: '/api/v1/version' });
     expect(stale.statusCode).toBe(400);
     expect(stale.json().code).toBe(10002);
+    expect((await call(app, { url: '/api/v1/init/time' })).json().data).toEqual({ microtime: NOW + offsetMs });
   });
 
   it('hands out ready sessions, with or without a chosen store', async () => {
@@ -182,12 +191,13 @@ describe('request log', () => {
     expect(JSON.stringify(detail)).not.toContain(token);
   });
 
-  it('keeps the last 50 requests', async () => {
-    for (let i = 0; i < 55; i += 1) await call(app, { url: `/api/v1/init/time?n=${i}` });
+  it('keeps the last requests of a whole journey', async () => {
+    const n = REQUEST_LOG_CAPACITY;
+    for (let i = 0; i < n + 5; i += 1) await call(app, { url: `/api/v1/init/time?n=${i}` });
     const all = (await app.inject({ method: 'GET', url: '/__control/requests' })).json().requests;
-    expect(all).toHaveLength(50);
+    expect(all).toHaveLength(n);
     expect(all[0].query.n).toBe('5');
-    expect(all[49].query.n).toBe('54');
+    expect(all[n - 1].query.n).toBe(String(n + 4));
   });
 });
 

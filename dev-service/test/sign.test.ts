@@ -94,11 +94,14 @@ describe('timestamp window', () => {
     const text = timestamp === undefined ? '' : `timestamp=${timestamp}`;
     const headers: Record<string, string> = { sign: sha256(text + SECRET) };
     if (timestamp !== undefined) headers.timestamp = timestamp;
-    const reply = await app.inject({ method: 'GET', url: '/api/v1/init/time', headers });
+    const reply = await app.inject({ method: 'GET', url: '/api/v1/version', headers });
     expect(reply.json().code).toBe(code);
     if (code === 10002) {
       expect(reply.statusCode).toBe(400);
       expect(reply.json()).toEqual({ code: 10002, message: '请求已过期', data: null });
     }
+    // The server clock is answered whatever the device's clock says, or it could never be learned.
+    const clock = await app.inject({ method: 'GET', url: '/api/v1/init/time', headers });
+    expect(clock.json().code).toBe(200);
   });
 });

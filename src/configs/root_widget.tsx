@@ -37,9 +37,11 @@ export function RootWidget(): ReactNode {
     };
 
     async function checkLogin(): Promise<void> {
-      void AppLifecycle.regulateTime();
+      // The refresh carries a time stamp the service checks: it waits for the clock (or its failure),
+      // so that a device whose clock is off does not lose its session at every start.
       let answer = false;
       try {
+        await AppLifecycle.regulateTime();
         answer = await Auth.isLogin();
       } catch (e) {
         console.error('login check failed', e);

@@ -4,7 +4,7 @@ import { Auth } from '../configs/auth';
 import { openDemo } from './gallery/gallery';
 import { BatchInputStore, clearBatchInputStore } from '../utils/batch_input_store';
 import { InputModel } from '../utils/batch_no_model';
-import { resetDebounceForTests } from '../widgets/debounce';
+import { isTapGuardOpen, resetDebounceForTests } from '../widgets/debounce';
 import { RouteNavigator } from '../configs/route_navigator';
 import { UpgradeTiming } from '../widgets/upgrade/upgrade_state';
 
@@ -18,6 +18,7 @@ export function installTestHooks(): void {
     InputModel,
     clearBatchInputStore,
     resetTapGuard: resetDebounceForTests,
+    isTapGuardOpen,
     navigateTo: (name: string) => void RouteNavigator.navigateTo(name),
     // The journeys shorten the stall limit of package downloads.
     UpgradeTiming,

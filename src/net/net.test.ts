@@ -87,17 +87,19 @@ describe('request headers', () => {
 describe('reply mapping', () => {
   beforeEach(() => forcedLogin.mockClear());
 
-  it.each<[string, Reply, { code: number; message: string; forced?: boolean }]>([
+  it.each<[string, Reply, { code: number; message: string; forced?: boolean; lost?: boolean }]>([
     ['success-status error code', { status: 200, body: { code: 40001, message: '账号或密码错误', data: { x: 1 } } }, { code: 40001, message: '账号或密码错误' }],
     ['success-status token code does not force a re-login', { status: 200, body: { code: 10014, message: 'm' } }, { code: 10014, message: 'm' }],
     ['error status with a token code forces a re-login', { status: 401, body: { code: 10016, message: '登录已失效' } }, { code: 10016, message: '登录已失效', forced: true }],
     ['error status 10018 too', { status: 403, body: { code: 10018, message: 'x' } }, { code: 10018, message: 'x', forced: true }],
     ['Exception in the message is replaced', { status: 500, body: { code: 500, message: 'NullPointerException at x' } }, { code: 500, message: '错误码：500 \n服务出错，请联系技术人员！' }],
-    ['error status without a JSON body', { status: 502, body: '<html>bad gateway</html>' }, { code: 0, message: '' }],
+    ['a gateway\'s HTML page for 502', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, { code: 0, message: '请求出错，请稍后重试！' }],
+    ['error status with an empty message', { status: 500, body: { code: 500, message: '' } }, { code: 500, message: '请求出错，请稍后重试！' }],
+    ['error status with a blank message and no code', { status: 503, body: { message: '  ' } }, { code: 0, message: '请求出错，请稍后重试！' }],
     ['success status with a non-JSON body', { status: 200, body: 'not json' }, { code: 0, message: '请求出错，请稍后重试！' }],
-    ['time-out', { fail: 'timeout' }, { code: 0, message: '服务超时，请稍后重试！' }],
-    ['no connection', { fail: 'network' }, { code: 0, message: '网络不太好哦，检查网络再试试吧' }],
-    ['cancelled', { fail: 'cancel' }, { code: 0, message: '请求已取消！' }],
+    ['time-out', { fail: 'timeout' }, { code: 0, message: '服务超时，请稍后重试！', lost: true }],
+    ['no connection', { fail: 'network' }, { code: 0, message: '网络不太好哦，检查网络再试试吧', lost: true }],
+    ['cancelled', { fail: 'cancel' }, { code: 0, message: '请求已取消！', lost: true }],
   ])('%s', async (_name, reply, expected) => {
     useNet(() => reply);
     const r = await NetExt.get('/api/v1/any');
@@ -105,6 +107,29 @@ describe('reply mapping', () => {
     expect(r.errorCode).toBe(expected.code);
     expect(r.errorMessage).toBe(expected.message);
     expect(forcedLogin).toHaveBeenCalledTimes(expected.forced ? 1 : 0);
+    // Only a request without any reply may have been carried out unseen.
+    expect(r.replyLost).toBe(expected.lost === true);
+  });
+
+  it('a programming error in a reply interceptor reaches the caller instead of a toast', async () => {
+    const stub = stubAdapter(() => ({ status: 200, body: { code: 200, data: null } }));
+    const broken = { onResponse: () => { throw new TypeError('broken interceptor'); } };
+    Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter, interceptors: [broken] }));
+    await expect(NetExt.get('/api/v1/any')).rejects.toThrow('broken interceptor');
+  });
+
+  it.each([
+    ['an error status', { status: 400, body: { code: 10002, message: '请求已过期' } }, 1],
+    ['a success status', { status: 200, body: { code: 10002, message: '请求已过期' } }, 1],
+    ['another refusal', { status: 400, body: { code: 10001, message: '签名错误' } }, 0],
+  ] as const)('a time stamp refused with %s asks for the server clock again: %i', async (_n, reply, calls) => {
+    const hook = vi.fn();
+    Net.onStampRefused = hook;
+    useNet(() => reply);
+    const r = await NetExt.get('/api/v1/any');
+    expect(r.isError).toBe(true);
+    expect(hook).toHaveBeenCalledTimes(calls);
+    Net.onStampRefused = null;
   });
 
   it('code 200 carries the data; the error readers are empty on success', async () => {

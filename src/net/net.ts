@@ -12,6 +12,9 @@ import { netLogger } from './net_logger';
 
 export const TIMEOUT_MS = 8000;
 
+/** The service's answer to a request whose time stamp lies outside its window. */
+export const STAMP_REFUSED_CODE = 10002;
+
 export const Messages = {
   network: '网络不太好哦，检查网络再试试吧',
   receiveTimeout: '服务超时，请稍后重试！',
@@ -56,6 +59,12 @@ export class Net {
     return Net._instance;
   }
 
+  /**
+   * Called when the service refuses a request's time stamp (the device clock is off); the
+   * server clock registers a re-read here, so that the next try carries a good stamp.
+   */
+  static onStampRefused: (() => void) | null = null;
+
   /** Tests and benchmarks put their own client in place. */
   static setInstance(net: Net | undefined): void {
     Net._instance = net;
@@ -91,8 +100,9 @@ export class Net {
   ): Promise<ServiceResult> {
     let request: NetRequest = { method: options.method, path, headers: { ...(options.headers ?? {}) }, query, data };
     for (const i of this.interceptors) if (i.onRequest) request = i.onRequest(request);
+    let reply: { status: number; data: unknown };
     try {
-      const reply = await this.client.request<unknown>({
+      reply = await this.client.request<unknown>({
         url: request.path,
         method: request.method,
         headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, String(v)])),
@@ -100,9 +110,6 @@ export class Net {
         data: request.data === undefined ? undefined : JSON.stringify(request.data),
         signal: options.signal,
       });
-      let response: NetResponse = { request, status: reply.status, body: reply.data };
-      for (const i of this.interceptors) if (i.onResponse) response = i.onResponse(response);
-      return this.onSucceed(JsonValue.of(response.body));
     } catch (e) {
       const c = classify(e);
       let failure: NetFailure = {
@@ -113,8 +120,19 @@ export class Net {
         description: `${request.method.toUpperCase()} ${request.path.split('?')[0]} failed: ${c.kind}${c.status ? ' ' + c.status : ''} (${c.message})`,
       };
       for (const i of this.interceptors) if (i.onError) failure = i.onError(failure);
-      return this.onError(failure);
+      return this.told(this.onError(failure));
     }
+    // Only the transport's failures are mapped: a fault in a reply interceptor is a programming
+    // error and reaches the caller as one.
+    let response: NetResponse = { request, status: reply.status, body: reply.data };
+    for (const i of this.interceptors) if (i.onResponse) response = i.onResponse(response);
+    return this.told(this.onSucceed(JsonValue.of(response.body)));
+  }
+
+  /** Tells the stamp-refusal hook of a refused time stamp, then hands the result on. */
+  private told(result: ServiceResult): ServiceResult {
+    if (result.errorCode === STAMP_REFUSED_CODE) Net.onStampRefused?.();
+    return result;
   }
 
   /** A success-status reply: code 200 carries the data, any other code is an error. */
@@ -136,16 +154,19 @@ export class Net {
         const code = body.get('code').int;
         let message = body.get('message').text;
         if (message.includes('Exception')) message = `错误码：${code} \n服务出错，请联系技术人员！`;
+        // A gateway's page or a body without a message: never an empty toast.
+        if (message.trim() === '') message = Messages.other;
         return ServiceResult.failure(new KivError(message, code, body.get('data')));
       }
+      // The request may have reached the service: the reply is lost, not the request.
       case 'receiveTimeout':
-        return ServiceResult.failure(new KivError(Messages.receiveTimeout, 0));
+        return ServiceResult.failure(new KivError(Messages.receiveTimeout, 0, JsonValue.empty, true));
       case 'cancel':
-        return ServiceResult.failure(new KivError(Messages.cancelled, 0));
+        return ServiceResult.failure(new KivError(Messages.cancelled, 0, JsonValue.empty, true));
       case 'connectTimeout':
       case 'sendTimeout':
       case 'transport':
-        return ServiceResult.failure(new KivError(Messages.network, 0));
+        return ServiceResult.failure(new KivError(Messages.network, 0, JsonValue.empty, true));
       default:
         return ServiceResult.failure(new KivError(Messages.other, 0));
     }

@@ -47,6 +47,11 @@ export class ServiceResult {
     return this._error?.code;
   }
 
+  /** A failure without a reply: the service may have done what was asked (see `KivError.replyLost`). */
+  get replyLost(): boolean {
+    return this._error?.replyLost === true;
+  }
+
   get errorData(): JsonValue {
     return this._error?.data ?? JsonValue.empty;
   }

@@ -31,6 +31,11 @@ export function debounce(handler?: (() => void) | null): void {
   }
 }
 
+/** Whether a guarded tap would be taken now. */
+export function isTapGuardOpen(): boolean {
+  return !closed;
+}
+
 /** Opens the guard at once and forgets its timer. */
 export function resetDebounceForTests(): void {
   if (timer !== undefined) clearTimeout(timer);

@@ -7,6 +7,9 @@ export const baseUrl: string = inject('baseUrl');
 
 export const VIEWPORT = { width: 360, height: 740 };
 
+/** The zone of the journeys' browser: not China's. */
+export const BROWSER_TIME_ZONE = 'UTC';
+
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found on PATH (install Debian package "chromium")');
@@ -33,8 +36,9 @@ export interface AppPage {
 
 /** A fresh phone-sized context (empty storage) with the app opened. */
 export async function newPage(browser: Browser, opts: { token?: string; path?: string; open?: boolean } = {}): Promise<AppPage> {
-  // The service words its times in China time, as the phones read them.
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', isMobile: true, hasTouch: true });
+  // The service words its times in China time; the browser runs in another zone, so that a time
+  // read in the device's zone instead of the service's shows as hours off.
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: BROWSER_TIME_ZONE, isMobile: true, hasTouch: true });
   if (opts.token !== undefined) {
     const value = JSON.stringify({ t: 's', v: opts.token });
     await context.addInitScript((v) => {
@@ -87,6 +91,11 @@ export interface RecordedRequest {
   body: unknown;
   status: number;
   code: number;
+}
+
+/** Waits until the app-wide tap guard takes taps again, as a person's next tap comes after it. */
+export async function tapGuardOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __kiv: { isTapGuardOpen(): boolean } }).__kiv.isTapGuardOpen());
 }
 
 const SHOTS = 'test-results/screens';

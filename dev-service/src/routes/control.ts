@@ -40,6 +40,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     if ('data' in body) spec.data = body.data;
     const httpStatus = optionalNumber(body, 'httpStatus');
     if (httpStatus !== undefined) spec.httpStatus = httpStatus;
+    if (typeof body.rawBody === 'string') spec.rawBody = body.rawBody;
     if (body.drop === true) spec.drop = true;
     if (body.dropAfter === true) spec.dropAfter = true;
     const times = optionalNumber(body, 'times');

@@ -129,6 +129,18 @@ describe('TaskDetailProvider.startPick', () => {
     p.dispose();
   });
 
+  it('a start whose reply was lost reloads the task and the lists, so the screen shows what was booked', async () => {
+    api.startPick.mockResolvedValue(ServiceResult.failure(new KivError('服务超时，请稍后重试！', 0, JsonValue.empty, true)));
+    const p = new TaskDetailProvider('PU1', dialogs());
+    await flush();
+    api.detail.mockClear();
+    api.detail.mockResolvedValue(ok({ status: 5 }));
+    await p.startPick(vi.fn());
+    expect(api.toast).toHaveBeenCalledWith('服务超时，请稍后重试！');
+    expect([api.detail.mock.calls.length, listRefreshes, p.status]).toEqual([1, 1, 5]);
+    p.dispose();
+  });
+
   it('ignores further starts while one is running, and takes a new one after it', async () => {
     let answer!: (r: ServiceResult) => void;
     api.startPick.mockImplementation(() => new Promise((r) => (answer = r)));

@@ -101,8 +101,9 @@ export class TaskDetailProvider extends ChangeNotifier {
 
   /**
    * Starts picking. Success reloads the task and the task lists. A refusal because the customer
-   * cancelled the order reloads the lists, shows the tip and then calls `closeScreen`. Calls made
-   * while a start is running are ignored.
+   * cancelled the order reloads the lists, shows the tip and then calls `closeScreen`. A start
+   * whose reply was lost may have been booked: the task and the lists reload to show it. Calls
+   * made while a start is running are ignored.
    */
   async startPick(closeScreen: () => void): Promise<void> {
     if (this.startRunning) return;
@@ -121,6 +122,10 @@ export class TaskDetailProvider extends ChangeNotifier {
         return;
       }
       result.toastError();
+      if (result.replyLost) {
+        bus.emit(Event.RefreshTaskList);
+        await this.loadData();
+      }
     } finally {
       this.startRunning = false;
     }

@@ -13,6 +13,8 @@ import {
 
 const ok = (): ServiceResult => ServiceResult.success(JsonValue.empty);
 const refused = (message: string, code: number): ServiceResult => ServiceResult.failure(new KivError(message, code));
+/** A request that went out and whose reply never came: the service may have counted it. */
+const lost = (message: string): ServiceResult => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, true));
 
 /** A promise settled from outside, so a test can hold a request open. */
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
@@ -32,9 +34,11 @@ class FakeDetail implements TaskScanSource {
     public noPickNum: number,
     private readonly afterLoad: number,
   ) {}
+  log: string[] = [];
   async loadData(): Promise<void> {
     await Promise.resolve();
     this.loads++;
+    this.log.push('reload');
     this.noScanNum = this.afterLoad;
   }
 }
@@ -63,6 +67,7 @@ function fixture(reply: () => Promise<ServiceResult>, afterLoad = 2): Fixture {
     toastAlert: (t) => log.push(`alert:${t}`),
     post: (e) => log.push(`post:${e}`),
   };
+  detail.log = log;
   const holder = new TaskScanProvider('PU10010050', detail, () => log.push('close:screen'), effects);
   return { holder, detail, log, picks };
 }
@@ -73,23 +78,23 @@ describe('a camera or terminal delivery', () => {
       'accepted with pieces left',
       ok(),
       2,
-      ['sound:ok', `toast:${remainingText(2)}`, 'close:screen'],
+      ['sound:ok', 'reload', `toast:${remainingText(2)}`, 'close:screen'],
     ],
     [
       'accepted, nothing left to scan',
       ok(),
       0,
-      ['sound:ok', `done:${ALL_SCANNED_TEXT}`, `post:${Event.RefreshTaskList}`, 'close:screen'],
+      ['sound:ok', 'reload', `done:${ALL_SCANNED_TEXT}`, `post:${Event.RefreshTaskList}`, 'close:screen'],
     ],
     ['refused by the service', refused('条码不属于该任务', 40001), 2, ['sound:error', 'alert:条码不属于该任务', 'close:screen']],
-    ['a transport failure', refused('网络连接失败', 0), 2, ['sound:error', 'alert:网络连接失败', 'close:screen']],
+    ['a failure with a reply', refused('网络连接失败', 0), 2, ['sound:error', 'alert:网络连接失败', 'close:screen']],
+    // Perhaps counted: the detail shows what the service holds before the next code.
+    ['a lost reply', lost('服务超时，请稍后重试！'), 2, ['sound:error', 'alert:服务超时，请稍后重试！', 'reload', 'close:screen']],
   ])('%s', async (_, reply, afterLoad, expected) => {
     const f = fixture(() => Promise.resolve(reply), afterLoad);
     await f.holder.onResult(['6901234567892', '6901234567893']);
     expect(f.picks).toEqual([['6901234567892', '6901234567893']]);
     expect(f.log).toEqual(expected);
-    // The shared detail is reloaded only after an accepted code.
-    expect(f.detail.loads).toBe(reply.isError ? 0 : 1);
   });
 
   it('words the remaining count as the picker reads it', () => {
@@ -99,8 +104,14 @@ describe('a camera or terminal delivery', () => {
 
 describe('a typed code', () => {
   it.each([
-    ['accepted', ok(), 'accepted', ['sound:ok', `toast:${remainingText(2)}`, 'close:dialog', 'close:screen']],
+    ['accepted', ok(), 'accepted', ['sound:ok', 'reload', `toast:${remainingText(2)}`, 'close:dialog', 'close:screen']],
     ['refused: the dialog stays open', refused('未找到该商品', 40002), 'refused', ['sound:error', 'alert:未找到该商品']],
+    [
+      'its reply lost: reloaded, and back on the detail rather than typed again',
+      lost('网络不太好哦，检查网络再试试吧'),
+      'lost',
+      ['sound:error', 'alert:网络不太好哦，检查网络再试试吧', 'reload', 'close:dialog', 'close:screen'],
+    ],
   ])('%s', async (_, reply, outcome, expected) => {
     const f = fixture(() => Promise.resolve(reply));
     const answer = await f.holder.onTyped('6901234567892', () => f.log.push('close:dialog'));

@@ -8,6 +8,10 @@
  * the dialog open with the text in it for a correction. Typed codes go one at a time: a
  * confirmation while a request of this screen is still on its way is ignored, so a double tap on
  * "确认" cannot count a piece twice.
+ *
+ * A request whose reply is lost (time-out, cut connection) may still have been counted: the
+ * screen reloads the task before it closes, also after a typed code, so the picker sees on the
+ * detail what the service holds and does not scan the same piece again.
  */
 import { bus, Event } from '../../event_bus/event_bus';
 import { TaskApi } from '../../net/api/task_api';
@@ -58,7 +62,7 @@ export const defaultTaskScanEffects: TaskScanEffects = {
 };
 
 /** How a typed confirmation ended. */
-export type TypedOutcome = 'accepted' | 'refused' | 'ignored';
+export type TypedOutcome = 'accepted' | 'refused' | 'lost' | 'ignored';
 
 export class TaskScanProvider extends ChangeNotifier {
   /** The instruction's count, read once when the screen is built. */
@@ -88,27 +92,30 @@ export class TaskScanProvider extends ChangeNotifier {
   }
 
   /**
-   * One typed code from the entry dialog. Ignored while a request is on its way. Accepted:
-   * closes the dialog, then the screen. Refused: the dialog stays open.
+   * One typed code from the entry dialog. Ignored while a request is on its way. Accepted, or
+   * its reply lost: closes the dialog, then the screen. Refused: the dialog stays open.
    */
   async onTyped(text: string, closeDialog: () => void): Promise<TypedOutcome> {
     if (this.busy) return 'ignored';
-    const accepted = await this.send([text]);
-    if (!accepted) return 'refused';
+    const outcome = await this.send([text]);
+    if (outcome === 'refused') return 'refused';
     closeDialog();
     this.closeScreen();
-    return 'accepted';
+    return outcome;
   }
 
-  /** Sends the codes and tells the answer; answers whether the service took them. */
-  private async send(codes: readonly string[]): Promise<boolean> {
+  /** Sends the codes and tells the answer. */
+  private async send(codes: readonly string[]): Promise<'accepted' | 'refused' | 'lost'> {
     this.setRunning(+1);
     try {
       const result = await this.effects.pick(this.pickupCode, codes);
       if (result.isError) {
         this.effects.scanError();
         this.effects.toastAlert(result.errorMessage);
-        return false;
+        if (!result.replyLost) return 'refused';
+        // Perhaps counted: what the service holds is shown before the next code is taken.
+        await this.source.loadData();
+        return 'lost';
       }
       this.effects.scanOk();
       await this.source.loadData();
@@ -119,7 +126,7 @@ export class TaskScanProvider extends ChangeNotifier {
         this.effects.toastDone(ALL_SCANNED_TEXT);
         this.effects.post(Event.RefreshTaskList);
       }
-      return true;
+      return 'accepted';
     } finally {
       this.setRunning(-1);
     }

@@ -58,6 +58,8 @@ describe('starting the picking from a card', () => {
   it.each([
     ['a cancelled order shows the tip and reloads the lists', answer(40328, '订单已取消'), [['该提货单已被取消', '不用找货了，该订单被顾客取消了']], [], ['reload']],
     ['another refusal toasts its message', answer(40001, '任务已被领取'), [], ['任务已被领取'], []],
+    // The service may have started it: the lists show what it holds.
+    ['a lost reply toasts and reloads the lists', { fail: 'timeout' } as Reply, [], ['服务超时，请稍后重试！'], ['reload']],
   ])('%s, opening no detail', async (_name, reply, tips, toasts, events) => {
     const s = service(reply);
     s.release();

@@ -22,7 +22,8 @@ export function isStartingPick(): boolean {
  * Asks the service to start picking `pickupCode`. While a request runs, further calls do
  * nothing (answer false at once). Success: the lists reload, then `openDetail` runs. A
  * cancelled order: the tip, and the lists reload without waiting for it. Any other failure:
- * the message as a toast. Answers whether the picking was started.
+ * the message as a toast; when its reply was lost the service may have started the task, so the
+ * lists reload as well and show what it holds. Answers whether the picking was started.
  */
 export async function startPick(pickupCode: string, openDetail: () => void): Promise<boolean> {
   if (running) return false;
@@ -39,6 +40,7 @@ export async function startPick(pickupCode: string, openDetail: () => void): Pro
       EventsExt.post(Event.RefreshTaskList);
     } else {
       result.toastError();
+      if (result.replyLost) EventsExt.post(Event.RefreshTaskList);
     }
     return false;
   } finally {

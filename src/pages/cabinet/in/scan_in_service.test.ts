@@ -67,4 +67,16 @@ describe('the service-desk put-in', () => {
     expect(trail.at(-1)).toBe('close');
     expect(trail.filter((t) => t.startsWith('event'))).toEqual([]);
   });
+
+  it('a lost reply may have booked the box: the detail and the lists reload before the tip', async () => {
+    const stub = stubAdapter(() => ({ fail: 'timeout' }));
+    Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
+    const done = bookServiceDeskBox({ carryId: 'C3', pickOrderNo: 'PU1', isSample: false }, ['BOX-9'], close);
+    await settle();
+    expect(trail).toEqual(['sound scan_error.mp3', 'event RefreshTaskDetail', 'event RefreshTaskList', 'tip 入柜失败 / 服务超时，请稍后重试！']);
+    acknowledge();
+    await done;
+    expect(trail.at(-1)).toBe('close');
+    expect(stub.sent).toHaveLength(1);
+  });
 });

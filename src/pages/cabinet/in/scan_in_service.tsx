@@ -36,7 +36,9 @@ export function putInFailureTitle(isSample: boolean): string {
 /**
  * Books the order into the box whose code is the first of `codes`. Success: the done toast,
  * the put-in sound, `RefreshTaskDetail` then `RefreshTaskList`, and `close`. Failure: the
- * error sound, the tip with the service's message, and `close` once it is acknowledged.
+ * error sound, the tip with the service's message, and `close` once it is acknowledged. When the
+ * reply was lost the order may be in the box already: the detail and the lists reload as well, so
+ * the worker sees what the service holds rather than booking it again.
  */
 export async function bookServiceDeskBox(props: ScanInServiceProps, codes: readonly string[], close: () => void): Promise<void> {
   const boxNo = codes[0] ?? '';
@@ -50,6 +52,10 @@ export async function bookServiceDeskBox(props: ScanInServiceProps, codes: reado
     return;
   }
   Audio.scanError();
+  if (result.replyLost) {
+    EventsExt.post(Event.RefreshTaskDetail);
+    EventsExt.post(Event.RefreshTaskList);
+  }
   await showTip(putInFailureTitle(props.isSample), result.errorMessage);
   close();
 }
