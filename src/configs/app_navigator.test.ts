@@ -31,13 +31,29 @@ describe('AppNavigator.pushToRootRouterLogin', () => {
     expect(AppNavigator.stack).toBeNull();
   });
 
-  it('replaces the whole stack by one login screen, also when forced twice in a row', async () => {
+  it('replaces the whole stack by one login screen; a second refusal close behind finds it alone and does nothing', async () => {
     const { stack, results } = rootWith('/', 'HomePage', 'StatisticsPage');
+    const resets: string[] = [];
+    stack.addObserver({ didReset: (e) => resets.push(e.name) });
+    const changes = vi.fn();
     AppNavigator.pushToRootRouterLogin();
+    const login = stack.top;
+    stack.addListener(changes);
     AppNavigator.pushToRootRouterLogin();
     expect(namesOf(stack)).toEqual(['login']);
+    // The same login screen: no second entry, not even for a moment.
+    expect(stack.top).toBe(login);
+    expect(changes).not.toHaveBeenCalled();
+    expect(resets).toEqual(['login']);
     expect(Auth.clearToken).toHaveBeenCalledTimes(2);
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('forces a login again over a login screen that has a screen above it', () => {
+    const { stack } = rootWith('login', 'RoleChoosePage');
+    AppNavigator.pushToRootRouterLogin();
+    expect(namesOf(stack)).toEqual(['login']);
+    expect(stack.top?.name).toBe('login');
   });
 
   it('ensureRoot makes the stack once, with the first screen as "/"', () => {

@@ -79,11 +79,16 @@ class _AppNavigator {
     if (this.root === stack) this.root = null;
   }
 
-  /** Clears the token and, once the root stack exists, replaces the whole stack by the route "login". */
+  /**
+   * Clears the token and, once the root stack exists, replaces the whole stack by the route
+   * "login" (the shell also empties the dialog layer then). When the login screen already stands
+   * alone, as after a second refusal close behind the first, the stack is left as it is.
+   */
   pushToRootRouterLogin(): void {
     this.hooks.signOut();
     const stack = this.root;
     if (!stack || stack.isDisposed) return;
+    if (stack.entries.length === 1 && stack.top?.name === RouteNames.login) return;
     const route = this.hooks.routes.build(RouteNames.login);
     if (!route) return;
     void stack.resetTo(RouteNames.login, route.render);

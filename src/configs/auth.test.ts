@@ -92,6 +92,31 @@ describe('sign-in', () => {
     expect(await Prefs.getString('token')).toBe('');
   });
 
+  it('several roles: a choice whose profile load fails keeps no token, in memory or stored', async () => {
+    service({
+      '/api/v1/login': ok({ token: 't1', user: { roles: [role(1), role(2)] } }),
+      '/api/v1/user/select-role': ok({}),
+      '/api/v1/user/profile': refused(500, '资料加载失败'),
+    });
+    expect(await Auth.login('13800000002', 'pw')).toBe(true);
+    expect(await Auth.selectRole(2)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('资料加载失败');
+    expect(Auth.authorization).toBe('');
+    expect(await Prefs.getString('token')).not.toBe('t1');
+  });
+
+  it('several roles: a choice that succeeds stores the token once the profile is in', async () => {
+    service({
+      '/api/v1/login': ok({ token: 't1', user: { roles: [role(1), role(2)] } }),
+      '/api/v1/user/select-role': ok({}),
+      '/api/v1/user/profile': ok(profile),
+    });
+    await Auth.login('13800000002', 'pw');
+    expect(await Auth.selectRole(2)).toBe(true);
+    expect(await Prefs.getString('token')).toBe('t1');
+    expect(Auth.storeId).toBe('12');
+  });
+
   it('no role is refused with a message', async () => {
     service({ '/api/v1/login': ok({ token: 't1', user: { roles: [] } }) });
     expect(await Auth.login('13800000000', 'pw')).toBe(false);

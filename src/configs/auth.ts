@@ -83,15 +83,22 @@ class _Auth {
     return true;
   }
 
-  /** Chooses the store; answers whether the choice and the profile load succeeded. */
+  /**
+   * Chooses the store; answers whether the choice and the profile load succeeded. The token is
+   * kept (in memory and stored) only then: a half-finished choice must not sign the next start in.
+   */
   async selectRole(storeId: number): Promise<boolean> {
     const result = await UserApi.selectRole(storeId);
     if (result.isError) {
       result.toastError();
       return false;
     }
+    if (!(await this.loadUserInfo())) {
+      this.clearToken();
+      return false;
+    }
     await Prefs.setString(TOKEN_KEY, this.authorization);
-    return this.loadUserInfo();
+    return true;
   }
 
   /**

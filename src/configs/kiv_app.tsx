@@ -10,6 +10,20 @@ import { HistorySync } from './navigator/history_sync';
 import { NavigatorView } from './navigator/navigator_view';
 import { ToastOverlay } from '../utils/toast';
 import { DialogLayer } from '../widgets/dialogs/dialog_layer';
+import { dialogHost } from '../widgets/dialogs/dialog_host';
+import { hideLoading } from '../widgets/loading';
+import type { NavigatorObserver } from './navigator/navigator_stack';
+
+/**
+ * Dialogs and the loading overlay are a layer of their own above the stack: when the whole stack
+ * is replaced (a forced re-login), that layer is emptied too, each open dialog answering as closed.
+ */
+const emptyModalLayerOnReset: NavigatorObserver = {
+  didReset: () => {
+    hideLoading();
+    dialogHost.closeAll();
+  },
+};
 
 /** Wraps every screen in one application-wide holder. */
 export type AppProvider = (children: ReactNode) => ReactNode;
@@ -31,11 +45,13 @@ export function KivApp(): ReactNode {
   useEffect(() => {
     AppNavigator.attach(stack);
     const removeObserver = stack.addObserver(routeObserver);
+    const removeResetObserver = stack.addObserver(emptyModalLayerOnReset);
     const history = new HistorySync(stack);
     history.start();
     return () => {
       history.stop();
       removeObserver();
+      removeResetObserver();
     };
   }, [stack]);
 

@@ -17,6 +17,8 @@ import { JsonValue } from '../utils/json_value';
  *
  * App → host, through `window.KivHost.call(method, argsJson)`:
  * - "setupPush", `[{"appKey","channel","production":true,"debug":false}]` → ignored answer;
+ * - "applyPushAuthority", `[{"sound":true,"alert":true,"badge":true}]` → ignored answer (asks the
+ *   system for notification permission; only some systems ask);
  * - "getRegistrationID", `[]` → result: the registration id text;
  * - "setBadge", `[<number>]` → ignored answer;
  * - "isNotificationEnabled", `[]` → result: true or false;
@@ -48,9 +50,18 @@ export interface PushSetup {
   debug: boolean;
 }
 
+/** What a notification may do, as permission is asked for. */
+export interface PushAuthority {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+}
+
 export interface PushClient {
   addEventHandler(handlers: PushEventHandlers): void;
   setup(options: PushSetup): Promise<void>;
+  /** Asks for notification permission with these kinds. */
+  applyPushAuthority(authority: PushAuthority): Promise<void>;
   getRegistrationID(): Promise<string>;
   setBadge(n: number): Promise<void>;
   isNotificationEnabled(): Promise<boolean>;
@@ -82,6 +93,11 @@ export class HostPushClient implements PushClient {
     if (!answer.ok) console.warn(`push setup: ${answer.error}`);
   }
 
+  async applyPushAuthority(authority: PushAuthority): Promise<void> {
+    const answer = await HostTransport.call('applyPushAuthority', [authority]);
+    if (!answer.ok) console.warn(`push authority: ${answer.error}`);
+  }
+
   async getRegistrationID(): Promise<string> {
     const answer = await HostTransport.call('getRegistrationID');
     return answer.ok && typeof answer.result === 'string' ? answer.result : '';
@@ -106,6 +122,8 @@ export class HostPushClient implements PushClient {
 export class NoPushClient implements PushClient {
   addEventHandler(_handlers: PushEventHandlers): void {}
   async setup(_options: PushSetup): Promise<void> {}
+  /** Nothing to ask in a plain browser. */
+  async applyPushAuthority(_authority: PushAuthority): Promise<void> {}
   async getRegistrationID(): Promise<string> {
     return '';
   }

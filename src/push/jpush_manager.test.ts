@@ -41,7 +41,7 @@ beforeEach(() => {
   heard = [];
   played = [];
   hostCalls = [];
-  hostAnswers = { setupPush: null, getRegistrationID: '1a0018970a9c1234567', isNotificationEnabled: true };
+  hostAnswers = { setupPush: null, applyPushAuthority: null, getRegistrationID: '1a0018970a9c1234567', isNotificationEnabled: true };
   previousPlayer = setSoundPlayer((url) => played.push(url));
   for (const [name, l] of listeners) bus.on(name, l);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -85,7 +85,12 @@ describe('start on a host', () => {
     const manager = await startedManager();
     expect(manager.registrationId).toBe('1a0018970a9c1234567');
     expect(hostCalls[0][0]).toBe('setupPush');
-    expect(JSON.parse(hostCalls[0][1])).toEqual([{ appKey: 'devJpushKey', channel: 'developer-default', production: true, debug: false }]);
+    expect(JSON.parse(hostCalls[0][1])).toEqual([{ appKey: 'devJpushKey', channel: 'kiv', production: true, debug: false }]);
+    // Notification permission with sound, alert and badge, before the registration id.
+    expect(hostCalls.slice(1, 3).map(([m, a]) => [m, JSON.parse(a)])).toEqual([
+      ['applyPushAuthority', [{ sound: true, alert: true, badge: true }]],
+      ['getRegistrationID', []],
+    ]);
     hostAnswers.isNotificationEnabled = false;
     expect(await manager.isNotificationEnabled()).toBe(false);
     await manager.setBadge(12);

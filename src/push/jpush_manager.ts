@@ -96,6 +96,7 @@ export class _JpushManager {
     }
     try {
       await push.setup({ appKey: this.appKey, channel: this.channel, production: true, debug: false });
+      await push.applyPushAuthority({ sound: true, alert: true, badge: true });
       this.registrationId = await push.getRegistrationID();
       console.info(`push registration id: ${this.registrationId || '(none)'}`);
     } catch (e) {

@@ -9,6 +9,7 @@ import {
   type SqlEngine,
   type SqlRow,
 } from '../platform/sqlite/sqlite_engine';
+import { errorText } from '../platform/sqlite/sqlite_protocol';
 import { DATABASE_NAME, databaseHelper, openDatabase, type Database } from './database_helper';
 
 /** The in-memory engine, with a log of every call that reaches it. */
@@ -166,10 +167,28 @@ describe('names that cannot be bound', () => {
     ['table of delete', (d) => d.delete('"batch_input_detail"')],
     ['quoted identifier', (d) => d.insert('"x"', { a: 1 })],
     ['leading digit', (d) => d.insert(DETAIL, { '1barcode': 'a' })],
+    ['where with a text value', (d) => d.query(DETAIL, { where: "barcode = 'a'" })],
+    ['where with a number', (d) => d.delete(DETAIL, { where: 'quantity > 0 OR 1 = 1' })],
+    ['where with a second statement', (d) => d.delete(DETAIL, { where: 'barcode = ?; DROP TABLE x', whereArgs: ['a'] })],
+    ['where with a comment', (d) => d.update(DETAIL, { quantity: 1 }, { where: 'barcode = ? --', whereArgs: ['a'] })],
+    ['where with more placeholders than arguments', (d) => d.query(DETAIL, { where: 'barcode = ? AND quantity = ?', whereArgs: ['a'] })],
+    ['where arguments without a condition', (d) => d.delete(DETAIL, { whereArgs: ['a'] })],
   ])('refuses a bad %s before anything runs', async (_name, statement) => {
     const before = engine.log.length;
-    await expect(statement(db)).rejects.toThrow(/Invalid|UPDATE needs/);
+    await expect(statement(db)).rejects.toThrow(/Invalid|UPDATE needs|WHERE/);
     expect(engine.log.length).toBe(before);
+  });
+
+  it('takes conditions over columns with bound values only', async () => {
+    await db.insert(DETAIL, line('RK1', 'a', 1));
+    await db.insert(DETAIL, line('RK1', 'b', 5));
+    await db.insert(DETAIL, line('RK2', 'c', 9));
+    const rows = await db.query(DETAIL, {
+      columns: ['barcode'],
+      where: '(warehouseEntryCode = ? OR barcode IN (?, ?)) AND NOT quantity >= ? AND locationNumber IS NOT NULL',
+      whereArgs: ['RK1', 'c', 'x', 5],
+    });
+    expect(rows).toEqual([{ barcode: 'a' }]);
   });
 
   it('quotes checked names, so a keyword is a usable column', async () => {
@@ -177,6 +196,30 @@ describe('names that cannot be bound', () => {
     await db.insert('kw', { order: 2, group: 'b' });
     await db.insert('kw', { order: 1, group: 'a' });
     expect(await db.query('kw', { columns: ['group'], orderBy: 'order ASC' })).toEqual([{ group: 'a' }, { group: 'b' }]);
+  });
+});
+
+describe('a full store', () => {
+  it('is told in words the worker can act on, not in SQLite\'s text', async () => {
+    await db.execute('PRAGMA max_page_count = 8');
+    const big = 'x'.repeat(2000);
+    let error: unknown;
+    try {
+      for (let i = 0; i < 100; i++) await db.insert(DETAIL, line('RK1', big, i));
+    } catch (e) {
+      error = e;
+    }
+    expect((error as Error | undefined)?.message).toBe('存储空间不足，请清理后重试');
+  });
+
+  it.each([
+    [{ resultCode: 13, message: 'SQLITE_FULL: database or disk is full' }, '存储空间不足，请清理后重试'],
+    [{ resultCode: 13 | (1 << 8), message: 'x' }, '存储空间不足，请清理后重试'],
+    [{ resultCode: 10 | (2 << 8), message: 'SQLITE_IOERR_SHORT_READ' }, '本地存储读写失败，请重启应用后重试'],
+    [{ name: 'QuotaExceededError', message: 'quota' }, '存储空间不足，请清理后重试'],
+    [new Error('no such table: nope'), 'no such table: nope'],
+  ])('failure %j reads %s', (error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });
 

@@ -26,7 +26,11 @@ export type { BatchResult, BatchStatement, SqlArg, SqlRow, SqlValue } from '../p
 export const DATABASE_NAME = 'batch_input_database.db';
 
 export interface WhereOptions {
-  /** A condition with `?` placeholders, e.g. "warehouseEntryCode = ?". */
+  /**
+   * A condition over column names whose every value is a `?` placeholder bound from
+   * `whereArgs`, e.g. "warehouseEntryCode = ? AND barcode = ?". Literal values, comments and
+   * anything else that could change the statement are refused (see `checkedWhere`).
+   */
   where?: string;
   whereArgs?: readonly SqlArg[];
 }
@@ -97,9 +101,46 @@ function orderClause(orderBy: string | undefined): string {
   return ` ORDER BY ${terms.join(', ')}`;
 }
 
+const WHERE_KEYWORDS = new Set(['AND', 'OR', 'NOT', 'IS', 'NULL', 'LIKE', 'IN', 'BETWEEN', 'GLOB']);
+const WHERE_TOKEN = /\s*(?:([A-Za-z_][A-Za-z0-9_]*)|(\?)|(<=|>=|<>|!=|=|<|>)|([(),]))/y;
+
+/**
+ * A `where` condition rebuilt from its checked pieces: column names (quoted), `?` placeholders,
+ * comparison operators, parentheses, commas and the words AND, OR, NOT, IS, NULL, LIKE, IN,
+ * BETWEEN and GLOB. Every value must be a placeholder, and there must be one bound argument per
+ * placeholder; anything else is refused before the statement runs.
+ */
+export function checkedWhere(where: string, argCount: number): string {
+  const out: string[] = [];
+  let placeholders = 0;
+  WHERE_TOKEN.lastIndex = 0;
+  let rest = where;
+  while (rest.trim() !== '') {
+    WHERE_TOKEN.lastIndex = 0;
+    const m = WHERE_TOKEN.exec(rest);
+    if (!m) throw new Error(`Invalid WHERE: ${JSON.stringify(where)}`);
+    rest = rest.slice(WHERE_TOKEN.lastIndex);
+    const [, word, placeholder, operator, punctuation] = m;
+    if (word !== undefined) out.push(WHERE_KEYWORDS.has(word.toUpperCase()) ? word.toUpperCase() : `"${word}"`);
+    else if (placeholder !== undefined) {
+      placeholders++;
+      out.push('?');
+    } else out.push(operator ?? punctuation!);
+  }
+  if (placeholders !== argCount) {
+    throw new Error(`WHERE has ${placeholders} placeholders for ${argCount} arguments: ${JSON.stringify(where)}`);
+  }
+  return out.join(' ');
+}
+
 function whereClause(options: WhereOptions | undefined): Statement {
   const where = options?.where?.trim();
-  return { sql: where ? ` WHERE ${where}` : '', args: [...(options?.whereArgs ?? [])] };
+  const args = [...(options?.whereArgs ?? [])];
+  if (!where) {
+    if (args.length > 0) throw new Error('WHERE arguments without a condition');
+    return { sql: '', args };
+  }
+  return { sql: ` WHERE ${checkedWhere(where, args.length)}`, args };
 }
 
 function insertStatement(table: string, values: Readonly<Record<string, SqlArg>>): Statement {

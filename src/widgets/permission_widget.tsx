@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PermissionManager, type PermissionCode } from '../configs/permission_manager';
+import { useIsTopRoute } from '../configs/navigator/navigator_view';
 import { toast } from '../utils/toast';
 
 export const NO_PERMISSION_TEXT = '暂无权限，若需权限请联系管理员';
@@ -17,15 +18,19 @@ export interface PermissionWidgetProps {
 }
 
 /**
- * A guarded entry: asks the service for its permission each time it is mounted (or its
- * code changes) and draws `builder` with the answer. The whole area takes the tap; a tap
- * on an entry that is not granted (also while the answer is awaited) shows a toast.
+ * A guarded entry: asks the service for its permission each time it is shown — when it is
+ * mounted, when its code changes, and each time its screen comes back to the top of the stack
+ * (screens stay mounted under the ones above them, so an answer could otherwise be stale) — and
+ * draws `builder` with the answer. The whole area takes the tap; a tap on an entry that is not
+ * granted (also while the answer is awaited) shows a toast.
  */
 export function PermissionWidget({ code, builder, onTap, style, className }: PermissionWidgetProps): ReactNode {
   const [answer, setAnswer] = useState<{ code: PermissionCode; granted: boolean } | null>(null);
   const granted = answer !== null && answer.code === code && answer.granted;
+  const isTop = useIsTopRoute();
 
   useEffect(() => {
+    if (!isTop) return;
     let live = true;
     void PermissionManager.grant(code).then((value) => {
       // Only the newest question of a mounted entry decides what it shows.
@@ -34,7 +39,7 @@ export function PermissionWidget({ code, builder, onTap, style, className }: Per
     return () => {
       live = false;
     };
-  }, [code]);
+  }, [code, isTop]);
 
   const handleTap = (): void => {
     if (granted) onTap();

@@ -24,6 +24,8 @@ export interface NavigatorObserver {
   didReplace?(newEntry: NavigatorEntry, oldEntry: NavigatorEntry): void;
   /** `entry` was taken out of the stack without being popped; `previous` lay below it. */
   didRemove?(entry: NavigatorEntry, previous: NavigatorEntry | undefined): void;
+  /** The whole stack was replaced by `entry` alone (after the push and removals were told). */
+  didReset?(entry: NavigatorEntry): void;
 }
 
 /** Answers true when it dealt with the back key itself. */
@@ -176,7 +178,10 @@ export class NavigatorStack extends ChangeNotifier {
 
   /** The whole stack is replaced by the one new screen. */
   resetTo<T = unknown>(name: string, render: () => unknown, options: PushOptions = {}): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(name, render, () => false, options);
+    const done = this.pushAndRemoveUntil<T>(name, render, () => false, options);
+    const entry = this.top;
+    if (entry && this.slots.length === 1) this.tell((o) => o.didReset?.(entry));
+    return done;
   }
 
   /** Registers a back rule (dialogs and overlays while they are open); the latest is asked first. */

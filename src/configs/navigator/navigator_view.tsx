@@ -39,6 +39,11 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
+/** Whether the screen is the visible, interactive one; true outside a navigator. */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true;
+}
+
 /**
  * Asks `guard` before the back key closes this screen (true lets it close).
  * A null guard lets the back key close the screen at once.
@@ -97,14 +102,17 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }): ReactNode {
   }
   const transition = current.transition;
 
+  const endTransition = useCallback((ended: Transition) => {
+    setState((s) => (s.transition === ended ? { ...s, transition: null } : s));
+  }, []);
+
   useEffect(() => {
     if (!transition) return;
-    const timer = setTimeout(
-      () => setState((s) => (s.transition === transition ? { ...s, transition: null } : s)),
-      transitionDuration(transition) + 50,
-    );
+    // The layer's own animation end closes the transition; the timer is the fallback when no
+    // animation runs (a hidden page, reduced motion).
+    const timer = setTimeout(() => endTransition(transition), transitionDuration(transition) + 50);
     return () => clearTimeout(timer);
-  }, [transition]);
+  }, [transition, endTransition]);
 
   const layers = planLayers(entries, transition);
   return (
@@ -117,6 +125,7 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }): ReactNode {
             isTop={plan.isTop}
             visible={plan.visible}
             animation={plan.animation === null ? null : `${plan.animation}-${transition?.fade ? 'fade' : 'slide'}`}
+            onAnimationDone={plan.animation === null || !transition ? undefined : () => endTransition(transition)}
           />
         ))}
       </div>
@@ -129,22 +138,33 @@ interface LayerProps {
   isTop: boolean;
   visible: boolean;
   animation: string | null;
+  onAnimationDone?: () => void;
 }
 
-const Layer = memo(function Layer({ entry, isTop, visible, animation }: LayerProps): ReactNode {
+/**
+ * One entry's layer. While it slides or fades in it takes no taps (it is inert and marked
+ * "entering"): a quick second tap meant for the screen that opened it must not land on the new
+ * screen's content as it moves under the finger.
+ */
+const Layer = memo(function Layer({ entry, isTop, visible, animation, onAnimationDone }: LayerProps): ReactNode {
   // Built once: the screen keeps its state while others are pushed above it.
   const [view] = useState(() => entry.render() as ReactNode);
   const route = useMemo<RouteInfo>(() => ({ name: entry.name, key: entry.key, isTop }), [entry, isTop]);
   const classes = ['kiv-nav-layer'];
   if (!visible) classes.push('kiv-nav-layer--hidden');
   if (animation) classes.push(`kiv-nav-layer--${animation}`);
+  const entering = animation !== null && animation.startsWith('enter');
   return (
     <div
       className={classes.join(' ')}
       data-route={entry.name}
       data-top={isTop ? 'true' : undefined}
-      inert={!isTop}
+      data-entering={entering ? 'true' : undefined}
+      inert={!isTop || entering}
       aria-hidden={!visible}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) onAnimationDone?.();
+      }}
     >
       <RouteContext.Provider value={route}>{view}</RouteContext.Provider>
     </div>

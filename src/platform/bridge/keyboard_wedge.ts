@@ -5,6 +5,11 @@
  * characters and ended by Enter (also within `maxGapMs`), typed while no text
  * field has the focus, is one scan with that text. Slower typing is a person
  * at a keyboard and is no scan.
+ *
+ * A burst broken by a pause is thrown away whole: its head is not a code, and
+ * neither is its tail (the tail of "6900000000014" is not "000000014"). After
+ * a break, keys are ignored until an Enter ends the broken burst or the
+ * keyboard has been quiet for `restartGapMs`; only then can a new burst begin.
  */
 
 export interface WedgeKey {
@@ -21,6 +26,8 @@ export interface WedgeKey {
 export interface WedgeOptions {
   maxGapMs?: number;
   minLength?: number;
+  /** Quiet time after which a new burst may begin although the last one was broken. */
+  restartGapMs?: number;
 }
 
 /** Keys that a scanner may send between characters without breaking a burst. */
@@ -29,12 +36,17 @@ const NEUTRAL_KEYS = new Set(['Shift', 'CapsLock']);
 export class KeyboardWedge {
   readonly maxGapMs: number;
   readonly minLength: number;
+  readonly restartGapMs: number;
   private buffer = '';
   private lastTime = Number.NEGATIVE_INFINITY;
+  /** A burst was broken; keys are ignored until it ends (Enter) or the keyboard is quiet. */
+  private broken = false;
 
   constructor(options: WedgeOptions = {}) {
-    this.maxGapMs = options.maxGapMs ?? 50;
+    // Generous: a busy device delivers a scanner's keys less evenly than the scanner sends them.
+    this.maxGapMs = options.maxGapMs ?? 80;
     this.minLength = options.minLength ?? 3;
+    this.restartGapMs = options.restartGapMs ?? 1000;
   }
 
   /** Feeds one key press; answers the scanned text when this key completed a scan. */
@@ -44,23 +56,39 @@ export class KeyboardWedge {
       return undefined;
     }
     if (NEUTRAL_KEYS.has(k.key)) return undefined;
-    const inTime = this.buffer.length > 0 && k.time - this.lastTime <= this.maxGapMs;
+    const gap = k.time - this.lastTime;
+    if (this.broken && gap >= this.restartGapMs) this.broken = false;
+    if (this.broken) {
+      // The rest of a broken burst, up to and including its Enter.
+      this.lastTime = k.time;
+      if (k.key === 'Enter') this.clear();
+      return undefined;
+    }
+    const inTime = this.buffer.length > 0 && gap <= this.maxGapMs;
+    if (this.buffer.length > 0 && !inTime) {
+      // A pause inside a burst (or a person typing): everything so far and its tail are dropped.
+      this.buffer = '';
+      this.broken = k.key !== 'Enter';
+      this.lastTime = k.time;
+      return undefined;
+    }
     if (k.key === 'Enter') {
       const text = this.buffer;
       this.clear();
-      return inTime && text.length >= this.minLength ? text : undefined;
+      return text.length >= this.minLength ? text : undefined;
     }
     if (!isPrintable(k.key)) {
       this.clear();
       return undefined;
     }
-    this.buffer = inTime ? this.buffer + k.key : k.key;
+    this.buffer += k.key;
     this.lastTime = k.time;
     return undefined;
   }
 
   clear(): void {
     this.buffer = '';
+    this.broken = false;
     this.lastTime = Number.NEGATIVE_INFINITY;
   }
 }

@@ -108,7 +108,28 @@ export function batchOn(sqlite3: Sqlite3Static, db: Oo1Database, statements: rea
   }
 }
 
+/** Shown when the device's storage is full. */
+export const STORAGE_FULL_MESSAGE = '存储空间不足，请清理后重试';
+
+/** Shown when the storage cannot be read or written. */
+export const STORAGE_IO_MESSAGE = '本地存储读写失败，请重启应用后重试';
+
+/** SQLite's primary result codes for a full store and for an I/O failure. */
+const SQLITE_FULL = 13;
+const SQLITE_IOERR = 10;
+
+/**
+ * The text of a failure. A full store and an I/O failure are told in words the worker can act
+ * on, not in SQLite's own text; other failures (a wrong statement) keep their text.
+ */
 export function errorText(error: unknown): string {
+  const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof resultCode === 'number') {
+    const primary = resultCode & 0xff;
+    if (primary === SQLITE_FULL) return STORAGE_FULL_MESSAGE;
+    if (primary === SQLITE_IOERR) return STORAGE_IO_MESSAGE;
+  }
+  if ((error as { name?: unknown } | null)?.name === 'QuotaExceededError') return STORAGE_FULL_MESSAGE;
   if (error instanceof Error) return error.message;
   return String(error);
 }
