@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../configs/settings';
 import { DateExt } from './date_ext';
 import { parseServiceDateTime, parseUtcOffset, serviceZoneMinutes } from './service_time';
 
 const ORIGINAL_TZ = process.env.TZ;
 
 afterEach(() => {
-  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
   process.env.TZ = ORIGINAL_TZ;
 });
 
@@ -23,10 +24,14 @@ describe('service date-times', () => {
   );
 
   it('follow the zone setting', () => {
-    vi.stubEnv('VITE_SERVICE_UTC_OFFSET', '-03:30');
+    const setting = vi.spyOn(Settings, 'serviceUtcOffset', 'get');
+    setting.mockReturnValue('-03:30');
     expect(serviceZoneMinutes()).toBe(-210);
     expect(parseServiceDateTime('2024-05-10 15:30:00')).toBe(Date.UTC(2024, 4, 10, 19, 0, 0));
-    vi.stubEnv('VITE_SERVICE_UTC_OFFSET', 'China');
+    // A setting that is no offset falls back to China Standard Time.
+    setting.mockReturnValue('China');
+    expect(serviceZoneMinutes()).toBe(480);
+    setting.mockReturnValue('');
     expect(serviceZoneMinutes()).toBe(480);
   });
 
