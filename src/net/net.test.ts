@@ -93,10 +93,11 @@ describe('reply mapping', () => {
     ['error status with a token code forces a re-login', { status: 401, body: { code: 10016, message: '登录已失效' } }, { code: 10016, message: '登录已失效', forced: true }],
     ['error status 10018 too', { status: 403, body: { code: 10018, message: 'x' } }, { code: 10018, message: 'x', forced: true }],
     ['Exception in the message is replaced', { status: 500, body: { code: 500, message: 'NullPointerException at x' } }, { code: 500, message: '错误码：500 \n服务出错，请联系技术人员！' }],
-    ['a gateway\'s HTML page for 502', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, { code: 0, message: '请求出错，请稍后重试！' }],
+    ['a gateway\'s HTML page for 502', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, { code: 0, message: '请求出错，请稍后重试！', lost: true }],
     ['error status with an empty message', { status: 500, body: { code: 500, message: '' } }, { code: 500, message: '请求出错，请稍后重试！' }],
     ['error status with a blank message and no code', { status: 503, body: { message: '  ' } }, { code: 0, message: '请求出错，请稍后重试！' }],
-    ['success status with a non-JSON body', { status: 200, body: 'not json' }, { code: 0, message: '请求出错，请稍后重试！' }],
+    ['success status with a non-JSON body', { status: 200, body: 'not json' }, { code: 0, message: '请求出错，请稍后重试！', lost: true }],
+    ['success status with an empty body', { status: 200, body: '' }, { code: 0, message: '请求出错，请稍后重试！', lost: true }],
     ['time-out', { fail: 'timeout' }, { code: 0, message: '服务超时，请稍后重试！', lost: true }],
     ['no connection', { fail: 'network' }, { code: 0, message: '网络不太好哦，检查网络再试试吧', lost: true }],
     ['cancelled', { fail: 'cancel' }, { code: 0, message: '请求已取消！', lost: true }],
@@ -107,7 +108,7 @@ describe('reply mapping', () => {
     expect(r.errorCode).toBe(expected.code);
     expect(r.errorMessage).toBe(expected.message);
     expect(forcedLogin).toHaveBeenCalledTimes(expected.forced ? 1 : 0);
-    // Only a request without any reply may have been carried out unseen.
+    // Only a request without a usable reply may have been carried out unseen.
     expect(r.replyLost).toBe(expected.lost === true);
   });
 

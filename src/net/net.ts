@@ -138,8 +138,8 @@ export class Net {
   /** A success-status reply: code 200 carries the data, any other code is an error. */
   onSucceed(body: JsonValue): ServiceResult {
     if (!body.isMap) {
-      // Not a JSON object: nothing the service would send on purpose.
-      return ServiceResult.failure(new KivError(Messages.other, 0));
+      // Not a JSON object: nothing the service would send on purpose, so what it did is unknown.
+      return ServiceResult.failure(new KivError(Messages.other, 0, JsonValue.empty, true));
     }
     const code = body.get('code').int;
     if (code === 200) return ServiceResult.success(body.get('data'));
@@ -156,7 +156,8 @@ export class Net {
         if (message.includes('Exception')) message = `错误码：${code} \n服务出错，请联系技术人员！`;
         // A gateway's page or a body without a message: never an empty toast.
         if (message.trim() === '') message = Messages.other;
-        return ServiceResult.failure(new KivError(message, code, body.get('data')));
+        // A gateway's page is no answer of the service: the request may have been carried out.
+        return ServiceResult.failure(new KivError(message, code, body.get('data'), !body.isMap));
       }
       // The request may have reached the service: the reply is lost, not the request.
       case 'receiveTimeout':

@@ -65,11 +65,21 @@ export class HistorySync {
     // A forward step back onto the sentinel is no back press.
     if (isSentinel(this.host.history.state)) return;
     this.pushSentinel();
-    void this.stack.handleBack().then(
-      (result) => this.afterBack(result),
-      (e: unknown) => console.error('back handling failed', e),
-    );
+    void this.stack
+      .handleBack()
+      .then(
+        (result) => this.afterBack(result),
+        (e: unknown) => console.error('back handling failed', e),
+      )
+      .finally(() => this.countHandled());
   };
+
+  /** Back presses handled so far, on the document's root element (journeys wait for it). */
+  private countHandled(): void {
+    if (typeof document === 'undefined') return;
+    const root = document.documentElement;
+    root.dataset.backPresses = String(Number(root.dataset.backPresses ?? 0) + 1);
+  }
 
   private afterBack(result: BackResult): void {
     if (result !== 'exit' || !this.started || this.exiting) return;

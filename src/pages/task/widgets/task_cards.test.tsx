@@ -73,6 +73,16 @@ describe('pending card', () => {
     expect(text.includes('tag_smart_cabinet.png')).toBe(smart);
   });
 
+  it.each([
+    ['a sample smart order: the glyph in the corner, the tag beside it', 2, 'left:32px'],
+    ['a smart order: the tag in the corner', 1, 'left:0'],
+  ])('%s', (_name, orderType, tagLeft) => {
+    const text = html(<TaskItem data={pending({ order_type: orderType, pickup_type: 1 })} />);
+    const tag = /<img class="kiv-smart-cabinet-tag"[^>]*style="([^"]*)"/.exec(text)?.[1] ?? '';
+    expect(tag.replaceAll(' ', '')).toContain(tagLeft);
+    expect(/class="kiv-icon kiv-sample-glyph"[^>]*width="32"/.test(text)).toBe(orderType === 2);
+  });
+
   it('an order time that is no date-time is shown as it is, without a countdown', () => {
     const text = html(<TaskItem data={pending({ order_time: '未知' })} />);
     expect(text).toContain('下单时间：未知');

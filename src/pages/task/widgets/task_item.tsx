@@ -22,8 +22,14 @@ export const cardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The smart-cabinet tag at a card's top left, when the task goes into a smart cabinet. */
-export function SmartCabinetTag({ pickupType }: { pickupType: number }): ReactNode {
+/** The size of the sample glyph in a pending card's top-left corner. */
+export const SAMPLE_GLYPH_SIZE = 32;
+
+/**
+ * The smart-cabinet tag at a card's top left, when the task goes into a smart cabinet; `left`
+ * moves it clear of the sample glyph that takes the corner of a sample order's card.
+ */
+export function SmartCabinetTag({ pickupType, left = 0 }: { pickupType: number; left?: number }): ReactNode {
   if (!(pickupType > 0)) return null;
   return (
     <img
@@ -31,7 +37,7 @@ export function SmartCabinetTag({ pickupType }: { pickupType: number }): ReactNo
       src={assetImage('tag_smart_cabinet.png')}
       alt=""
       draggable={false}
-      style={{ position: 'absolute', left: 0, top: 0, width: 40, height: 18, pointerEvents: 'none' }}
+      style={{ position: 'absolute', left, top: 0, width: 40, height: 18, pointerEvents: 'none' }}
     />
   );
 }
@@ -118,13 +124,15 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
       )}
       {isSampleOrder(data) && (
         <KivIcon
+          className="kiv-sample-glyph"
           code={KivGlyph.sample}
-          size={32}
+          size={SAMPLE_GLYPH_SIZE}
           color={argbToCss(0xffff4d4f)}
           style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
         />
       )}
-      <SmartCabinetTag pickupType={pickupType} />
+      {/* The glyph keeps the corner; the tag stands beside it, so neither hides the other. */}
+      <SmartCabinetTag pickupType={pickupType} left={isSampleOrder(data) ? SAMPLE_GLYPH_SIZE : 0} />
     </div>
   );
 }
