@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
+import { type AppPage, launchBrowser, newPage, nextFrames, openDemo, pressBack, screenshot } from './harness';
 
 interface DemoHooks {
   showLoading(): void;
@@ -24,15 +24,11 @@ const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
 const overlay = (page: Page) => page.locator('[data-modal-kind="loading"]');
 const result = (page: Page) => page.getByTestId('dialog-result').textContent();
 
-/** Lets the back press that the browser just delivered run through the stack. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
-}
+/** Waits until the tap just given has been handled and drawn. */
+const settle = (page: Page) => nextFrames(page);
 
-async function back(page: Page): Promise<void> {
-  await page.goBack();
-  await settle(page);
-}
+/** A back press, once the stack's back rules have run. */
+const back = (page: Page) => pressBack(page);
 
 async function open(page: Page, name: string): Promise<void> {
   await demoScreen(page).getByRole('button', { name, exact: true }).click();

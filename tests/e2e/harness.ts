@@ -1,9 +1,15 @@
-import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
 import { mkdirSync } from 'node:fs';
 
-export const baseUrl: string = inject('baseUrl');
+/** The address of this journey file's own stand-in service (started by `per_file_service.ts`). */
+export const baseUrl: string = serviceUrl();
+
+function serviceUrl(): string {
+  const url = (globalThis as { __kivServiceUrl?: string }).__kivServiceUrl;
+  if (!url) throw new Error('no stand-in service: tests/e2e/per_file_service.ts must run first (vitest.e2e.config.ts)');
+  return url;
+}
 
 export const VIEWPORT = { width: 360, height: 740 };
 
@@ -93,6 +99,22 @@ export interface RecordedRequest {
   code: number;
 }
 
+/**
+ * The back key (the browser's back), waiting until the app has handled it: the dialogs' and the
+ * screens' back rules have run, whatever they decided.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const handled = () => Number(document.documentElement.dataset.backPresses ?? 0);
+  const before = await page.evaluate(handled);
+  await page.goBack();
+  await page.waitForFunction((n) => Number(document.documentElement.dataset.backPresses ?? 0) > n, before);
+}
+
+/** Waits until the page has drawn the frames that follow the input it was given last. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
 /** Waits until the app-wide tap guard takes taps again, as a person's next tap comes after it. */
 export async function tapGuardOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __kiv: { isTapGuardOpen(): boolean } }).__kiv.isTapGuardOpen());
@@ -105,7 +127,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Opens a demo screen of the shared pieces (test builds only) and waits for it. */
+/** Opens a demo screen of the shared pieces (test builds only) and waits until it stands (slid in). */
 export async function openDemo(page: Page, name: string, opts: { alone?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __kiv?: { openDemo?: unknown } }).__kiv?.openDemo === 'function');
   await page.evaluate(
@@ -114,7 +136,8 @@ export async function openDemo(page: Page, name: string, opts: { alone?: boolean
     },
     [name, opts.alone === true] as const,
   );
-  await page.locator(`[data-route="demo/${name}"]`).first().waitFor({ state: "attached" });
+  await page.locator(`[data-route="demo/${name}"]`).first().waitFor({ state: 'attached' });
+  await page.locator(`[data-route="demo/${name}"][data-top="true"]:not([data-entering])`).first().waitFor({ state: 'attached' });
 }
 
 /** Waits until every finite animation (a screen's transition, a fade) has ended, then takes the picture. */

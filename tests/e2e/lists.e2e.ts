@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
+import { control, launchBrowser, newPage, openDemo, screenshot, type AppPage, nextFrames } from './harness';
 
 const LIST = '/api/v1/store/pickUpList';
 const USER = '13800000001';
 
-const rows = (page: Page) => page.getByTestId('task-row');
-const scroller = (page: Page) => page.getByTestId('smart-refresh-scroller');
+/** The demo list's screen: the home screen's own lists may still be drawn beneath it. */
+const demoList = (page: Page) => page.locator('[data-route="demo/list"]');
+const rows = (page: Page) => demoList(page).getByTestId('task-row');
+const scroller = (page: Page) => demoList(page).getByTestId('smart-refresh-scroller');
 // Requests of the home screen's own lists, made before the demo opened, are left out.
 let baseline = 0;
 const listRequests = async () => (await control.requests(LIST)).slice(baseline);
@@ -64,25 +66,25 @@ describe('paged lists', () => {
     // The reload answers late, so the open header can be seen.
     await control.fault({ path: LIST, delayMs: 1500, times: 1 });
     await mouseDrag(page, 260, false);
-    const header = page.getByTestId('refresh-header');
+    const header = demoList(page).getByTestId('refresh-header');
     await expect(header.getByText('100%正品·限时抢购·退换无忧').isVisible()).resolves.toBe(true);
     await screenshot(page, 'lists-pull-header');
     await page.mouse.up();
-    await expect.poll(() => page.getByTestId('smart-refresh').getAttribute('data-header')).toBe('refreshing');
-    await page.getByTestId('load-scaffold-loading').waitFor();
+    await expect.poll(() => demoList(page).getByTestId('smart-refresh').getAttribute('data-header')).toBe('refreshing');
+    await demoList(page).getByTestId('load-scaffold-loading').waitFor();
     await screenshot(page, 'lists-refreshing');
-    await expect.poll(() => page.getByTestId('smart-refresh').getAttribute('data-header'), { timeout: 5000 }).toBe('idle');
+    await expect.poll(() => demoList(page).getByTestId('smart-refresh').getAttribute('data-header'), { timeout: 5000 }).toBe('idle');
     expect(await pagesAsked()).toEqual([1, 1]);
     expect(await rows(page).count()).toBe(20);
 
     await wheelToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(40);
-    expect(await page.getByTestId('no-more').count()).toBe(0);
+    expect(await demoList(page).getByTestId('no-more').count()).toBe(0);
     await wheelToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(45);
     expect(await pagesAsked()).toEqual([1, 1, 2, 3]);
     await page.getByText('没有更多啦，仅展示当天数据').waitFor();
-    expect(await page.getByTestId('refresh-footer').count()).toBe(0);
+    expect(await demoList(page).getByTestId('refresh-footer').count()).toBe(0);
     await wheelToEnd(page);
     await screenshot(page, 'lists-end');
     expect(await pagesAsked()).toEqual([1, 1, 2, 3]);
@@ -105,11 +107,13 @@ describe('paged lists', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     await touch(100);
-    await page.waitForTimeout(400);
+    // The short pull springs back without asking.
+    await expect.poll(() => demoList(page).getByTestId('smart-refresh').getAttribute('data-header')).toBe('idle');
+    await nextFrames(page);
     expect(await pagesAsked()).toEqual([1]);
     await touch(300);
     await expect.poll(pagesAsked).toEqual([1, 1]);
-    await expect.poll(() => page.getByTestId('smart-refresh').getAttribute('data-header'), { timeout: 5000 }).toBe('idle');
+    await expect.poll(() => demoList(page).getByTestId('smart-refresh').getAttribute('data-header'), { timeout: 5000 }).toBe('idle');
     await context.close();
   });
 
@@ -117,7 +121,7 @@ describe('paged lists', () => {
     const { page, context } = await openList(browser, '', () =>
       control.fault({ path: LIST, code: 50001, message: '服务繁忙，请稍后重试', times: 1 }),
     );
-    const view = page.getByTestId('empty-view');
+    const view = demoList(page).getByTestId('empty-view');
     await view.getByText('服务繁忙，请稍后重试').waitFor();
     await expect(page.getByText('服务繁忙，请稍后重试').count()).resolves.toBe(2);
     await screenshot(page, 'lists-error');
@@ -130,7 +134,7 @@ describe('paged lists', () => {
   it('an unreachable service shows the network message in the error view', async () => {
     // The browser itself sends a GET again after a dropped connection: drop them all.
     const { page, context } = await openList(browser, '', () => control.fault({ path: LIST, drop: true }));
-    await page.getByTestId('empty-view').getByText('网络不太好哦，检查网络再试试吧').waitFor();
+    await demoList(page).getByTestId('empty-view').getByText('网络不太好哦，检查网络再试试吧').waitFor();
     await control.clearFaults(LIST);
     await page.getByText('刷新重试').click();
     await expect.poll(() => rows(page).count()).toBe(20);
@@ -144,7 +148,7 @@ describe('paged lists', () => {
     const { page, context } = await openList(browser, query, () =>
       control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: 0 }, task_list: [] }, times: 1 }),
     );
-    const view = page.getByTestId('empty-view');
+    const view = demoList(page).getByTestId('empty-view');
     await view.getByText(text).waitFor();
     expect(await view.getByText('刷新重试').count()).toBe(0);
     await screenshot(page, shot);
@@ -156,7 +160,7 @@ describe('paged lists', () => {
     await expect.poll(() => rows(page).count()).toBe(20);
     await control.fault({ path: LIST, code: 50001, message: '加载失败', times: 1 });
     await wheelToEnd(page);
-    const view = page.getByTestId('empty-view');
+    const view = demoList(page).getByTestId('empty-view');
     await view.getByText('加载失败').waitFor();
     await view.getByText('刷新重试').click();
     await expect.poll(() => rows(page).count()).toBe(40);
@@ -168,14 +172,16 @@ describe('paged lists', () => {
     const { page, context } = await openList(browser);
     await expect.poll(() => rows(page).count()).toBe(20);
     await control.fault({ path: LIST, delayMs: 1500, times: 1 });
+    const latePage = page.waitForResponse((r) => r.url().includes(LIST) && new URL(r.url()).searchParams.get('page') === '2');
     await wheelToEnd(page);
     await expect.poll(pagesAsked).toEqual([1, 2]);
     await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await mouseDrag(page, 260);
     await expect.poll(pagesAsked).toEqual([1, 2, 1]);
-    await expect.poll(() => page.getByTestId('load-scaffold').getAttribute('data-status')).toBe('ok');
+    await expect.poll(() => demoList(page).getByTestId('load-scaffold').getAttribute('data-status')).toBe('ok');
     // The late page 2 arrives after the reload and is dropped.
-    await page.waitForTimeout(1800);
+    await latePage;
+    await nextFrames(page);
     expect(await rows(page).count()).toBe(20);
     expect((await listRequests()).map((r) => r.code)).toEqual([200, 200, 200]);
     await context.close();
@@ -188,7 +194,7 @@ describe('paged lists', () => {
       await wheelToEnd(page);
       await expect.poll(() => rows(page).count()).toBe(n);
     }
-    await page.getByTestId('refresh-footer').getByText('—— 仓主，没有更多了 ——').waitFor();
+    await demoList(page).getByTestId('refresh-footer').getByText('—— 仓主，没有更多了 ——').waitFor();
     await wheelToEnd(page);
     await screenshot(page, 'lists-footer-no-more');
     expect(await pagesAsked()).toEqual([1, 2, 3]);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openDemo, screenshot } from './harness';
+import { control, launchBrowser, newPage, openDemo, screenshot, tapGuardOpen } from './harness';
 
 const MANAGER = '13800000001';
 /** Works in store 1001 without the picking statistics permission. */
@@ -11,8 +11,6 @@ const TIP_TITLE = '快递电子面单打印申请成功';
 const TIP_TEXT = '快去电子面单打印机前领取快递单号进行拣货吧';
 const FIVE_PARCELS = 'KD20261221001';
 const PRINT_PATH = '/api/v1/task/print-courier';
-/** Longer than the app-wide tap guard, so the next guarded tap is taken. */
-const GUARD_MS = 550;
 
 describe('permissions and waybill printing', () => {
   let browser: Browser;
@@ -44,7 +42,7 @@ describe('permissions and waybill printing', () => {
   const entry = (page: Page): Locator => page.locator('[data-route="demo/print"] [data-permission="pickCount"]');
 
   async function tapGuarded(target: Locator): Promise<void> {
-    await target.page().waitForTimeout(GUARD_MS);
+    await tapGuardOpen(target.page());
     await target.click();
   }
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPage, openDemo, screenshot } from './harness';
+import { baseUrl, launchBrowser, newPage, openDemo, pressBack, screenshot } from './harness';
 import { writeBarcodeY4m } from './barcode_frame';
 
 const EAN = '6901234567892';
@@ -247,9 +247,8 @@ describe('manual code entry', () => {
     await expect.poll(() => dialog(page).count()).toBe(0);
 
     await openEntry(page);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => dialog(page).count()).toBe(0);
-    await settle(page);
     expect(await demo(page).count()).toBe(1);
     expect(await manualEntries(page)).toEqual([]);
     expect(errors).toEqual([]);

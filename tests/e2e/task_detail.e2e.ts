@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
+import { control, launchBrowser, newPage, openDemo, pressBack, screenshot, tapGuardOpen, type AppPage } from './harness';
 
 const USER = '13800000001';
 const DETAIL = '/api/v1/store/task';
@@ -30,8 +30,8 @@ const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
 const line = (page: Page, id: number) => page.locator(`.kiv-order-line[data-line-id="${id}"]`);
 const toastText = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text });
 
-/** A person's next tap comes after the app-wide tap guard (500 ms) has opened again. */
-const pause = (page: Page) => page.waitForTimeout(550);
+/** A person's next tap comes after the app-wide tap guard has opened again. */
+const pause = (page: Page) => tapGuardOpen(page);
 
 async function signedIn(browser: Browser): Promise<AppPage> {
   const token = await control.session(USER, 1001);
@@ -95,8 +95,7 @@ describe('pick-up task detail', () => {
     await screenshot(page, 'task-detail-change-dialog');
 
     // Neither the back key nor a confirmation without a reason closes it.
-    await page.goBack();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+    await pressBack(page);
     await expect(dialog(page).count()).resolves.toBe(1);
     await expect(page.locator('[data-route="demo/task_detail"]').count()).resolves.toBe(1);
     await dialog(page).getByText('确认更换', { exact: true }).click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, openDemo, screenshot } from './harness';
+import { baseUrl, control, launchBrowser, newPage, openDemo, pressBack, screenshot, tapGuardOpen } from './harness';
 
 const PICK = '/api/v1/store/pick';
 const CANVAS_SHOE = '6900000000014';
@@ -152,11 +152,8 @@ describe('shared order and outbound pieces', () => {
     await pieces(page).getByRole('button', { name, exact: true }).click();
     await dialog(page).waitFor();
   };
-  /** A back press, given the time to run through the stack's back rules. */
-  const back = async (page: Page) => {
-    await page.goBack();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
-  };
+  /** A back press, once the stack's back rules have run. */
+  const back = (page: Page) => pressBack(page);
   const answered = (page: Page, text: string) => pieces(page).getByTestId('answer').getByText(text, { exact: true }).waitFor();
 
   it('the leave confirmation and the scan-error dialogs hold against back and a tap outside', async () => {
@@ -187,6 +184,8 @@ describe('shared order and outbound pieces', () => {
     await back(page);
     await dialog(page).click({ position: { x: 5, y: 5 } });
     expect(await dialog(page).count()).toBe(1);
+    // The dialog's button passes the app-wide tap guard, closed by the last answer's tap.
+    await tapGuardOpen(page);
     await dialog(page).getByText('我知道了', { exact: true }).click();
     await answered(page, 'not-found:true');
 
