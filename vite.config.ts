@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** The running stand-in service (`npm start` / `npm run service`), at the HOST and PORT it reads too. */
+const service = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || 8080}`;
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -14,7 +17,7 @@ export default defineConfig({
   worker: { format: 'es' },
   server: {
     host: '127.0.0.1',
-    proxy: { '/api': 'http://127.0.0.1:8080' },
+    proxy: { '/api': service, '/oss': service },
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
 });

@@ -25,6 +25,8 @@ function buildNeeded() {
   return sources.some((name) => newestMtime(join(root, name)) > builtAt);
 }
 
+console.log(`Stop with Ctrl+C, or from another shell: kill ${process.pid}`);
+
 if (buildNeeded()) {
   console.log('Building the application (vite build) ...');
   const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env: process.env });

@@ -1,4 +1,5 @@
 // Runs every test: unit tests, then browser journeys in Debian's chromium.
+// `node scripts/test.mjs unit` or `... e2e` runs one of the two; extra arguments go to vitest.
 // On a fresh machine it installs chromium and Chinese fonts when run as root.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -42,9 +43,18 @@ function run(label, args) {
   return { ok: r.status === 0, passed, failed };
 }
 
-ensureChromium();
-const unit = run('unit', []);
-const e2e = run('e2e', ['--config', 'vitest.e2e.config.ts']);
+const [which = 'all', ...extra] = process.argv.slice(2);
+if (!['all', 'unit', 'e2e'].includes(which)) {
+  console.error(`unknown test set "${which}": use unit, e2e or nothing for both`);
+  process.exit(2);
+}
+const skipped = { ok: true, passed: 0, failed: 0 };
+const unit = which === 'e2e' ? skipped : run('unit', extra);
+let e2e = skipped;
+if (which !== 'unit') {
+  ensureChromium();
+  e2e = run('e2e', ['--config', 'vitest.e2e.config.ts', ...extra]);
+}
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; journeys: ${e2e.passed} passed, ${e2e.failed} failed`);
