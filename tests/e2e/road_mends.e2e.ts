@@ -92,6 +92,10 @@ describe('a tap that falls through', () => {
     const login: Locator = page.locator('.kiv-login-page button.kiv-state-button');
     const box = (await login.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Slides run at a quarter of their speed, so the taps surely fall inside the slide.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
     await login.click();
 
     // The worker's quick taps on the same spot while home slides in over the login screen.
@@ -103,6 +107,7 @@ describe('a tap that falls through', () => {
       taps++;
     }
     expect(taps).toBeGreaterThan(0);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await page.locator('.kiv-home-page .kiv-task-item').first().waitFor();
     // The home screen was not tapped through to a task's detail.
     await expect.poll(() => routes(page)).toEqual(['HomePage']);

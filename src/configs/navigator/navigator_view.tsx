@@ -109,8 +109,8 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }): ReactNode {
   useEffect(() => {
     if (!transition) return;
     // The layer's own animation end closes the transition; the timer is the fallback when no
-    // animation runs (a hidden page, reduced motion).
-    const timer = setTimeout(() => endTransition(transition), transitionDuration(transition) + 50);
+    // animation runs (a hidden page, reduced motion), generous so a slow device's slide ends first.
+    const timer = setTimeout(() => endTransition(transition), transitionDuration(transition) + 1000);
     return () => clearTimeout(timer);
   }, [transition, endTransition]);
 
