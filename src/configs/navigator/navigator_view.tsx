@@ -142,9 +142,9 @@ interface LayerProps {
 }
 
 /**
- * One entry's layer. While it slides or fades in it takes no taps (it is inert and marked
- * "entering"): a quick second tap meant for the screen that opened it must not land on the new
- * screen's content as it moves under the finger.
+ * One entry's layer. While it slides or fades in it takes no taps (marked "entering", see the
+ * style sheet): a quick second tap meant for the screen that opened it must not land on the new
+ * screen's content as it moves under the finger. Keys and focus work as usual.
  */
 const Layer = memo(function Layer({ entry, isTop, visible, animation, onAnimationDone }: LayerProps): ReactNode {
   // Built once: the screen keeps its state while others are pushed above it.
@@ -160,7 +160,7 @@ const Layer = memo(function Layer({ entry, isTop, visible, animation, onAnimatio
       data-route={entry.name}
       data-top={isTop ? 'true' : undefined}
       data-entering={entering ? 'true' : undefined}
-      inert={!isTop || entering}
+      inert={!isTop}
       aria-hidden={!visible}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) onAnimationDone?.();
