@@ -46,6 +46,8 @@ export function RootWidget(): ReactNode {
       } catch (e) {
         console.error('login check failed', e);
       }
+      // Marks the end of the start-up check on the page (the journeys wait for it).
+      document.documentElement.dataset.loginChecked = 'true';
       if (mounted.current) setIsLogin(answer);
     }
 

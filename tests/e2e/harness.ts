@@ -130,6 +130,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Opens a demo screen of the shared pieces (test builds only) and waits until it stands (slid in). */
 export async function openDemo(page: Page, name: string, opts: { alone?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __kiv?: { openDemo?: unknown } }).__kiv?.openDemo === 'function');
+  // After the start-up check: a demo's requests must not race the refresh of the stored token.
+  await page.locator('html[data-login-checked="true"]').waitFor({ state: 'attached' });
   await page.evaluate(
     ([n, alone]) => {
       void (window as unknown as { __kiv: { openDemo(n: string, alone: boolean): Promise<unknown> } }).__kiv.openDemo(n, alone);
