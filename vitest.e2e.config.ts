@@ -2,7 +2,7 @@ import { cpus } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 /** Journey files run side by side, each with its own browser and stand-in service. */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 3)));
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 4)));
 
 export default defineConfig({
   test: {

@@ -37,7 +37,7 @@ describe('terminal scanner in a plain browser', () => {
     await expect.poll(() => codesOf(page)).toEqual(['6901234567890', '6923456789012']);
 
     // A person typing, then a field that has the focus: neither is a scan.
-    await page.keyboard.type('1234567', { delay: 150 });
+    await page.keyboard.type('1234567', { delay: 300 });
     await page.keyboard.press('Enter');
     const field = demo.getByTestId('manual');
     await field.focus();

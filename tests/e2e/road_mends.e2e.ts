@@ -28,13 +28,13 @@ describe('terminal scanner bursts through the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect.poll(codes).toEqual(['6923456789012']);
 
-    // A burst that stalls in the middle: the key before the stall is held for 400 ms.
+    // A burst that stalls in the middle: the key before the stall is held for 600 ms.
     await page.keyboard.type('6900', { delay: 3 });
-    await page.keyboard.press('0', { delay: 400 });
+    await page.keyboard.press('0', { delay: 600 });
     await page.keyboard.type('00000014', { delay: 3 });
     await page.keyboard.press('Enter');
     // A person typing a code at the keyboard.
-    await page.keyboard.type('6900000000014', { delay: 150 });
+    await page.keyboard.type('6900000000014', { delay: 300 });
     await page.keyboard.press('Enter');
 
     // The next whole burst is the next code: nothing came in between.

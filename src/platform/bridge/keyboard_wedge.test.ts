@@ -14,16 +14,16 @@ function scans(keys: WedgeKey[], wedge = new KeyboardWedge()): string[] {
 describe('KeyboardWedge', () => {
   it.each<[string, WedgeKey[], string[]]>([
     ['a fast burst ended by Enter', typed('6901234567890', 5), ['6901234567890']],
-    ['a burst at the time limit', typed('ABC-12', 80), ['ABC-12']],
-    ['a burst just over the time limit', typed('ABC-12', 81), []],
-    ['slow typing', typed('6901234567890', 150), []],
+    ['a burst at the time limit', typed('ABC-12', 150), ['ABC-12']],
+    ['a burst just over the time limit', typed('ABC-12', 151), []],
+    ['slow typing', typed('6901234567890', 250), []],
     ['typing inside a text field', typed('6901234567890', 5, { inTextField: true }), []],
     ['a burst without Enter', typed('6901234567890', 5, { enter: false }), []],
     ['a burst shorter than 3 characters', typed('69', 5), []],
     ['Enter long after the burst', [...typed('690123', 5, { enter: false }), { key: 'Enter', time: 1200 }], []],
     [
       'slow keys before a burst (only the burst counts)',
-      [...typed('ab', 200, { enter: false }), ...typed('XYZ123', 5, { start: 2500 })],
+      [...typed('ab', 200, { enter: false }), ...typed('XYZ123', 5, { start: 4500 })],
       ['XYZ123'],
     ],
     ['two bursts', [...typed('AAA111', 5), ...typed('BBB222', 5, { start: 5000 })], ['AAA111', 'BBB222']],
@@ -33,11 +33,16 @@ describe('KeyboardWedge', () => {
       [],
     ],
     [
-      'a burst broken by a pause, then a whole one after a quiet second',
-      [...typed('6900', 5, { enter: false }), ...typed('000000014', 5, { start: 1315 }), ...typed('6900000000014', 5, { start: 3000 })],
+      'a burst broken by a pause, then a whole one after the broken one\'s Enter',
+      [...typed('6900', 5, { enter: false }), ...typed('000000014', 5, { start: 1315 }), ...typed('6900000000014', 5, { start: 1500 })],
       ['6900000000014'],
     ],
-    ['a person typing a code slowly', typed('6900000000014', 150), []],
+    ['a person typing a code slowly', typed('6900000000014', 250), []],
+    [
+      'keys typed without Enter, then a scan soon after (lost: it reads as the rest of a broken burst)',
+      [...typed('ab', 300, { enter: false }), ...typed('6900000000014', 5, { start: 2000 })],
+      [],
+    ],
     [
       'Shift between characters',
       [{ key: 'Shift', time: 1000 }, ...typed('Kiv9', 5, { start: 1002 })],

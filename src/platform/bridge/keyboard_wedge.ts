@@ -44,9 +44,9 @@ export class KeyboardWedge {
 
   constructor(options: WedgeOptions = {}) {
     // Generous: a busy device delivers a scanner's keys less evenly than the scanner sends them.
-    this.maxGapMs = options.maxGapMs ?? 80;
+    this.maxGapMs = options.maxGapMs ?? 150;
     this.minLength = options.minLength ?? 3;
-    this.restartGapMs = options.restartGapMs ?? 1000;
+    this.restartGapMs = options.restartGapMs ?? 3000;
   }
 
   /** Feeds one key press; answers the scanned text when this key completed a scan. */
