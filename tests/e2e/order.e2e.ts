@@ -25,6 +25,9 @@ const Codes = {
 const toast = (page: Page, text: string): Locator => page.locator('.kiv-toast', { hasText: text }).last();
 const dialog = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]').last();
 const screen = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"][data-top="true"]`);
+/** Waits until the screen has slid in: a screen takes no pointer input before. */
+const standing = (page: Page, name: string) =>
+  page.locator(`[data-route="${name}"][data-top="true"]:not([data-entering])`).waitFor({ state: 'attached' });
 
 function routes(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -382,6 +385,7 @@ describe('ordering for a walk-in customer', () => {
     expect(await card('PO10010010').locator('.kiv-print-again').count()).toBe(0);
 
     const scroller = history.getByTestId('smart-refresh-scroller');
+    await standing(page, 'HistoryOrder');
     const wheelToEnd = async () => {
       const box = (await scroller.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -521,6 +525,7 @@ describe('ordering for a walk-in customer', () => {
     const cart = screen(page, 'ConfirmOrder');
     const row = cart.locator('.kiv-cart-row').first();
     await row.waitFor();
+    await standing(page, 'ConfirmOrder');
     const swipe = async (dx: number) => {
       const box = (await row.boundingBox())!;
       await page.mouse.move(box.x + box.width - 20, box.y + 40);
