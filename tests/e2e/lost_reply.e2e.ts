@@ -24,7 +24,7 @@ const SHIRT = '6900000000038';
 const CUT = /网络不太好哦，检查网络再试试吧|请求出错，请稍后重试！/;
 const TIMED_OUT = '服务超时，请稍后重试！';
 
-const toast = (page: Page, text: string | RegExp): Locator => page.locator('.kiv-toast', { hasText: text });
+const toast = (page: Page, text: string | RegExp): Locator => page.locator('.kiv-toast', { hasText: text }).last();
 const tab = (page: Page, label: string): Locator => page.locator('.kiv-tab-bar [role="tab"]', { hasText: label });
 const card = (page: Page, code: string): Locator => page.locator(`.kiv-task-pages [data-code="${code}"]`);
 const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]');
