@@ -14,6 +14,7 @@ import { registerCabinetRoutes } from './routes/cabinet.js';
 import { registerInboundRoutes } from './routes/inbound.js';
 import { registerBatchInputRoutes } from './routes/batch_input.js';
 import { registerStatisticsRoutes } from './routes/statistics.js';
+import { registerSalesReturnRoutes } from './routes/sales_return.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -83,6 +84,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerCabinetRoutes(app, ctx);
   registerInboundRoutes(app, ctx);
   registerBatchInputRoutes(app, ctx);
+  registerSalesReturnRoutes(app, ctx);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.
