@@ -2,36 +2,19 @@
  * The after-sale order chooser (`AfterSaleOrder`): a tracking number with several after-sale
  * orders; the chosen one opens the operation screen in the chooser's place.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
-import { argbToCss, style, TextStyleExt } from '../../../res/style';
+import { argbToCss, style } from '../../../res/style';
 import type { JsonValue } from '../../../utils/json_value';
 import { Tap } from '../../../widgets/buttons/tap';
 import { TitleBar } from '../../../widgets/text/title_bar';
-import { cardStyle, ChannelLine, LabelLine, RefundNoLine, ruleStyle } from './refund_widgets';
+import { cardStyle, ChannelLine, FootButton, LabelLine, RefundNoLine, ruleStyle } from './refund_widgets';
 import { SalesReturnOperationPage } from './sales_return_operation_page';
 
 export interface AfterSaleOrderProps {
   expressNo: string;
   rows: JsonValue[];
-}
-
-/** The wide dark button at the foot of the sales-return screens. */
-export function FootButton({ label, enabled, onTap, className }: { label: string; enabled: boolean; onTap: () => void; className: string }): ReactElement {
-  const s: CSSProperties = {
-    margin: '20px 28px 30px',
-    padding: '12px 0',
-    borderRadius: 8,
-    textAlign: 'center',
-    background: enabled ? argbToCss(0xff111111) : argbToCss(0xffbbbbbb),
-    ...TextStyleExt.bold(style(16, 0xffffffff)),
-  };
-  return (
-    <Tap role="button" aria-disabled={!enabled} className={className} style={s} onTap={enabled ? onTap : undefined}>
-      {label}
-    </Tap>
-  );
 }
 
 function OrderCard({ row, chosen, onTap }: { row: JsonValue; chosen: boolean; onTap: () => void }): ReactElement {

@@ -65,3 +65,20 @@ export function ChannelLine({ channel }: { channel: string }): ReactElement {
     </div>
   );
 }
+
+/** The wide dark button at the foot of the sales-return screens. */
+export function FootButton({ label, enabled, onTap, className }: { label: string; enabled: boolean; onTap: () => void; className: string }): ReactElement {
+  const s: CSSProperties = {
+    margin: '20px 28px 30px',
+    padding: '12px 0',
+    borderRadius: 8,
+    textAlign: 'center',
+    background: enabled ? argbToCss(0xff111111) : argbToCss(0xffbbbbbb),
+    ...TextStyleExt.bold(style(16, 0xffffffff)),
+  };
+  return (
+    <Tap role="button" aria-disabled={!enabled} className={className} style={s} onTap={enabled ? onTap : undefined}>
+      {label}
+    </Tap>
+  );
+}

@@ -16,8 +16,7 @@ import { FrameImage } from '../../../widgets/frame_image';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { confirm } from '../widgets/confirm_dialog';
-import { FootButton } from './after_sale_order';
-import { cardStyle, ChannelLine, copyWithToast, DARK, GREY, RefundNoLine, ruleStyle } from './refund_widgets';
+import { cardStyle, ChannelLine, copyWithToast, DARK, FootButton, GREY, RefundNoLine, ruleStyle } from './refund_widgets';
 import { ScanGoodsNumberPage, ScanStockNumberPage } from './return_goods_scans';
 import { SalesReturnOperationProvider } from './sales_return_operation_provider';
 
