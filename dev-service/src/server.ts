@@ -15,6 +15,7 @@ import { registerInboundRoutes } from './routes/inbound.js';
 import { registerBatchInputRoutes } from './routes/batch_input.js';
 import { registerStatisticsRoutes } from './routes/statistics.js';
 import { registerSalesReturnRoutes } from './routes/sales_return.js';
+import { registerStaffRankRoutes } from './routes/staff_rank.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -81,6 +82,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerPictureRoutes(app, ctx, opts.storage ?? readStorageSettings());
   registerOrderRoutes(app, ctx);
   registerStatisticsRoutes(app, ctx);
+  registerStaffRankRoutes(app, ctx);
   registerCabinetRoutes(app, ctx);
   registerInboundRoutes(app, ctx);
   registerBatchInputRoutes(app, ctx);

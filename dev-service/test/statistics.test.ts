@@ -87,3 +87,31 @@ describe('reassignment of a statistics row', () => {
     expect((await reassign({ pickup_code: 'PS100101000', username: '13800000006', type: 'store' }, as)).code).toBe(40334);
   });
 });
+
+describe('staff ranking', () => {
+  const rank = async (path: string, params: Record<string, number>, as = token) => {
+    const q = Object.entries({ wait_pick_type: 0, now_time_out_type: 0, now_average_type: 0, store_id: 1001, ...params })
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&');
+    return (await call(app, { url: `${path}?${q}`, token: as, timestamp: NOW / 1000 })).json();
+  };
+
+  it.each([
+    ['wait_pick_type', 'wait_pick_num'],
+    ['now_time_out_type', 'now_time_out'],
+  ])('orders by %s both ways', async (param, key) => {
+    const up = (await rank('/api/v1/store/getUserOffline', { [param]: 1 })).data.list.map((r: Record<string, number>) => r[key]);
+    const down = (await rank('/api/v1/store/getUserOffline', { [param]: 2 })).data.list.map((r: Record<string, number>) => r[key]);
+    expect(up).toEqual([...up].sort((a: number, b: number) => a - b));
+    expect(down).toEqual([...up].reverse());
+    expect(new Set(up).size).toBeGreaterThan(1);
+  });
+
+  it('lists the whole store for a manager and only the own row for anyone else', async () => {
+    const all = await rank('/api/v1/store/getUserExpress', {});
+    expect(all.data.list).toHaveLength(8);
+    expect(all.data.top.name).not.toBe('');
+    const own = await rank('/api/v1/store/getUserExpress', {}, await signIn(app, '13800000003'));
+    expect(own.data.list.map((r: { user_name: string }) => r.user_name)).toEqual(['13800000003']);
+  });
+});
