@@ -16,6 +16,7 @@ import { registerBatchInputRoutes } from './routes/batch_input.js';
 import { registerStatisticsRoutes } from './routes/statistics.js';
 import { registerSalesReturnRoutes } from './routes/sales_return.js';
 import { registerStaffRankRoutes } from './routes/staff_rank.js';
+import { registerSampleRoutes } from './routes/sample.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -87,6 +88,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerInboundRoutes(app, ctx);
   registerBatchInputRoutes(app, ctx);
   registerSalesReturnRoutes(app, ctx);
+  registerSampleRoutes(app, ctx);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.
