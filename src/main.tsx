@@ -5,7 +5,6 @@ import { KivApp } from './configs/kiv_app';
 import { installAppHooks } from './configs/app_hooks';
 
 async function main(): Promise<void> {
-  await startCrashReporter();
   setupAntdRender();
   installAppHooks();
   if (import.meta.env.MODE === 'test') {
@@ -14,6 +13,8 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<KivApp />);
+  // Started after the first render is under way, never in its path.
+  void startCrashReporter();
 }
 
 void main();

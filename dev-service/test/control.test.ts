@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -217,6 +217,9 @@ describe('built application', () => {
     dist = mkdtempSync(join(tmpdir(), 'kiv-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'reader.wasm'), Buffer.from([0, 97, 115, 109, 1, 0, 0, 0]));
+    mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(dist, 'assets', 'index-C61PWKly.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+    writeFileSync(join(dist, 'assets', 'images', 'login_logo.png'), Buffer.from([137, 80, 78, 71]));
     app = newServer({ distDir: dist });
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
@@ -229,6 +232,25 @@ describe('built application', () => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('sends a hashed file compressed for %j, cacheable for a year', async (accept, encoding) => {
+    const reply = await app.inject({ method: 'GET', url: '/assets/index-C61PWKly.js', headers: { 'accept-encoding': accept } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(reply.headers['vary']).toLowerCase()).toContain('accept-encoding');
+    if (encoding) expect(reply.rawPayload.length).toBeLessThan(1000);
+  });
+
+  it.each(['/', '/index.html', '/assets/images/login_logo.png'])('has %s revalidated on every use', async (url) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
   it('does not answer service paths with the page', async () => {

@@ -15,8 +15,15 @@ export interface BarcodeReader {
   detect(source: HTMLVideoElement): Promise<readonly DetectedCode[]>;
 }
 
+/**
+ * The code formats the app meets, and the only ones a frame is searched for:
+ * goods barcodes (EAN-13, EAN-8, UPC-A, UPC-E), waybills (Code 128) and the
+ * QR codes of cabinets and boxes. Every other format would only cost time.
+ */
+export const SCAN_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'qr_code'] as const;
+
 interface NativeDetectorClass {
-  new (): BarcodeReader;
+  new (options?: { formats: string[] }): BarcodeReader;
 }
 
 function nativeDetectorClass(): NativeDetectorClass | undefined {
@@ -33,7 +40,7 @@ export function zxingWasmUrl(): string {
 
 async function loadReader(): Promise<BarcodeReader> {
   const Native = nativeDetectorClass();
-  if (Native) return new Native();
+  if (Native) return new Native({ formats: [...SCAN_FORMATS] });
   const ponyfill = await import('barcode-detector/ponyfill');
   // Loaded now, so that a reader that cannot start shows up as a failed camera start.
   await ponyfill.prepareZXingModule({
@@ -42,7 +49,7 @@ async function loadReader(): Promise<BarcodeReader> {
     },
     fireImmediately: true,
   });
-  return new ponyfill.BarcodeDetector();
+  return new ponyfill.BarcodeDetector({ formats: [...SCAN_FORMATS] });
 }
 
 /**

@@ -48,12 +48,12 @@ afterEach(() => {
 });
 
 describe('CameraScanner', () => {
-  it('asks for the back camera at 1080 by 1920 and releases it on stop', async () => {
+  it('asks for the back camera at 1280 by 720 and releases it on stop', async () => {
     const { scanner, track, video, getUserMedia } = setup();
     expect(await scanner.start()).toEqual({ state: 'running' });
     expect(getUserMedia).toHaveBeenCalledWith({
       audio: false,
-      video: { facingMode: 'environment', width: { ideal: 1080 }, height: { ideal: 1920 } },
+      video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
     });
     expect(video.srcObject).not.toBeNull();
     scanner.stop();

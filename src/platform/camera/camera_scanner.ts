@@ -37,13 +37,19 @@ export interface CameraScannerOptions {
   shouldRead?: () => boolean;
   /** The pause between two reads; 150 ms when absent. */
   intervalMs?: number;
-  /** The requested frame size; 1080 wide by 1920 high when absent. */
+  /** The requested frame size; `CAMERA_FRAME` when absent. */
   width?: number;
   height?: number;
   environment?: CameraEnvironment;
 }
 
 export const DEFAULT_READ_INTERVAL_MS = 150;
+
+/**
+ * The frame asked of the camera: enough to read goods barcodes, waybills and
+ * cabinet codes at arm's length, at a third of the pixels of a full-HD portrait frame.
+ */
+export const CAMERA_FRAME = { width: 1280, height: 720 } as const;
 
 const browserEnvironment: CameraEnvironment = {
   isSecureContext: () => globalThis.isSecureContext !== false,
@@ -111,8 +117,8 @@ export class CameraScanner {
         audio: false,
         video: {
           facingMode: 'environment',
-          width: { ideal: this.options.width ?? 1080 },
-          height: { ideal: this.options.height ?? 1920 },
+          width: { ideal: this.options.width ?? CAMERA_FRAME.width },
+          height: { ideal: this.options.height ?? CAMERA_FRAME.height },
         },
       });
     } catch (e) {
