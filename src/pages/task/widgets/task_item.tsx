@@ -22,6 +22,9 @@ export const cardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A card off screen is neither laid out nor painted (its last size holds its place). */
+const offscreenCheap: CSSProperties = { ...cardStyle, contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' };
+
 /** The size of the sample glyph in a pending card's top-left corner. */
 export const SAMPLE_GLYPH_SIZE = 32;
 
@@ -81,7 +84,7 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
     if (button) runCardAction(button, data);
   };
   return (
-    <div className="kiv-task-item" data-code={code} role="listitem" style={cardStyle} onClick={() => void openTaskDetail(code)}>
+    <div className="kiv-task-item" data-code={code} role="listitem" style={offscreenCheap} onClick={() => void openTaskDetail(code)}>
       <div style={{ padding: '18px 15px 12px' }}>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
