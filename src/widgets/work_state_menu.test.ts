@@ -36,6 +36,16 @@ describe('WorkMenuState', () => {
     expect([s.code, s.name]).toEqual([2, '']);
   });
 
+  it('shows a choice at once and the given state again when it follows a failed change', () => {
+    const s = new WorkMenuState();
+    const entries = workStatusEntries(MAPPING);
+    s.setUp(entries, 2);
+    s.choose(entries[0]);
+    expect(s.code).toBe(1);
+    s.follow(entries, 2);
+    expect([s.code, s.name]).toEqual([2, '在线']);
+  });
+
   it('takes the initial code only once and then shows each choice at once', () => {
     const s = new WorkMenuState();
     const entries = workStatusEntries(MAPPING);

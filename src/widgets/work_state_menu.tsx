@@ -39,7 +39,10 @@ export function workStateColor(code: number): string | undefined {
   return WORK_STATE_COLORS[code];
 }
 
-/** The shown status of the work-state pill: set from the initial code once, then only by choices. */
+/**
+ * The shown status of the work-state pill: a choice shows at once; each newly given state (a
+ * reloaded profile, also after a failed change) is shown again.
+ */
 export class WorkMenuState extends ChangeNotifier {
   code = 2;
   name = '';
@@ -51,6 +54,15 @@ export class WorkMenuState extends ChangeNotifier {
     this.setUpDone = true;
     this.code = initialCode;
     this.name = entries.find((e) => e.code === initialCode)?.name ?? '';
+  }
+
+  /** Shows a newly given state (the profile's, after a reload). */
+  follow(entries: readonly WorkStatusEntry[], code: number): void {
+    const name = entries.find((e) => e.code === code)?.name ?? '';
+    if (code === this.code && name === this.name) return;
+    this.code = code;
+    this.name = name;
+    this.notifyListeners();
   }
 
   /** Shows the chosen entry at once. */
@@ -79,7 +91,7 @@ export async function changeWorkStatus(code: number): Promise<ServiceResult> {
 export interface WorkStateMenuProps {
   /** The profile's "work_status_mapping": records {"code", "name"} in menu order. */
   statusList: JsonValue | readonly unknown[];
-  /** The profile's "work_status"; taken only when the view is set up. */
+  /** The profile's "work_status"; shown again whenever a new profile gives it. */
   initialCode: number;
   /** Called with the chosen code. */
   onChanged: (code: number) => void;
@@ -102,6 +114,13 @@ export function WorkStateMenu({ statusList, initialCode, onChanged }: WorkStateM
   const pill = useRef<HTMLDivElement>(null);
 
   useProvider(state);
+  // A new profile (a reload after a change, failed or not) is what the pill shows.
+  const given = statusList instanceof JsonValue ? statusList.raw : statusList;
+  const latest = useRef(entries);
+  latest.current = entries;
+  useEffect(() => {
+    state.follow(latest.current, initialCode);
+  }, [state, given, initialCode]);
 
   const open = menuAt !== null;
   useEffect(() => {

@@ -135,7 +135,10 @@ describe('sign-in', () => {
     expect(await page.locator('[data-permission][data-granted="false"]').count()).toBe(3);
     await page.getByText('更多').click();
     await page.locator('[data-route="StaffPage"] h1', { hasText: '人员详情(凯维集南山店)' }).waitFor();
-    await page.locator('[data-route="StaffPage"] [data-arg="username"]', { hasText: THREE_ROLES }).waitFor();
+    // Someone who is no manager sees the own row only, without the sort row.
+    await page.locator(`[data-route="StaffPage"] .kiv-staff-item[data-user="${THREE_ROLES}"]`).waitFor();
+    expect(await page.locator('[data-route="StaffPage"] .kiv-staff-item').count()).toBe(1);
+    expect(await page.locator('[data-route="StaffPage"] .kiv-staff-filter').count()).toBe(0);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => routes(page)).toEqual(['/']);
     await page.getByText('批量入库').click();
