@@ -107,7 +107,8 @@ describe('the import-direction check', () => {
     ).toEqual([0, 1, 2, 3, 4, 4]);
   });
 
-  it('passes on this repository', () => {
+  // Reads and parses every source file: give it room on a busy machine.
+  it('passes on this repository', { timeout: 60_000 }, () => {
     expect(checkSources(readSources('.'))).toEqual([]);
   });
 });
