@@ -540,7 +540,13 @@ describe('ordering for a walk-in customer', () => {
     await still(page, 'order_delete_line');
     await tapUntilClosed(page, '点错了');
     expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x1']);
-    await swipe(-250);
+    // The row may still be settling after the first dialog closed: swipe until the question shows.
+    await poll(async () => {
+      const asked = dialog(page).getByText('确认删除吗', { exact: true });
+      if (await asked.isVisible()) return true;
+      if ((await page.locator('[data-modal-kind="dialog"]').count()) === 0) await swipe(-250);
+      return asked.isVisible();
+    }).toBe(true);
     await tapUntil(dialog(page).getByText('确认删除', { exact: true }), cart.getByText('您还没有添加商品哦~'));
     expect(await storedLines(page)).toEqual([]);
     await still(page, 'order_cart_empty');
