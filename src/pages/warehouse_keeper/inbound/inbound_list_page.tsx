@@ -13,11 +13,9 @@ import { KivGlyph, KivIcon } from '../../../res/icons';
 import { argbToCss, Colors, style, Style, TextStyleExt } from '../../../res/style';
 import type { JsonValue } from '../../../utils/json_value';
 import { Tap } from '../../../widgets/buttons/tap';
-import { Loading } from '../../../widgets/loading';
-import { EmptyView } from '../../../widgets/refresh/empty_view';
-import { NoMore } from '../../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../../widgets/refresh/smart_refresh';
 import { TitleBar } from '../../../widgets/text/title_bar';
+import { KeeperListBody } from '../widgets/keeper_list_body';
 import { ReturnTopTag } from '../widgets/return_top_tag';
 import { InboundDetailPage } from './inbound_detail_page';
 import { InboundListProvider } from './inbound_list_provider';
@@ -115,22 +113,16 @@ const fabStyle: CSSProperties = {
 };
 
 function ListBody({ holder }: { holder: InboundListProvider }): ReactNode {
-  if (holder.status === LoadingStatus.init) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 160 }}>
-        <Loading />
-      </div>
-    );
-  }
-  if (holder.status === LoadingStatus.error) return <EmptyView message={holder.errorMessage ?? ''} padding={{ top: 160 }} />;
-  if (holder.orders.length === 0) return <EmptyView message={NO_ORDERS_TEXT} padding={{ top: 160 }} />;
   return (
-    <>
-      {holder.orders.map((order, i) => (
-        <InboundOrderCard key={`${i}-${order.get('oddNumber').text}`} order={order} />
-      ))}
-      {holder.hasMore() ? null : <NoMore text={LIST_END_TEXT} height={160} />}
-    </>
+    <KeeperListBody
+      status={holder.status}
+      errorMessage={holder.errorMessage}
+      rows={holder.orders}
+      hasMore={holder.hasMore()}
+      emptyText={NO_ORDERS_TEXT}
+      endText={LIST_END_TEXT}
+      renderRow={(order, i) => <InboundOrderCard key={`${i}-${order.get('oddNumber').text}`} order={order} />}
+    />
   );
 }
 

@@ -15,12 +15,10 @@ import { argbToCss, Style, style, TextStyleExt } from '../../../res/style';
 import type { JsonValue } from '../../../utils/json_value';
 import { RefundChannel } from '../../../utils/refund_channel';
 import { Tap } from '../../../widgets/buttons/tap';
-import { Loading } from '../../../widgets/loading';
-import { EmptyView } from '../../../widgets/refresh/empty_view';
-import { NoMore } from '../../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../../widgets/refresh/smart_refresh';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { TitleBar } from '../../../widgets/text/title_bar';
+import { KeeperListBody } from '../widgets/keeper_list_body';
 import { ReturnTopTag } from '../widgets/return_top_tag';
 import { cardStyle, DARK, GREY, LabelLine, RefundNoLine, ruleStyle } from './refund_widgets';
 import { SalesReturnInputListProvider } from './sales_return_input_list_provider';
@@ -80,22 +78,16 @@ const fabStyle: CSSProperties = {
 };
 
 function ListBody({ holder }: { holder: SalesReturnInputListProvider }): ReactNode {
-  if (holder.status === LoadingStatus.init) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 160 }}>
-        <Loading />
-      </div>
-    );
-  }
-  if (holder.status === LoadingStatus.error) return <EmptyView message={holder.errorMessage ?? ''} padding={{ top: 160 }} />;
-  if (holder.rows.length === 0) return <EmptyView message={NO_RETURNS_TEXT} padding={{ top: 160 }} />;
   return (
-    <>
-      {holder.rows.map((row, i) => (
-        <QualityInspectionCard key={`${i}-${row.get('refund_no').text}`} row={row} />
-      ))}
-      {holder.hasMore() ? null : <NoMore text={LIST_END_TEXT} height={160} />}
-    </>
+    <KeeperListBody
+      status={holder.status}
+      errorMessage={holder.errorMessage}
+      rows={holder.rows}
+      hasMore={holder.hasMore()}
+      emptyText={NO_RETURNS_TEXT}
+      endText={LIST_END_TEXT}
+      renderRow={(row, i) => <QualityInspectionCard key={`${i}-${row.get('refund_no').text}`} row={row} />}
+    />
   );
 }
 

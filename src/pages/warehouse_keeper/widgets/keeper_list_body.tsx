@@ -1,0 +1,37 @@
+/**
+ * The body of a warehouse-keeping list under its pull-to-refresh: the spinner of the first load,
+ * the error or empty view, then the rows and, once every page is in, the end line.
+ */
+import type { ReactNode } from 'react';
+import { LoadingStatus } from '../../../providers/loading_status';
+import { Loading } from '../../../widgets/loading';
+import { EmptyView } from '../../../widgets/refresh/empty_view';
+import { NoMore } from '../../../widgets/refresh/no_more';
+
+export interface KeeperListBodyProps<T> {
+  status: LoadingStatus;
+  errorMessage: string | undefined;
+  rows: readonly T[];
+  hasMore: boolean;
+  emptyText: string;
+  endText: string;
+  renderRow: (row: T, index: number) => ReactNode;
+}
+
+export function KeeperListBody<T>(props: KeeperListBodyProps<T>): ReactNode {
+  if (props.status === LoadingStatus.init) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 160 }}>
+        <Loading />
+      </div>
+    );
+  }
+  if (props.status === LoadingStatus.error) return <EmptyView message={props.errorMessage ?? ''} padding={{ top: 160 }} />;
+  if (props.rows.length === 0) return <EmptyView message={props.emptyText} padding={{ top: 160 }} />;
+  return (
+    <>
+      {props.rows.map(props.renderRow)}
+      {props.hasMore ? null : <NoMore text={props.endText} height={160} />}
+    </>
+  );
+}
