@@ -75,10 +75,26 @@ export interface DemoState {
   version: VersionInfo;
 }
 
+/**
+ * The work states a user may set in the personal centre, in menu order. The same codes mark
+ * the store's staff: 2 is online (the only state that takes over a task), 1 away, 3 on leave;
+ * 0, offline, is no choice of the user's.
+ */
+export const WorkStatus = { offline: 0, away: 1, online: 2, leave: 3 } as const;
+
 export const WORK_STATUS_MAPPING: readonly WorkStatusOption[] = [
-  { code: 1, name: '上班' },
-  { code: 2, name: '休息' },
+  { code: WorkStatus.online, name: '在线' },
+  { code: WorkStatus.away, name: '离开' },
+  { code: WorkStatus.leave, name: '休假' },
 ];
+
+/** The word of a work state in the staff ranking; "不在线" for offline and any unknown code. */
+export function workStatusText(code: number): string {
+  return WORK_STATUS_MAPPING.find((o) => o.code === code)?.name ?? '不在线';
+}
+
+/** Where the stand-in serves the demo users' avatar pictures. */
+export const AVATAR_PATH = '/demo-avatars';
 
 export const DEMO_PASSWORD = '123456';
 
@@ -100,7 +116,7 @@ function user(fields: Partial<User> & Pick<User, 'id' | 'username' | 'realName'>
   return {
     password: DEMO_PASSWORD,
     avatar: '',
-    workStatus: 1,
+    workStatus: WorkStatus.online,
     tips: '',
     isReadTips: 1,
     isEnterCabinetNotice: 0,
@@ -156,6 +172,7 @@ export function createSeedState(): DemoState {
         { storeId: STORE_FUTIAN, postName: ['拣货员'], isManager: false, openCabinet: 0 },
         { storeId: STORE_BAOAN, postName: ['仓管员'], isManager: false, openCabinet: 0 },
       ],
+      workStatus: WorkStatus.away,
       permissions: permissions(['batchInStock']),
     }),
     user({ id: 13, username: '13800000003', realName: '王芳', roles: [picker(STORE_NANSHAN)] }),
@@ -163,6 +180,8 @@ export function createSeedState(): DemoState {
       id: 14,
       username: '13800000004',
       realName: '陈静',
+      avatar: `${AVATAR_PATH}/14.svg`,
+      workStatus: WorkStatus.away,
       roles: [{ storeId: STORE_NANSHAN, postName: ['仓管员'], isManager: false, openCabinet: 0 }],
       permissions: permissions(['stockRemand', 'samplePricing', 'batchInStock', 'returnToStorage']),
     }),

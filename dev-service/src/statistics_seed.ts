@@ -8,9 +8,11 @@
  *   15 parcels waiting for the write-off ("wait_writeoff"): express 20, served in short pages
  *      of 12, 5, 0 and 3 rows; offline none
  * Some offline order times are written with "/" in place of "-". Pickers are the store's staff.
+ * Each offline row is one of the store's seeded pick-up tasks, in their order (the first 41), so
+ * that its detail opens; the row takes the task's code, number, cabinet kind, place and pieces.
  */
 import { STORE_NANSHAN } from './seed.js';
-import { chinaTime } from './task_seed.js';
+import { chinaTime, type PickupTask } from './task_seed.js';
 
 export type StatKind = 'offline' | 'express';
 
@@ -43,12 +45,16 @@ const PICKERS: readonly [string, string][] = [
   ['13800000002', '李娜'],
 ];
 
-export function seedStatistics(now: number): StatRecord[] {
+/** `tasks`: the seeded pick-up tasks of store 1001, in their order; there must be 41 of them at least. */
+export function seedStatistics(now: number, tasks: readonly PickupTask[]): StatRecord[] {
   const rows: StatRecord[] = [];
   const min = 60_000;
+  let nextTask = 0;
   const offline = (group: number, n: number, fields: Record<string, unknown>) => {
     const [uname, name] = PICKERS[n % PICKERS.length]!;
-    const code = `PS1001${String(group).padStart(2, '0')}${String(n).padStart(3, '0')}`;
+    const task = tasks[nextTask++];
+    if (!task) throw new Error('too few seeded pick-up tasks for the statistics rows');
+    const code = task.code;
     const orderAt = chinaTime(now - (group === StatGroup.waitPick ? 3 + n : 40 + n) * min);
     rows.push({
       storeId: STORE_NANSHAN,
@@ -61,14 +67,14 @@ export function seedStatistics(now: number): StatRecord[] {
         status: '待拣货',
         order_type: 1,
         order_type_desc: '普通单',
-        pickup_type: n % 3 === 0 ? 1 : 0,
+        pickup_type: task.pickupType,
         order_time: n % 4 === 1 ? orderAt.replace(/-/g, '/') : orderAt,
         time_out: 1800,
         user_wait: `${40 + n}分钟`,
-        pick_num: 1 + (n % 3),
-        location_name: n % 3 === 0 ? '智能柜A区' : '服务台',
+        pick_num: task.lines.reduce((sum, l) => sum + l.pick_num, 0),
+        location_name: task.locationName,
         in_cabinet_goods_num: 0,
-        pickup_no: String(100 + n),
+        pickup_no: task.stationNum,
         pickup_code: code,
         urgent_flag: n % 5 === 0 ? 2 : 1,
         log: [],

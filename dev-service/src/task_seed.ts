@@ -98,7 +98,10 @@ export interface PickupTask {
 export interface StaffMember {
   username: string;
   realname: string;
-  /** 2 online, 0 offline, anything else away. */
+  /**
+   * 2 online, 0 offline, 1 away, 3 on leave (`WorkStatus`). Seeded here for members who are no
+   * demo user; a demo user's own setting replaces it (`staffOf`).
+   */
   work_status: number;
 }
 
@@ -367,7 +370,10 @@ export function seedPickupTasks(now: number, storeName: (storeId: number) => str
   return tasks;
 }
 
-/** The staff of each store: who may take over a task (online) and who may not. */
+/**
+ * The staff of each store: who may take over a task (online) and who may not. The states of
+ * the demo users (13800000001 to 13800000005) are theirs as seeded with the users.
+ */
 export function seedStaff(): Map<number, StaffMember[]> {
   return new Map([
     [
@@ -377,7 +383,7 @@ export function seedStaff(): Map<number, StaffMember[]> {
         { username: '13800000003', realname: '王芳', work_status: 2 },
         { username: '13800000005', realname: '刘洋', work_status: 2 },
         { username: '13800000006', realname: '周敏', work_status: 2 },
-        { username: '13800000002', realname: '李娜', work_status: 0 },
+        { username: '13800000002', realname: '李娜', work_status: 1 },
         { username: '13800000007', realname: '吴刚', work_status: 0 },
         { username: '13800000004', realname: '陈静', work_status: 1 },
         { username: '13800000008', realname: '郑丽', work_status: 3 },
@@ -386,7 +392,7 @@ export function seedStaff(): Map<number, StaffMember[]> {
     [
       STORE_FUTIAN,
       [
-        { username: '13800000002', realname: '李娜', work_status: 2 },
+        { username: '13800000002', realname: '李娜', work_status: 1 },
         { username: '13800000009', realname: '黄磊', work_status: 0 },
       ],
     ],

@@ -110,10 +110,11 @@ describe('session flow', () => {
       username: '13800000001',
       real_name: '张伟',
       avatar: '',
-      work_status: 1,
+      work_status: 2,
       work_status_mapping: [
-        { code: 1, name: '上班' },
-        { code: 2, name: '休息' },
+        { code: 2, name: '在线' },
+        { code: 1, name: '离开' },
+        { code: 3, name: '休假' },
       ],
       role: { store_id: 1001, store_name: '凯维集南山店', post_name: ['店长'], is_manager: 1, open_cabinet: 1 },
     });

@@ -64,9 +64,28 @@ describe('statistics lists', () => {
   });
 });
 
+describe('offline rows are pick-up tasks', () => {
+  it('each row\'s code opens its task, whose number, place and pieces the row shows', async () => {
+    const rows = [...(await list(OFFLINE, {})).data.list, ...(await list(OFFLINE, { page: 2 })).data.list, ...(await list(OFFLINE, { pick_status: 5 })).data.list, ...(await list(OFFLINE, { pick_status: 0 })).data.list];
+    expect(rows).toHaveLength(41);
+    expect(new Set(rows.map((r: { pickup_code: string }) => r.pickup_code)).size).toBe(rows.length);
+    for (const row of rows) {
+      const task = (await call(app, { url: `/api/v1/store/task?pickup_code=${row.pickup_code}`, token, timestamp: NOW / 1000 })).json();
+      expect(task.code).toBe(200);
+      expect(task.data).toMatchObject({ pickup_code: row.pickup_code, pickup_no: row.pickup_no, position_name: row.location_name });
+    }
+  });
+
+  it('a row\'s reassignment gives its task to the new picker', async () => {
+    expect((await reassign({ pickup_code: 'PU10010002', username: '13800000006', type: 'store' })).code).toBe(200);
+    const task = (await call(app, { url: '/api/v1/store/task?pickup_code=PU10010002', token, timestamp: NOW / 1000 })).json();
+    expect(task.data.pick_realname).toBe('周敏');
+  });
+});
+
 describe('reassignment of a statistics row', () => {
   it('gives the row to an online member and logs it, for both kinds', async () => {
-    expect((await reassign({ pickup_code: 'PS100101000', username: '13800000006', type: 'store' })).code).toBe(200);
+    expect((await reassign({ pickup_code: 'PU10010001', username: '13800000006', type: 'store' })).code).toBe(200);
     const row = (await list(OFFLINE, {})).data.list[0];
     expect(row.pick_staff).toBe('周敏');
     expect(row.log[0]).toMatchObject({ from_user: '张伟', to_user: '周敏', to_username: '13800000006' });
@@ -75,16 +94,16 @@ describe('reassignment of a statistics row', () => {
   });
 
   it.each([
-    ['an offline member', { pickup_code: 'PS100101000', username: '13800000002', type: 'store' }, '该员工不在线，无法指派'],
-    ['an unknown member', { pickup_code: 'PS100101000', username: '13899999999', type: 'store' }, '该员工不存在'],
-    ['an offline code as express', { pickup_code: 'PS100101000', username: '13800000003', type: 'express' }, '任务不存在'],
+    ['an offline member', { pickup_code: 'PU10010001', username: '13800000002', type: 'store' }, '该员工不在线，无法指派'],
+    ['an unknown member', { pickup_code: 'PU10010001', username: '13899999999', type: 'store' }, '该员工不存在'],
+    ['an offline code as express', { pickup_code: 'PU10010001', username: '13800000003', type: 'express' }, '任务不存在'],
   ])('refuses %s', async (_name, body, message) => {
     expect((await reassign(body)).message).toBe(message);
   });
 
   it('refuses a user without the permission', async () => {
     const as = await signIn(app, '13800000003');
-    expect((await reassign({ pickup_code: 'PS100101000', username: '13800000006', type: 'store' }, as)).code).toBe(40334);
+    expect((await reassign({ pickup_code: 'PU10010001', username: '13800000006', type: 'store' }, as)).code).toBe(40334);
   });
 });
 

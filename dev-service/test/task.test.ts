@@ -289,7 +289,7 @@ describe('reassigning a task', () => {
     const staff = (await get('/api/v1/store/getStoreUser', { store_id: '1001' })).data;
     expect(staff).toHaveLength(8);
     expect(staff[1]).toEqual({ username: '13800000003', realname: '王芳', work_status: 2 });
-    expect(staff.map((m: { work_status: number }) => m.work_status)).toEqual([2, 2, 2, 2, 0, 0, 1, 3]);
+    expect(staff.map((m: { work_status: number }) => m.work_status)).toEqual([2, 2, 2, 2, 1, 0, 1, 3]);
   });
 
   it('moves the task to an online member, who alone may start it', async () => {

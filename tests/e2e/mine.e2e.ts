@@ -16,13 +16,13 @@ describe('personal centre', () => {
     const { page, context, errors } = await newPage(browser, { token });
     await page.getByRole('button', { name: '我的' }).click();
     const pill = page.locator('.kiv-work-state');
-    await expect.poll(() => pill.textContent()).toBe('上班');
+    await expect.poll(() => pill.textContent()).toBe('在线');
     await control.fault({ path: '/api/v1/user/setting', code: 50001, message: '状态修改失败', times: 1 });
     await pill.click();
-    await page.locator('.kiv-work-state-menu').getByRole('menuitem', { name: '休息' }).click();
+    await page.locator('.kiv-work-state-menu').getByRole('menuitem', { name: '离开' }).click();
     await page.locator('.kiv-toast', { hasText: '状态修改失败' }).waitFor();
     await expect.poll(() => control.requests('/api/v1/user/profile').then((r) => r.length)).toBeGreaterThan(1);
-    await expect.poll(() => pill.textContent()).toBe('上班');
+    await expect.poll(() => pill.textContent()).toBe('在线');
     await screenshot(page, 'mine-work-state');
     expect(errors).toEqual([]);
     await context.close();

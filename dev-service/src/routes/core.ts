@@ -1,11 +1,29 @@
 import type { FastifyInstance } from 'fastify';
-import { PERMISSION_CODES, WORK_STATUS_MAPPING, type BadgeCounts } from '../seed.js';
+import { AVATAR_PATH, PERMISSION_CODES, WORK_STATUS_MAPPING, type BadgeCounts, type User } from '../seed.js';
 import { caller, Failures, failure, ok, type ServiceContext } from '../service_context.js';
 import { pickupBadgeCounts } from './task.js';
 
 function badgeReply(badge: BadgeCounts): Record<string, number> {
   const totalNum = Object.values(badge).reduce((sum, n) => sum + n, 0);
   return { totalNum, ...badge };
+}
+
+/** A round picture with the last character of the user's name, as an avatar service would keep one. */
+function avatarPicture(user: User): string {
+  const chars = Array.from(user.realName);
+  const initial = (chars[chars.length - 1] ?? '').replace(/[<>&'"]/g, '');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+    '<rect width="120" height="120" fill="#4F83FF"/>' +
+    `<text x="60" y="78" font-size="52" font-family="sans-serif" text-anchor="middle" fill="#FFFFFF">${initial}</text>` +
+    '</svg>'
+  );
+}
+
+/** A picture address as the service answers it: absolute, on the origin the caller used. */
+function absoluteAddress(request: { protocol: string; headers: { host?: string } }, path: string): string {
+  if (!path.startsWith('/')) return path;
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}${path}`;
 }
 
 /** Clock, version, session, profile, permissions and badges. */
@@ -62,7 +80,7 @@ export function registerCoreRoutes(app: FastifyInstance, ctx: ServiceContext): v
       id: user.id,
       username: user.username,
       real_name: user.realName,
-      avatar: user.avatar,
+      avatar: user.avatar === '' ? '' : absoluteAddress(request, user.avatar),
       work_status: user.workStatus,
       work_status_mapping: WORK_STATUS_MAPPING.map((o) => ({ ...o })),
       tips: user.tips,
@@ -76,6 +94,14 @@ export function registerCoreRoutes(app: FastifyInstance, ctx: ServiceContext): v
         open_cabinet: role?.openCabinet ?? 0,
       },
     });
+  });
+
+  // The avatar pictures live outside the signed service paths, like any picture address.
+  app.get(`${AVATAR_PATH}/:file`, async (request, reply) => {
+    const file = (request.params as { file?: string }).file ?? '';
+    const user = ctx.state.users.find((u) => u.avatar === `${AVATAR_PATH}/${file}`);
+    if (!user) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(avatarPicture(user));
   });
 
   app.post('/api/v1/user/permission', async (request) => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { DemoState } from '../seed.js';
+import { STORE_NANSHAN, WorkStatus, type DemoState } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import { StatGroup, WRITE_OFF_PAGES, seedStatistics, type StatKind, type StatRecord } from '../statistics_seed.js';
 import { chinaTime } from '../task_seed.js';
-import { staffOf } from './task.js';
+import { pickupTasksOf, staffOf } from './task.js';
 
 /**
  * The picking statistics of a store for its supervisors: the open work of both kinds by
@@ -26,7 +26,7 @@ const books = new WeakMap<DemoState, StatRecord[]>();
 export function statRowsOf(ctx: ServiceContext): StatRecord[] {
   let rows = books.get(ctx.state);
   if (!rows) {
-    rows = seedStatistics(ctx.clock());
+    rows = seedStatistics(ctx.clock(), pickupTasksOf(ctx).filter((t) => t.storeId === STORE_NANSHAN));
     books.set(ctx.state, rows);
   }
   return rows;
@@ -95,7 +95,8 @@ function listReply(ctx: ServiceContext, c: Caller, kind: StatKind, q: Query): Se
 
 /**
  * A reassignment of a statistics row, or undefined when no row has the code (the pick-up
- * task routes then handle it). The row gets the new picker and a log line at its head.
+ * task routes then handle it). The row (and an offline row's task) gets the new picker, the row
+ * a log line at its head.
  */
 export function reassignStatRow(ctx: ServiceContext, c: Caller, body: Record<string, unknown>): ServiceReply | undefined {
   const kind: StatKind = body.type === 'express' ? 'express' : 'offline';
@@ -105,7 +106,7 @@ export function reassignStatRow(ctx: ServiceContext, c: Caller, body: Record<str
   if (!c.user.permissions.pickCount) return failure(StatisticsFailures.noPermission);
   const member = staffOf(ctx, record.storeId).find((m) => m.username === text(body.username));
   if (!member) return failure(StatisticsFailures.staffUnknown);
-  if (member.work_status !== 2) return failure(StatisticsFailures.staffOffline);
+  if (member.work_status !== WorkStatus.online) return failure(StatisticsFailures.staffOffline);
   const row = record.row;
   row.log = [
     { time: chinaTime(ctx.clock()), from_user: c.user.realName, to_user: member.realname, to_username: member.username },
@@ -113,6 +114,11 @@ export function reassignStatRow(ctx: ServiceContext, c: Caller, body: Record<str
   ];
   row.pick_staff = member.realname;
   row.uname = member.username;
+  // An offline row is a pick-up task: its detail shows the new picker as well.
+  if (kind === 'offline') {
+    const task = pickupTasksOf(ctx).find((t) => t.storeId === record.storeId && t.code === code);
+    if (task) task.picker = member.username;
+  }
   return ok({ pickup_code: code, username: member.username });
 }
 

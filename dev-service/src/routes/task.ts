@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { BadgeCounts, DemoState } from '../seed.js';
+import { WorkStatus, type BadgeCounts, type DemoState } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import {
   AbnormalStatus,
@@ -86,8 +86,15 @@ export function pickupTasksOf(ctx: ServiceContext): PickupTask[] {
   return bookOf(ctx).tasks;
 }
 
+/**
+ * The staff of a store. A member who is a user of the demo shows the work state that user set
+ * (in every store), so the personal centre's setting decides who may take over a task.
+ */
 export function staffOf(ctx: ServiceContext, storeId: number): StaffMember[] {
-  return bookOf(ctx).staff.get(storeId) ?? [];
+  return (bookOf(ctx).staff.get(storeId) ?? []).map((m) => {
+    const user = ctx.findUserByName(m.username);
+    return user ? { ...m, work_status: user.workStatus } : m;
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -475,7 +482,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (task.status !== TaskStatus.received) return stateRefusal(task, '', '该任务已开始拣货，不能重新指派');
     const member = staffOf(ctx, task.storeId).find((m) => m.username === textParam(body.username));
     if (!member) return refuse(TaskFailures.staffUnknown);
-    if (member.work_status !== 2) return refuse(TaskFailures.staffOffline);
+    if (member.work_status !== WorkStatus.online) return refuse(TaskFailures.staffOffline);
     task.picker = member.username;
     return ok({ pickup_code: task.code, username: member.username });
   });
