@@ -6,7 +6,7 @@ export default defineConfig({
     include: ['bench/**/*.browser.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/global_setup.ts'],
-    setupFiles: ['tests/e2e/reset_each.ts'],
+    setupFiles: ['tests/e2e/per_file_service.ts', 'tests/e2e/reset_each.ts'],
     testTimeout: 900_000,
     hookTimeout: 120_000,
     fileParallelism: false,

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../tests/e2e/harness';
 import { launchOwnBrowser, newProfile, removeProfile } from '../tests/e2e/own_browser';
 import { runDurabilityRounds } from '../tests/e2e/store_durability';
+import { recordFigure } from '../scripts/bench_figures.mjs';
 
 const LINES = 10_000;
 /** Lines of one batch: a large delivery. */
@@ -22,6 +23,13 @@ type KivWindow = Window & {
     databaseHelper(): Promise<{ rawQuery(sql: string): Promise<Record<string, unknown>[]> }>;
   };
 };
+
+/** The store's pragmas as "journal_mode=wal, synchronous=2, ...". */
+function settingsText(settings: Record<string, Record<string, unknown>>): string {
+  return Object.values(settings)
+    .flatMap((row) => Object.entries(row).map(([k, v]) => `${k}=${String(v)}`))
+    .join(', ');
+}
 
 describe('offline batch store in the browser', () => {
   it(`stores ${LINES} lines, one transaction each, in batches of ${BATCH_LINES}`, async () => {
@@ -52,10 +60,10 @@ describe('offline batch store in the browser', () => {
         const count = (await db.rawQuery('SELECT COUNT(*) AS n FROM batch_input_detail'))[0].n;
         return { settings, median: at(0.5), p95: at(0.95), max: times[times.length - 1], mean: total / lines, count };
       }, [LINES, BATCH_LINES] as const);
-      console.log(
-        `\nbatch store, ${LINES} durable lines in batches of ${BATCH_LINES} (${JSON.stringify(r.settings)}):\n` +
-          `  median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms, max ${r.max.toFixed(2)} ms, mean ${r.mean.toFixed(2)} ms per line\n`,
-      );
+      const measures = `one line stored in its own transaction, ${LINES} lines in batches of ${BATCH_LINES}, profile on disk (${settingsText(r.settings)})`;
+      for (const [name, value] of [['median', r.median], ['p95', r.p95], ['max', r.max], ['mean', r.mean]] as const) {
+        recordFigure({ group: 'offline batch store', name: `durable line, ${name}`, value, unit: 'ms', measures });
+      }
       expect(r.count).toBe(LINES);
     } finally {
       await own.close();
@@ -66,10 +74,13 @@ describe('offline batch store in the browser', () => {
   it(`survives ${ROUNDS} kills of the browser while storing`, async () => {
     const results = await runDurabilityRounds(ROUNDS);
     const inFlightKept = results.filter((r) => r.found > r.shown).length;
-    console.log(
-      `\nbatch store durability: ${results.length} kills (before, during and after a commit), every shown line found; ` +
-        `the line on its way was found committed in ${inFlightKept} of them\n`,
-    );
+    recordFigure({
+      group: 'offline batch store',
+      name: 'kills with every shown line found',
+      value: results.length,
+      unit: 'count',
+      measures: `browser killed before, during and after a commit; the line on its way was found committed in ${inFlightKept} of them`,
+    });
     expect(results).toHaveLength(ROUNDS);
   }, 900_000);
 });

@@ -1,10 +1,41 @@
-// Benchmarks: the cost of one request through the client pipeline with the
-// transport stubbed, the offline batch store in the browser (time per durable
-// line, kill-and-restart rounds), and the initial JavaScript of the production bundle.
+// Benchmarks, printed as one table at the end (scripts/bench_figures.mjs): the cost of one
+// request through the client pipeline with the transport stubbed, the offline batch store in
+// the browser (time per durable line, kill-and-restart rounds), the initial JavaScript of the
+// first screens, and the app in chromium slowed down like a low-end handheld.
+// They print what they measured and assert nothing about time.
 import { spawnSync } from 'node:child_process';
-const r = spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts'], { stdio: 'inherit' });
-if (r.status !== 0) process.exit(r.status ?? 1);
-const s = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.bench_browser.config.ts'], { stdio: 'inherit' });
-if (s.status !== 0) process.exit(s.status ?? 1);
-const b = spawnSync('node', ['scripts/bench_bundle.mjs'], { stdio: 'inherit' });
-process.exit(b.status ?? 0);
+import { readFileSync } from 'node:fs';
+import { printFigureTable, recordFigure, resetFigures } from './bench_figures.mjs';
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) {
+    printFigureTable();
+    process.exit(r.status ?? 1);
+  }
+}
+
+/** The vitest bench results (bench/*.bench.ts) as figures. */
+function recordVitestBench(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  for (const f of report.files ?? []) {
+    for (const g of f.groups ?? []) {
+      for (const b of g.benchmarks ?? []) {
+        recordFigure({
+          group: 'client pipeline',
+          name: `one request, ${b.name}`,
+          value: b.mean,
+          unit: 'ms',
+          measures: `${g.fullName.replace(/^.*?> /, '')}: mean of ${b.sampleCount} runs in node, p99 ${b.p99.toFixed(3)} ms`,
+        });
+      }
+    }
+  }
+}
+
+resetFigures();
+run('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts', '--outputJson', 'bench-results/client_bench.json']);
+recordVitestBench('bench-results/client_bench.json');
+run('node', ['scripts/bench_bundle.mjs']);
+run('npx', ['vitest', 'run', '--config', 'vitest.bench_browser.config.ts']);
+printFigureTable();

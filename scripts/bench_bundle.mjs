@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { recordFigure } from './bench_figures.mjs';
 
 export const BENCH_DIST = 'bench-results/dist';
 
@@ -55,14 +56,29 @@ export function firstScreenSizes(out = BENCH_DIST) {
   };
 }
 
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+/** Records the first screens' JavaScript for the bench table; answers the sizes. */
+export function recordBundleFigures(out = BENCH_DIST) {
+  const s = firstScreenSizes(out);
+  const all = s.all;
+  const what = (screen, kind, v) =>
+    `${kind}-compressed JavaScript fetched before the ${screen} can show: entry chunk, its static imports and the screen's chunk (${v.files} files, ${(v.raw / 1024).toFixed(0)} KiB raw)`;
+  for (const [screen, v] of [['sign-in screen', s.signIn], ['home screen', s.home]]) {
+    for (const kind of ['gzip', 'brotli']) {
+      recordFigure({
+        group: 'initial JavaScript',
+        name: `${screen}, ${kind}`,
+        value: v[kind],
+        unit: 'bytes',
+        old: all[kind],
+        oldLabel: `the whole app in one bundle (${all.files} files)`,
+        measures: what(screen, kind, v),
+      });
+    }
+  }
+  return s;
+}
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   buildForBench();
-  const s = firstScreenSizes();
-  const row = (label, v) =>
-    console.log(`${label.padEnd(40)} ${kib(v.gzip).padStart(10)} gzip ${kib(v.brotli).padStart(10)} brotli ${kib(v.raw).padStart(10)} raw  (${v.files} files)`);
-  row('initial JavaScript, sign-in screen', s.signIn);
-  row('initial JavaScript, home screen', s.home);
-  row('all of the app\'s JavaScript', s.all);
+  recordBundleFigures();
 }
