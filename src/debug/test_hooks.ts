@@ -1,4 +1,5 @@
 import { installSqliteTestHook } from '../platform/sqlite/test_hook';
+import { installCameraTestHook } from '../platform/camera/test_hook';
 import { AppLifecycle } from '../configs/app_lifecycle';
 import { Auth } from '../configs/auth';
 import { openDemo } from './gallery/gallery';
@@ -24,5 +25,6 @@ export function installTestHooks(): void {
     UpgradeTiming,
   };
   installSqliteTestHook(target);
+  installCameraTestHook(target);
   (window as unknown as { __kiv: Record<string, unknown> }).__kiv = target;
 }

@@ -26,8 +26,9 @@ function hostScan(page: Page, code: string): Promise<unknown> {
 }
 
 /** A page whose host says it is a device of `brand`, with every stream the camera hands out kept in `__streams`. */
-async function openScanDemo(browser: Browser, brand?: string) {
+async function openScanDemo(browser: Browser, brand?: string, opts: { blockWorker?: boolean } = {}) {
   const app = await newPage(browser, { open: false });
+  if (opts.blockWorker) await app.context.route(/barcode\.worker/, (route) => route.abort());
   await app.context.addInitScript((b) => {
     const w = window as unknown as { KivHostDevice?: { brand: string }; __streams: MediaStream[] };
     if (b !== null) w.KivHostDevice = { brand: b };
@@ -56,9 +57,14 @@ const liveTracks = (page: Page) =>
     (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
   );
 
-async function settle(page: Page, ms = 150): Promise<void> {
-  await page.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
+interface FrameCounts {
+  read: number;
+  skipped: number;
 }
+const frameCounts = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { __kiv: { cameraFrameCounts: FrameCounts } }).__kiv.cameraFrameCounts }));
+/** The decoding workers the page runs. */
+const barcodeWorkers = (page: Page) => page.workers().filter((w) => /barcode\.worker/.test(w.url())).length;
 
 describe('scan body with the terminal scanner', () => {
   let browser: Browser;
@@ -137,12 +143,15 @@ describe('scan body with the camera', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  it('delivers one frame once per arming, reads in the page, and releases the camera when covered and when left', async () => {
-    const { page, context, errors, requests } = await openScanDemo(browser);
+  it('delivers one frame once per arming, reads in a worker, and releases the camera when covered and when left', async () => {
+    const { page, context, errors, requests, logs } = await openScanDemo(browser);
     await expect.poll(() => deliveries(page), { timeout: 15_000 }).toEqual([[EAN]]);
+    // The frames are read in a worker.
+    expect(barcodeWorkers(page)).toBe(1);
     await screenshot(page, 'scan-camera');
-    // The same frame stays in view: nothing more until the owner re-arms.
-    await settle(page, 1200);
+    // The same frame stays in view: nothing more until the owner re-arms, however many frames pass.
+    const held = await frameCounts(page);
+    await expect.poll(async () => (await frameCounts(page)).skipped).toBeGreaterThanOrEqual(held.skipped + 8);
     expect(await deliveries(page)).toEqual([[EAN]]);
     await rearm(page);
     await expect.poll(() => deliveries(page), { timeout: 10_000 }).toEqual([[EAN], [EAN]]);
@@ -156,19 +165,37 @@ describe('scan body with the camera', () => {
     expect(await liveTracks(page)).toBe(1);
 
     // Covered by another screen: the camera is released; back on top it runs again.
+    // The decoding worker ends with the camera.
     await openDemo(page, 'bridge');
     await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect.poll(() => barcodeWorkers(page)).toBe(0);
     await page.goBack();
     await expect.poll(() => liveTracks(page)).toBe(1);
+    await expect.poll(() => barcodeWorkers(page)).toBe(1);
 
     await scanBody(page).locator('.kiv-scan-back').click();
     await expect.poll(() => demo(page).count()).toBe(0);
     await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect.poll(() => barcodeWorkers(page)).toBe(0);
 
     const foreign = requests.filter((u) => !u.startsWith(baseUrl) && !u.startsWith('data:') && !u.startsWith('blob:'));
     expect(foreign).toEqual([]);
     expect(requests.some((u) => u.endsWith('.wasm'))).toBe(true);
+    expect(logs.filter((l) => l.includes('main thread'))).toEqual([]);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('where the decoding worker cannot start, frames are read on the page and codes still come', async () => {
+    const { page, context, errors, logs } = await openScanDemo(browser, undefined, { blockWorker: true });
+    await expect.poll(() => deliveries(page), { timeout: 15_000 }).toEqual([[EAN]]);
+    expect(logs.some((l) => l.includes('barcode worker unavailable'))).toBe(true);
+    expect(barcodeWorkers(page)).toBe(0);
+    const held = await frameCounts(page);
+    await expect.poll(async () => (await frameCounts(page)).skipped).toBeGreaterThanOrEqual(held.skipped + 8);
+    await rearm(page);
+    await expect.poll(() => deliveries(page), { timeout: 10_000 }).toEqual([[EAN], [EAN]]);
+    expect(errors.filter((e) => !e.includes('barcode.worker'))).toEqual([]);
     await context.close();
   });
 });

@@ -92,6 +92,47 @@ describe('CameraScanner', () => {
     expect(reader.detect).toHaveBeenCalledTimes(2);
   });
 
+  it('reads one frame at a time, an interval after the last read began, and closes the reader on stop', async () => {
+    vi.useFakeTimers();
+    const { scanner, reader } = setup();
+    const close = vi.fn();
+    let inFlight = 0;
+    let most = 0;
+    const began: number[] = [];
+    // Reads of 400 ms (longer than the interval), then of 50 ms.
+    reader.detect = vi.fn(async () => {
+      began.push(Date.now());
+      most = Math.max(most, ++inFlight);
+      await new Promise((r) => setTimeout(r, began.length <= 2 ? 400 : 50));
+      inFlight--;
+      return [];
+    });
+    reader.close = close;
+    const start = Date.now();
+    await scanner.start();
+    await vi.advanceTimersByTimeAsync(1300);
+    // A read longer than the interval is followed at once (a timer's 1 ms), a short one an interval after it began.
+    expect({ most, began: began.map((t) => t - start) }).toEqual({ most: 1, began: [150, 551, 952, 1102, 1252] });
+    scanner.stop();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  const never = () => new Promise<MediaStream>(() => {});
+  it.each<[string, () => Promise<MediaStream>, (scanner: CameraScanner, first: Promise<unknown>) => Promise<unknown> | void]>([
+    ['the stream is refused', () => Promise.reject(new DOMException('no', 'NotAllowedError')), (_s, first) => first],
+    ['a stop comes while the camera is asked for', never, (s) => s.stop()],
+    ['a second start comes while the camera is asked for', never, (s) => void s.start()],
+  ])('the reader is closed when %s', async (_name, getUserMediaAnswer, then) => {
+    const { scanner, reader, getUserMedia } = setup({ getUserMedia: getUserMediaAnswer });
+    const close = vi.fn();
+    reader.close = close;
+    const first = scanner.start();
+    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalled());
+    await then(scanner, first);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(scanner.running).toBe(false);
+  });
+
   it.each([
     ['a camera with a torch', true, [true, false], 2],
     ['a camera without a torch', false, [false, false], 0],

@@ -1,14 +1,16 @@
 /**
  * The back camera as a code source: a stream from `getUserMedia` shown in a `<video>`
- * element, read by a barcode reader every `intervalMs` while it runs, with the torch switched
- * through the track's constraints where the camera offers one.
+ * element, read by a barcode reader (in a worker where one can start) at most every
+ * `intervalMs` while it runs, one frame at a time, with the torch switched through the track's
+ * constraints where the camera offers one.
  *
  * `start` and `stop` may be called in any order and as often as wanted: a stop during a start
  * that has not finished yet releases the stream as soon as it arrives. A stopped scanner holds
- * no camera track.
+ * no camera track and no reader: the reader (with its worker) is closed on stop.
  */
-import { barcodeReader, type BarcodeReader, type DetectedCode } from './barcode_reader';
+import type { BarcodeReader, DetectedCode } from './barcode_reader';
 import { cameraFailure, cameraFailureOf, type CameraFailure } from './camera_failure';
+import { cameraReader } from './worker_barcode_reader';
 
 /**
  * The answer of `start`: running; stopped (a `stop` came before the start had finished); or
@@ -35,7 +37,7 @@ export interface CameraScannerOptions {
   onCodes: (codes: readonly DetectedCode[]) => void;
   /** Asked before each frame is read; frames are skipped while it answers false. */
   shouldRead?: () => boolean;
-  /** The pause between two reads; 150 ms when absent. */
+  /** The time from the start of one read to the start of the next; 150 ms when absent. */
   intervalMs?: number;
   /** The requested frame size; `CAMERA_FRAME` when absent. */
   width?: number;
@@ -51,10 +53,16 @@ export const DEFAULT_READ_INTERVAL_MS = 150;
  */
 export const CAMERA_FRAME = { width: 1280, height: 720 } as const;
 
+/**
+ * How many frames the scanners of this page have looked at: `read` were handed to the reader,
+ * `skipped` came while the owner wanted none (see `shouldRead`).
+ */
+export const cameraFrameCounts = { read: 0, skipped: 0 };
+
 const browserEnvironment: CameraEnvironment = {
   isSecureContext: () => globalThis.isSecureContext !== false,
   mediaDevices: () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices),
-  reader: barcodeReader,
+  reader: () => cameraReader(),
 };
 
 /** The torch member of the image-capture constraints (not in the DOM typings). */
@@ -98,6 +106,9 @@ export class CameraScanner {
   async start(): Promise<CameraStart> {
     if (this.running) return RUNNING;
     const generation = ++this.generation;
+    // A start still asking for the camera gives way to this one, and its reader is closed.
+    this.reader?.close?.();
+    this.reader = null;
     if (!this.env.isSecureContext()) return failed(cameraFailure('insecure'));
     const devices = this.env.mediaDevices();
     if (!devices || typeof devices.getUserMedia !== 'function') return failed(cameraFailure('unsupported'));
@@ -109,7 +120,12 @@ export class CameraScanner {
       console.warn('barcode reader failed to load', e);
       return failed(cameraFailure('no-reader'));
     }
-    if (generation !== this.generation) return STOPPED;
+    if (generation !== this.generation) {
+      reader.close?.();
+      return STOPPED;
+    }
+    // Held from here on, so that a stop while the camera is asked for closes it.
+    this.reader = reader;
 
     let stream: MediaStream;
     try {
@@ -122,7 +138,9 @@ export class CameraScanner {
         },
       });
     } catch (e) {
-      return generation === this.generation ? failed(cameraFailureOf(e)) : STOPPED;
+      if (generation !== this.generation) return STOPPED;
+      this.stop();
+      return failed(cameraFailureOf(e));
     }
     if (generation !== this.generation) {
       stopTracks(stream);
@@ -130,7 +148,6 @@ export class CameraScanner {
     }
 
     this.stream = stream;
-    this.reader = reader;
     this._torchOn = false;
     const video = this.video;
     video.muted = true;
@@ -145,17 +162,18 @@ export class CameraScanner {
       return failed(cameraFailureOf(e));
     }
     if (generation !== this.generation) return STOPPED;
-    this.schedule(generation);
+    this.schedule(generation, this.options.intervalMs ?? DEFAULT_READ_INTERVAL_MS);
     return RUNNING;
   }
 
-  /** Stops reading and releases the camera (its tracks are stopped). */
+  /** Stops reading, closes the reader and releases the camera (its tracks are stopped). */
   stop(): void {
     this.generation++;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     const stream = this.stream;
     this.stream = null;
+    this.reader?.close?.();
     this.reader = null;
     this._torchOn = false;
     if (stream) stopTracks(stream);
@@ -183,17 +201,24 @@ export class CameraScanner {
     return this.stream?.getVideoTracks()[0];
   }
 
-  private schedule(generation: number): void {
-    this.timer = setTimeout(() => void this.readFrame(generation), this.options.intervalMs ?? DEFAULT_READ_INTERVAL_MS);
+  private schedule(generation: number, delayMs: number): void {
+    this.timer = setTimeout(() => void this.readFrame(generation), delayMs);
   }
 
+  /**
+   * Reads the current frame, then schedules the next read one interval after this one began
+   * (at once when the read took longer): reads never overlap, and the frames that pass during
+   * a long read are not read.
+   */
   private async readFrame(generation: number): Promise<void> {
     this.timer = undefined;
     const reader = this.reader;
     if (generation !== this.generation || !reader) return;
+    const began = Date.now();
     const video = this.video;
     const ready = video.readyState >= 2 && video.videoWidth > 0;
     if (ready && (this.options.shouldRead?.() ?? true)) {
+      cameraFrameCounts.read++;
       let codes: readonly DetectedCode[] = [];
       try {
         codes = await reader.detect(video);
@@ -203,8 +228,12 @@ export class CameraScanner {
       }
       if (generation !== this.generation) return;
       if (codes.length > 0) this.options.onCodes(codes);
+    } else if (ready) {
+      cameraFrameCounts.skipped++;
     }
-    if (generation === this.generation) this.schedule(generation);
+    if (generation !== this.generation) return;
+    const interval = this.options.intervalMs ?? DEFAULT_READ_INTERVAL_MS;
+    this.schedule(generation, Math.max(0, interval - (Date.now() - began)));
   }
 }
 
