@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 /**
- * Draws the application's own pictures into public/assets/images/.
+ * Draws the application's own pictures into public/assets/images/, and the demo goods'
+ * pictures that the stand-in service serves under /demo-img/ into dev-service/demo-img/.
  *
  * Pure Node: shapes are signed distance functions in logical pixels, rasterised with
  * anti-aliasing at twice the logical size, and written as PNG (node:zlib) or GIF (own LZW).
@@ -11,7 +12,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'public', 'assets', 'images');
+const DEMO_OUT = join(ROOT, 'dev-service', 'demo-img');
 
 // ---------------------------------------------------------------------------------------------
 // Colours
@@ -480,16 +483,22 @@ function pencil(img, s, color) {
 // ---------------------------------------------------------------------------------------------
 // The pictures. Sizes are logical pixels; files are written at twice that.
 
+/** File name → { dir, make }: the folder it is written to and what draws it. */
 const pictures = {};
+const drawPng = (w, h, draw, scale) => () => {
+  const img = new Img(w, h, scale);
+  draw(img, w, h);
+  return encodePng(img);
+};
 const png = (name, w, h, draw, scale = 2) => {
-  pictures[name] = () => {
-    const img = new Img(w, h, scale);
-    draw(img, w, h);
-    return encodePng(img);
-  };
+  pictures[name] = { dir: OUT, make: drawPng(w, h, draw, scale) };
+};
+/** A demo goods or store picture of the stand-in, written at its logical size. */
+const demoPng = (name, w, h, draw) => {
+  pictures[name] = { dir: DEMO_OUT, make: drawPng(w, h, draw, 1) };
 };
 const gif = (name, w, h, frames, delayMs, draw, scale = 2) => {
-  pictures[name] = () =>
+  pictures[name] = { dir: OUT, make: () =>
     encodeGif(
       Array.from({ length: frames }, (_, f) => {
         const img = new Img(w, h, scale);
@@ -497,7 +506,7 @@ const gif = (name, w, h, frames, delayMs, draw, scale = 2) => {
         return img;
       }),
       delayMs,
-    );
+    ) };
 };
 
 // Brand and login
@@ -910,17 +919,199 @@ png('scan_indicator.png', 360, 8, (img, w) => {
 });
 
 // ---------------------------------------------------------------------------------------------
+// Demo goods (240 × 240, served by the stand-in) and the demo stores' site pictures
 
-mkdirSync(OUT, { recursive: true });
+/** Darker (t < 0) or lighter (t > 0) shade of a colour. */
+const shade = (col, t) => (t < 0 ? mix(col, c('#000000'), -t) : mix(col, WHITE, t));
+const DEMO_BG = c('#F5F4F1');
+/** The light backdrop and the soft floor shadow of a product picture. */
+function productStage(img, floorY = 184, floorW = 92) {
+  img.fill(rrect(0, 0, 240, 240), DEMO_BG);
+  img.fill(ellipse(120, floorY, floorW, 9), c('#000000', 0.07));
+}
+/** Fills `shape` and draws its edge a shade darker, so light goods stand off the backdrop. */
+function solid(img, shape, col, edge = 2) {
+  img.fill(shape, col);
+  img.fill(intersect(outline(shape, edge), (x, y) => -shape(x, y) + edge / 2), shade(col, -0.22));
+}
+
+/**
+ * A shoe seen from its outer side, toe to the right. `kind`: "canvas" (low, toe cap, laces),
+ * "runner" (thick wavy sole, side stripe), "high" (high top) or "boot" (tall shaft, dark sole).
+ */
+function shoe(img, kind, upperCol, { soleCol = c('#FBFAF6'), accent = upperCol } = {}) {
+  productStage(img);
+  const high = kind === 'high' || kind === 'boot';
+  const top = kind === 'boot' ? 46 : kind === 'high' ? 66 : kind === 'runner' ? 96 : 100;
+  const soleTop = kind === 'runner' ? 146 : 152;
+  const upper = union(
+    polygon([
+      [36, soleTop + 2], [high ? 42 : 38, top + 10], [high ? 50 : 48, top], [high ? 98 : 80, top + (high ? 0 : 6)],
+      [high ? 104 : 98, high ? top + 30 : 112], [high ? 118 : 114, high ? top + 58 : 98], [126, high ? top + 64 : 102],
+      [134, 118], [172, 130], [202, 138], [216, soleTop - 2], [218, soleTop + 2],
+    ]),
+    ellipse(196, soleTop - 4, 24, 12),
+  );
+  solid(img, upper, upperCol);
+  // Tongue and laces along the vamp
+  const laceFrom = high ? [102, top + 16] : [104, 114];
+  const laceTo = [150, 128];
+  const steps = high ? 7 : 4;
+  for (let i = 0; i < steps; i++) {
+    const t = i / (steps - 1);
+    const x = laceFrom[0] + (laceTo[0] - laceFrom[0]) * t;
+    const y = laceFrom[1] + (laceTo[1] - laceFrom[1]) * t;
+    img.fill(circle(x, y, 3.2), shade(upperCol, -0.35));
+    img.fill(polyline([[x - 7, y - 5], [x + 7, y + 5]], 3), c('#FFFFFF', 0.92));
+    img.fill(outline(rrect(x - 8, y - 6, 16, 12, 6), 0.6), c('#000000', 0.08));
+  }
+  if (kind === 'canvas') img.fill(intersect(ellipse(204, soleTop, 30, 18), upper), soleCol);
+  if (kind === 'runner') img.fill(polyline([[70, 140], [110, 124], [138, 138], [178, 124]], 7), accent);
+  if (kind === 'high') img.fill(intersect(polyline([[44, top + 62], [86, top + 40], [120, top + 76]], 9), upper), accent);
+  if (kind === 'boot') img.fill(polyline([[46, top + 26], [96, top + 22]], 3), shade(upperCol, -0.3));
+  // Heel tab
+  img.fill(rrect(30, (high ? top : 104) + 4, 10, 26, 4), shade(upperCol, -0.15));
+  // Sole
+  const soleH = kind === 'runner' ? 28 : kind === 'boot' ? 20 : 18;
+  const sole = rrect(28, soleTop, 194, soleH, kind === 'boot' ? 4 : 9);
+  solid(img, sole, soleCol);
+  if (kind === 'runner') {
+    img.fill(intersect(polyline([[34, soleTop + 18], [80, soleTop + 10], [130, soleTop + 18], [210, soleTop + 8]], 4), sole), accent);
+  } else {
+    img.fill(intersect(rrect(28, soleTop + soleH - 6, 194, 6), sole), shade(soleCol, -0.2));
+    if (kind !== 'boot') img.fill(polyline([[40, soleTop + 6], [210, soleTop + 6]], 1.6), accent);
+  }
+}
+
+function tee(img, col) {
+  productStage(img, 206, 70);
+  const body = subtract(
+    polygon([[34, 82], [84, 44], [156, 44], [206, 82], [184, 112], [166, 98], [166, 200], [74, 200], [74, 98], [56, 112]]),
+    ellipse(120, 42, 24, 16),
+  );
+  solid(img, body, col);
+  img.fill(intersect(outline(ellipse(120, 42, 26, 18), 5), body), shade(col, -0.18));
+  img.fill(polyline([[40, 90], [58, 104]], 2.5), shade(col, -0.2));
+  img.fill(polyline([[200, 90], [182, 104]], 2.5), shade(col, -0.2));
+  img.fill(rrect(104, 96, 32, 20, 4), shade(col, 0.35));
+}
+
+function socks(img, col, stripe) {
+  productStage(img, 198, 80);
+  [[70, -10], [112, 0], [154, 10]].forEach(([x, tilt], i) => {
+    const tone = shade(col, -0.05 * i);
+    const sock = rotate(polyline([[x, 52], [x, 146], [x + 30, 168]], 34), tilt, x, 120);
+    solid(img, sock, tone);
+    img.fill(intersect(sock, rotate(rrect(x - 20, 30, 40, 30), tilt, x, 120)), shade(tone, -0.06));
+    [58, 70].forEach((y) => img.fill(intersect(sock, rotate(rrect(x - 20, y, 40, 5), tilt, x, 120)), stripe));
+    img.fill(intersect(sock, rotate(circle(x + 36, 172, 18), tilt, x, 120)), stripe);
+  });
+}
+
+function backpack(img, col) {
+  productStage(img, 206, 64);
+  img.fill(outline(ellipse(120, 58, 20, 16), 6), shade(col, -0.3));
+  img.fill(rrect(58, 84, 14, 96, 6), shade(col, -0.25));
+  img.fill(rrect(168, 84, 14, 96, 6), shade(col, -0.25));
+  const body = rrect(66, 56, 108, 146, 34);
+  solid(img, body, col);
+  const pocket = rrect(82, 128, 76, 60, 16);
+  solid(img, pocket, shade(col, -0.12));
+  img.fill(polyline([[90, 140], [150, 140]], 2.5), shade(col, -0.4));
+  img.fill(rrect(146, 136, 6, 12, 2), c('#D9D9D9'));
+  img.fill(polyline([[80, 80], [160, 80]], 2.5), shade(col, -0.3));
+}
+
+function tote(img, col) {
+  productStage(img, 208, 72);
+  const handle = (x) => intersect(outline(ellipse(x, 98, 16, 44), 7), (_, y) => y - 98);
+  img.fill(union(handle(96), handle(144)), shade(col, -0.25));
+  const bag = polygon([[60, 96], [180, 96], [190, 204], [50, 204]]);
+  solid(img, bag, col);
+  img.fill(rrect(56, 96, 128, 10), shade(col, -0.08));
+  img.fill(rrect(96, 132, 48, 40, 6), shade(col, 0.4));
+  img.fill(centredText('K', 120, 152, 20, 0.2), shade(col, -0.35));
+}
+
+function cap(img, col) {
+  productStage(img, 176, 86);
+  img.fill(ellipse(176, 150, 50, 12), shade(col, -0.25));
+  const crown = intersect(ellipse(112, 150, 74, 84), (_, y) => y - 150);
+  solid(img, crown, col);
+  img.fill(intersect(outline(ellipse(112, 150, 30, 84), 2), crown), shade(col, -0.2));
+  img.fill(circle(112, 68, 6), shade(col, -0.2));
+  img.fill(rrect(40, 140, 144, 10, 3), shade(col, -0.12));
+  img.fill(rrect(96, 104, 32, 20, 4), shade(col, 0.55));
+}
+
+function racket(img, col) {
+  productStage(img, 222, 40);
+  const inner = ellipse(120, 82, 41, 55);
+  const strings = [];
+  for (let x = 86; x <= 154; x += 8) strings.push(rrect(x - 0.7, 20, 1.4, 124));
+  for (let y = 32; y <= 134; y += 8) strings.push(rrect(70, y - 0.7, 100, 1.4));
+  img.fill(intersect(union(...strings), inner), c('#C8C8C8'));
+  img.fill(outline(ellipse(120, 82, 44.5, 58.5), 7), col);
+  img.fill(polygon([[110, 140], [130, 140], [123, 160], [117, 160]]), col);
+  img.fill(rrect(117, 156, 6, 36, 2), c('#5C5C5C'));
+  img.fill(rrect(112, 186, 16, 36, 5), c('#333333'));
+  [194, 204, 214].forEach((y) => img.fill(polyline([[113, y], [127, y + 5]], 1.5), c('#555555')));
+}
+
+demoPng('canvas_white.png', 240, 240, (img) => shoe(img, 'canvas', c('#F1EEE6'), { accent: c('#2F4E8C') }));
+demoPng('canvas_black.png', 240, 240, (img) => shoe(img, 'canvas', c('#2E2E30'), { accent: c('#C8C8C8') }));
+demoPng('canvas_cream.png', 240, 240, (img) => shoe(img, 'canvas', c('#EDE3CF'), { accent: c('#B08A5A') }));
+const RUNNERS = {
+  grey: '#8E949C', blue: '#3F6FB8', green: '#3E9B6B', yellow: '#E9B93A',
+  purple: '#7A5AA8', orange: '#E8783A', pink: '#E58DA8', brown: '#8A6246', black: '#2C2D31',
+};
+for (const [name, hex] of Object.entries(RUNNERS)) {
+  demoPng(`runner_${name}.png`, 240, 240, (img) => shoe(img, 'runner', c(hex), { accent: name === 'black' ? c('#E34B3F') : WHITE }));
+}
+demoPng('high_white.png', 240, 240, (img) => shoe(img, 'high', c('#F3F2EE'), { accent: c('#C8372D') }));
+demoPng('boot_brown.png', 240, 240, (img) => shoe(img, 'boot', c('#7A4B2A'), { soleCol: c('#2B2622') }));
+demoPng('tee_blue.png', 240, 240, (img) => tee(img, c('#3C74C4')));
+demoPng('tee_black.png', 240, 240, (img) => tee(img, c('#2F3034')));
+demoPng('socks_white.png', 240, 240, (img) => socks(img, c('#FAFAF8'), c('#9AA6B8')));
+demoPng('backpack_grey.png', 240, 240, (img) => backpack(img, c('#7D838C')));
+demoPng('tote_natural.png', 240, 240, (img) => tote(img, c('#D8C6A2')));
+demoPng('cap_navy.png', 240, 240, (img) => cap(img, c('#27365A')));
+demoPng('racket_red.png', 240, 240, (img) => racket(img, c('#D23A32')));
+
+/** A storefront on a clear ground, for the role cards' site pictures (100 × 100 tile). */
+function storefront(img, awning, wall) {
+  const roof = 22;
+  img.fill(ellipse(50, 88, 42, 4), c('#000000', 0.1));
+  solid(img, rrect(12, roof, 76, 66, 3), wall, 1.2);
+  img.fill(rrect(18, roof + 4, 64, 10, 2), c('#333333'));
+  img.fill(centredText('KIV', 50, roof + 9, 6, 0.2), WHITE);
+  for (let i = 0; i < 6; i++) {
+    const x = 8 + i * 14;
+    const band = rrect(x, roof + 16, 14, 12);
+    img.fill(union(band, circle(x + 7, roof + 28, 7)), i % 2 === 0 ? awning : WHITE);
+  }
+  img.fill(intersect(outline(rrect(8, roof + 16, 84, 19), 1), (_, y) => roof + 28 - y), shade(awning, -0.2));
+  img.fill(rrect(20, roof + 42, 26, 20, 2), c('#BFE3F5'));
+  img.fill(polyline([[24, roof + 58], [34, roof + 46]], 1.5), c('#FFFFFF', 0.8));
+  img.fill(rrect(56, roof + 40, 22, 26, 2), shade(awning, -0.15));
+  img.fill(circle(73, roof + 54, 1.4), WHITE);
+}
+png('site_nanshan.png', 100, 100, (img) => storefront(img, c('#F0643C'), c('#FFF8EC')));
+png('site_futian.png', 100, 100, (img) => storefront(img, c('#3C82E6'), c('#F4F8FF')));
+png('site_baoan.png', 100, 100, (img) => storefront(img, c('#2FA66A'), c('#F3FBF5')));
+
+// ---------------------------------------------------------------------------------------------
+
 const only = process.argv.slice(2);
 let total = 0;
 let written = 0;
-for (const [name, make] of Object.entries(pictures)) {
+for (const [name, { dir, make }] of Object.entries(pictures)) {
   if (only.length > 0 && !only.includes(name)) continue;
+  mkdirSync(dir, { recursive: true });
   const data = make();
-  writeFileSync(join(OUT, name), data);
+  writeFileSync(join(dir, name), data);
   total += data.length;
   written++;
   console.log(`${name.padEnd(32)} ${String(data.length).padStart(7)} bytes`);
 }
-console.log(`${written} pictures, ${total} bytes in ${OUT}`);
+console.log(`${written} pictures, ${total} bytes in ${OUT} and ${DEMO_OUT}`);

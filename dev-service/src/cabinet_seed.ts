@@ -26,6 +26,8 @@
  *   660004 / KIVQR660004  everything taken already: "no result" (40309)
  */
 
+import { demoPicture } from './demo_pictures.js';
+
 export const CABINET_STORE = 1001;
 
 /** Cabinet types: 1 small smart, 2 big smart, 3 ordinary. */
@@ -210,9 +212,6 @@ export function seedPutInOrders(): PutInOrder[] {
   return specs.map((s, i) => order(s, i + 1));
 }
 
-/** No picture: the row shows its placeholder. */
-const PICTURE = '';
-
 export function seedTakeOutOrders(): TakeOutOrder[] {
   const base = {
     pickupCode: '', status: 15, location: '智能柜A区', cabinetNo: '', goodsShow: 1, goodsNum: 1, realPickNum: 1, bags: 0,
@@ -227,11 +226,11 @@ export function seedTakeOutOrders(): TakeOutOrder[] {
       goodsShow: 3, goodsNum: 4, realPickNum: 3, bags: 2,
       lack: [
         {
-          goods_image: PICTURE, is_sample: 2, barcode: '6900000000076', pick_num: 1, goods_name: '【凯跃】展示样鞋',
+          goods_image: demoPicture('canvas_cream'), is_sample: 2, barcode: '6900000000076', pick_num: 1, goods_name: '【凯跃】展示样鞋',
           color: '米白', size: '39', lack_num: 1, has_stock: 3,
         },
         {
-          goods_image: PICTURE, is_sample: 0, barcode: '6900000000069', pick_num: 2, goods_name: '【朗途】运动袜三双装',
+          goods_image: demoPicture('socks_white'), is_sample: 0, barcode: '6900000000069', pick_num: 2, goods_name: '【朗途】运动袜三双装',
           color: '白色', size: '', lack_num: 1, has_stock: 0,
         },
       ],

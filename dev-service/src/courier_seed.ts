@@ -228,8 +228,7 @@ function buildBatch(seed: BatchSeed, index: number, now: number): CourierBatch {
         isOpenRegion: l.open ? 1 : 0,
         pick_location: l.goods.pick_location,
         isSampleShoes: l.goods.is_sample,
-        // The demo has no picture store: the screens show their placeholder.
-        goods_image: '',
+        goods_image: l.goods.goods_image,
         brand_name: l.goods.brand_name,
         goods_name: l.goods.goods_name,
         color: l.goods.color,

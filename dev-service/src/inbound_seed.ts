@@ -2,6 +2,7 @@
  * Demo data of the inbound orders: the goods catalogue the look-up resolves, the storage
  * areas and locations of each store, and the booked orders of the last weeks.
  */
+import { demoPicture } from './demo_pictures.js';
 import { chinaTime } from './task_seed.js';
 import { STORE_FUTIAN, STORE_NANSHAN } from './seed.js';
 
@@ -74,11 +75,11 @@ export const InboundCodes = {
 } as const;
 
 export const INBOUND_CATALOGUE: readonly InboundGoodsRecord[] = [
-  { sku: 'SKU-CANVAS-38', barcode: InboundCodes.canvas, goodsName: '经典帆布鞋 低帮 男女同款', color: '白色', size: '38', mainImages: '', itemNo: 'KV2026-CVS' },
-  { sku: 'SKU-CANVAS-38', barcode: InboundCodes.canvasSecond, goodsName: '经典帆布鞋 低帮 男女同款', color: '白色', size: '38', mainImages: '', itemNo: 'KV2026-CVS' },
-  { sku: 'SKU-TEE-W', barcode: InboundCodes.tShirt, goodsName: '纯棉圆领短袖T恤（宽松版型，夏季新款）', color: '黑色', size: '', mainImages: '', itemNo: 'KV2026-TEE' },
-  { sku: 'SKU-BOOT-40', barcode: InboundCodes.withCounts, goodsName: '高帮马丁靴', color: '棕色', size: '40', mainImages: '', itemNo: 'KV2026-BOOT', num: 5, simpleShoes: 1 },
-  { sku: 'SKU-RUN-42', barcode: InboundCodes.runnerBarcode, goodsName: '轻量缓震跑步鞋', color: '', size: '42', mainImages: '', itemNo: InboundCodes.runnerItemNo },
+  { sku: 'SKU-CANVAS-38', barcode: InboundCodes.canvas, goodsName: '经典帆布鞋 低帮 男女同款', color: '白色', size: '38', mainImages: demoPicture('canvas_white'), itemNo: 'KV2026-CVS' },
+  { sku: 'SKU-CANVAS-38', barcode: InboundCodes.canvasSecond, goodsName: '经典帆布鞋 低帮 男女同款', color: '白色', size: '38', mainImages: demoPicture('canvas_white'), itemNo: 'KV2026-CVS' },
+  { sku: 'SKU-TEE-W', barcode: InboundCodes.tShirt, goodsName: '纯棉圆领短袖T恤（宽松版型，夏季新款）', color: '黑色', size: '', mainImages: demoPicture('tee_black'), itemNo: 'KV2026-TEE' },
+  { sku: 'SKU-BOOT-40', barcode: InboundCodes.withCounts, goodsName: '高帮马丁靴', color: '棕色', size: '40', mainImages: demoPicture('boot_brown'), itemNo: 'KV2026-BOOT', num: 5, simpleShoes: 1 },
+  { sku: 'SKU-RUN-42', barcode: InboundCodes.runnerBarcode, goodsName: '轻量缓震跑步鞋', color: '', size: '42', mainImages: demoPicture('runner_blue'), itemNo: InboundCodes.runnerItemNo },
   { sku: 'SKU-BLOCKED', barcode: InboundCodes.blocked, goodsName: '停售商品', color: '灰色', size: 'M', mainImages: '', itemNo: 'KV2026-OFF' },
 ];
 

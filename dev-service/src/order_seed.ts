@@ -2,6 +2,7 @@
  * Demo data of ordering for walk-in customers: goods (SPU) with colours (SKC), sizes and
  * stock-keeping units (SKU), the store's service desks, and today's customer orders.
  */
+import { demoPicture } from './demo_pictures.js';
 import { chinaTime } from './task_seed.js';
 
 export interface OrderSku {
@@ -28,7 +29,7 @@ export interface OrderColour {
   skc: string;
   color: string;
   skcColor: string;
-  /** A picture name under /demo-img/, or empty. */
+  /** The colour's picture (a demo picture's path), or empty. */
   image: string;
 }
 
@@ -36,7 +37,7 @@ export interface OrderGoods {
   spuId: number;
   goodsName: string;
   itemNo: string;
-  /** The goods' picture name under /demo-img/, or empty. */
+  /** The goods' picture (a demo picture's path), or empty. */
   image: string;
   price: string;
   /** Codes besides the SKU barcodes that find the goods. */
@@ -127,9 +128,16 @@ function sku(
   };
 }
 
-function colour(spu: string, code: string, color: string, image: string): OrderColour {
-  return { skc: `${spu}-${code}`, color, skcColor: code, image };
+/** A colour of the goods with the demo picture `picture`, or with none when empty. */
+function colour(spu: string, code: string, color: string, picture: string): OrderColour {
+  return { skc: `${spu}-${code}`, color, skcColor: code, image: picture ? demoPicture(picture) : '' };
 }
+
+/** The running shoe's eight colours and their pictures. */
+const RUNNER_COLOURS: readonly [string, string][] = [
+  ['灰', 'runner_grey'], ['蓝', 'runner_blue'], ['绿', 'runner_green'], ['黄', 'runner_yellow'],
+  ['紫', 'runner_purple'], ['橙', 'runner_orange'], ['粉', 'runner_pink'], ['棕', 'runner_brown'],
+];
 
 export function seedOrderGoods(): OrderGoods[] {
   const canvas = 'CV2001';
@@ -139,7 +147,7 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2001,
       goodsName: '经典帆布鞋',
       itemNo: 'CV2001',
-      image: 'canvas_black',
+      image: demoPicture('canvas_black'),
       price: '199',
       codes: [OrderCodes.shared],
       colours: [
@@ -169,10 +177,10 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2002,
       goodsName: '轻跑运动鞋（超长名称用于检查省略显示的效果）',
       itemNo: 'RN2002',
-      image: 'runner',
+      image: demoPicture('runner_grey'),
       price: '259.00',
       codes: [OrderCodes.shared],
-      colours: ['灰', '蓝', '绿', '黄', '紫', '橙', '粉', '棕'].map((c, i) => colour(runner, `C${i + 1}`, `${c}色`, i % 2 === 0 ? 'runner' : '')),
+      colours: RUNNER_COLOURS.map(([c, picture], i) => colour(runner, `C${i + 1}`, `${c}色`, picture)),
       sizes: ['39', '40', '41', '42', '43', '44', '45', 'XXXL 加宽加长特大码'],
       skus: ['C1', 'C2', 'C3', 'C4', 'C5', 'C6', 'C7', 'C8'].flatMap((c, i) =>
         ['40', '41'].map((size, k) =>
@@ -193,10 +201,10 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2003,
       goodsName: '帆布托特包',
       itemNo: 'TB2003',
-      image: 'tote',
+      image: demoPicture('tote_natural'),
       price: '89',
       codes: [OrderCodes.tote],
-      colours: [colour('TB2003', 'NA', '本色', 'tote'), colour('TB2003', 'BK', '黑色', '')],
+      colours: [colour('TB2003', 'NA', '本色', 'tote_natural'), colour('TB2003', 'BK', '黑色', '')],
       sizes: [],
       skus: [],
       closedStock: 6,
@@ -206,10 +214,10 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2004,
       goodsName: '棒球帽',
       itemNo: 'CP2004',
-      image: '',
+      image: demoPicture('cap_navy'),
       price: '59',
       codes: [OrderCodes.cap],
-      colours: [colour('CP2004', 'NV', '藏青', '')],
+      colours: [colour('CP2004', 'NV', '藏青', 'cap_navy')],
       sizes: [],
       skus: [],
       closedStock: 4,
@@ -219,7 +227,7 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2005,
       goodsName: '联名帆布鞋',
       itemNo: 'CV2005',
-      image: 'canvas_white',
+      image: demoPicture('canvas_white'),
       price: '399',
       codes: [OrderCodes.shared],
       colours: [colour('CV2005', 'WH', '白色', 'canvas_white')],
@@ -232,10 +240,10 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2007,
       goodsName: '复古篮球鞋',
       itemNo: 'BK2007',
-      image: '',
+      image: demoPicture('high_white'),
       price: '599',
       codes: [OrderCodes.noStock],
-      colours: [colour('BK2007', 'WH', '白色', '')],
+      colours: [colour('BK2007', 'WH', '白色', 'high_white')],
       sizes: ['42'],
       skus: [],
       closedStock: 0,
@@ -245,10 +253,10 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2008,
       goodsName: '网面透气鞋',
       itemNo: 'MS2008',
-      image: 'runner',
+      image: demoPicture('runner_grey'),
       price: '329.9',
       codes: [OrderCodes.onlineOnly],
-      colours: [colour('MS2008', 'GY', '灰色', 'runner')],
+      colours: [colour('MS2008', 'GY', '灰色', 'runner_grey')],
       sizes: ['41'],
       skus: [],
       closedStock: 0,
@@ -258,10 +266,10 @@ export function seedOrderGoods(): OrderGoods[] {
       spuId: 2009,
       goodsName: '休闲板鞋',
       itemNo: 'SK2009',
-      image: '',
+      image: demoPicture('canvas_white'),
       price: '169',
       codes: [OrderCodes.marksNothing],
-      colours: [colour('SK2009', 'WH', '白色', ''), colour('SK2009', 'BK', '黑色', '')],
+      colours: [colour('SK2009', 'WH', '白色', 'canvas_white'), colour('SK2009', 'BK', '黑色', 'canvas_black')],
       sizes: ['38', '39'],
       skus: [sku('SK2009', 'WH', '38', '6909000000038', { stockNumber: 4, retailPrice: '169.00' })],
       closedStock: 0,

@@ -1,4 +1,5 @@
 /** Seed of the sales-return area: after-sale orders, their goods, locations and booked returns. */
+import { demoPicture } from './demo_pictures.js';
 import { chinaTime } from './task_seed.js';
 
 export const SalesReturnCodes = {
@@ -52,7 +53,7 @@ const CANVAS: AfterSaleGoods = {
   barcode: '6901234500011',
   itemNo: 'KV2301',
   goods_name: '经典帆布鞋低帮休闲鞋',
-  goods_image: '',
+  goods_image: demoPicture('canvas_white'),
   goods_color: '白色',
   goods_spec: '39',
 };
@@ -62,7 +63,7 @@ const SHIRT: AfterSaleGoods = {
   barcode: '6901234500028',
   itemNo: 'KV2302',
   goods_name: '纯棉圆领短袖T恤',
-  goods_image: '',
+  goods_image: demoPicture('tee_black'),
   goods_color: '黑色',
   goods_spec: 'L',
 };

@@ -17,6 +17,7 @@ import { registerStatisticsRoutes } from './routes/statistics.js';
 import { registerSalesReturnRoutes } from './routes/sales_return.js';
 import { registerStaffRankRoutes } from './routes/staff_rank.js';
 import { registerSampleRoutes } from './routes/sample.js';
+import { registerDemoPictures } from './demo_pictures.js';
 
 export interface ServerOptions {
   /** Registers the unsigned /__control/ switches and keeps the request log. */
@@ -89,6 +90,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerBatchInputRoutes(app, ctx);
   registerSalesReturnRoutes(app, ctx);
   registerSampleRoutes(app, ctx);
+  registerDemoPictures(app);
   if (opts.testMode) registerControlRoutes(app, ctx);
 
   // Every other service path answers "not found" once its signature has been checked.

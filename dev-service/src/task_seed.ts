@@ -17,6 +17,7 @@
  */
 
 import { STORE_FUTIAN, STORE_NANSHAN } from './seed.js';
+import { demoPicture } from './demo_pictures.js';
 
 /** Task states: 1 received, 5 picking, 10 all goods scanned, 15/17 in the cabinet or box, 25 closed. */
 export const TaskStatus = { received: 1, picking: 5, scanned: 10, inBox: 15, inBoxAlt: 17, closed: 25 } as const;
@@ -117,36 +118,34 @@ interface Goods {
   is_sample: number;
 }
 
-const PICTURE = '/assets/images/img_placeholder.png';
-
 export const GOODS = {
   canvasShoe: {
     barcode: '6900000000014', brand_name: '凯跃', goods_name: '【凯跃】经典低帮帆布鞋', color: '白色', size: '42',
-    region_name: 'A区-鞋区', pick_location: 'A-01-03', goods_image: PICTURE, is_sample: 0,
+    region_name: 'A区-鞋区', pick_location: 'A-01-03', goods_image: demoPicture('canvas_white'), is_sample: 0,
   },
   runningShoe: {
     barcode: '6900000000021', brand_name: '远航', goods_name: '【远航】复古跑鞋', color: '黑色', size: '40',
-    region_name: 'B区-鞋区', pick_location: 'B-02-11', goods_image: PICTURE, is_sample: 0,
+    region_name: 'B区-鞋区', pick_location: 'B-02-11', goods_image: demoPicture('runner_black'), is_sample: 0,
   },
   tShirt: {
     barcode: '6900000000038', brand_name: '青禾', goods_name: '【青禾】运动短袖T恤', color: '蓝色', size: 'L',
-    region_name: 'C区-服装', pick_location: 'C-05-02', goods_image: PICTURE, is_sample: 0,
+    region_name: 'C区-服装', pick_location: 'C-05-02', goods_image: demoPicture('tee_blue'), is_sample: 0,
   },
   racket: {
     barcode: '6900000000045', brand_name: '云步', goods_name: '【云步】碳素羽毛球拍', color: '红色', size: '均码',
-    region_name: 'D区-器材', pick_location: 'D-01-07', goods_image: PICTURE, is_sample: 0,
+    region_name: 'D区-器材', pick_location: 'D-01-07', goods_image: demoPicture('racket_red'), is_sample: 0,
   },
   backpack: {
     barcode: '6900000000052', brand_name: '山川', goods_name: '城市通勤双肩包', color: '灰色', size: '均码',
-    region_name: 'E区-箱包', pick_location: 'E-03-01', goods_image: '', is_sample: 0,
+    region_name: 'E区-箱包', pick_location: 'E-03-01', goods_image: demoPicture('backpack_grey'), is_sample: 0,
   },
   socks: {
     barcode: '6900000000069', brand_name: '朗途', goods_name: '【朗途】运动袜三双装', color: '白色', size: 'M',
-    region_name: 'C区-服装', pick_location: 'C-07-04', goods_image: PICTURE, is_sample: 0,
+    region_name: 'C区-服装', pick_location: 'C-07-04', goods_image: demoPicture('socks_white'), is_sample: 0,
   },
   sampleShoe: {
     barcode: '6900000000076', brand_name: '凯跃', goods_name: '【凯跃】展示样鞋', color: '米白', size: '39',
-    region_name: 'F区-样品', pick_location: 'F-01-01', goods_image: PICTURE, is_sample: 1,
+    region_name: 'F区-样品', pick_location: 'F-01-01', goods_image: demoPicture('canvas_cream'), is_sample: 1,
   },
 } satisfies Record<string, Goods>;
 

@@ -156,7 +156,7 @@ describe('task detail', () => {
       [4601, CANVAS_SHOE, 1, 0, 1],
       [4602, T_SHIRT, 2, 0, 2],
     ]);
-    expect(task.task_details[0]).toMatchObject({ goods_image: '/assets/images/img_placeholder.png', brand_name: '凯跃', status: 0, abnormal_status: 0 });
+    expect(task.task_details[0]).toMatchObject({ goods_image: 'http://localhost:80/demo-img/canvas_white.png', brand_name: '凯跃', status: 0, abnormal_status: 0 });
     expect(task.task_details[0]).not.toHaveProperty('changeRefusal');
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoState } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
 import { colourPicture } from './picture.js';
+import { addressFor } from '../demo_pictures.js';
 import {
   CARRY_A,
   recordForm,
@@ -84,26 +85,20 @@ function closedStockOf(g: OrderGoods): number {
   return g.skus.filter((s) => s.stockType !== 3).reduce((sum, s) => sum + orderableStock(s), 0);
 }
 
-function pictureUrl(request: FastifyRequest, name: string): string {
-  if (!name) return '';
-  const host = request.headers.host ?? '127.0.0.1';
-  return `http://${host}/demo-img/${name}.svg`;
-}
-
 /** A colour's main picture replaced through "change-img", as an address of the stand-in. */
 function uploadedUrl(ctx: ServiceContext, request: FastifyRequest, skc: string): string | undefined {
   const path = colourPicture(ctx, skc);
-  return path === undefined ? undefined : `http://${request.headers.host ?? '127.0.0.1'}${path}`;
+  return path === undefined ? undefined : addressFor(request, path);
 }
 
-function matchedGoods(request: FastifyRequest, g: OrderGoods): Record<string, unknown> {
+function matchedGoods(g: OrderGoods): Record<string, unknown> {
   return {
     spuId: g.spuId,
     goodsName: g.goodsName,
     closedStock: closedStockOf(g),
     onlineStock: g.onlineStock,
     price: g.price,
-    imageUrl: pictureUrl(request, g.image),
+    imageUrl: g.image,
   };
 }
 
@@ -144,7 +139,7 @@ function detailOf(ctx: ServiceContext, request: FastifyRequest, g: OrderGoods, q
       color: c.color,
       skc: c.skc,
       skcColor: c.skcColor,
-      imageUrl: uploadedUrl(ctx, request, c.skc) ?? pictureUrl(request, c.image),
+      imageUrl: uploadedUrl(ctx, request, c.skc) ?? c.image,
       isCheck: marks && colour?.skc === c.skc ? 1 : 0,
       isOutOfStock: skus.length > 0 && skus.every((s) => orderableStock(s) === 0) ? 1 : 0,
       isOnlySampleShoes: skus.length > 0 && skus.filter((s) => s.stockType === 2).length === skus.length ? 1 : 0,
@@ -178,7 +173,7 @@ function detailOf(ctx: ServiceContext, request: FastifyRequest, g: OrderGoods, q
       : null,
     minPrice: min,
     priceRange: min === max ? '' : `${min}-${max}`,
-    imageUrl: pictureUrl(request, g.image),
+    imageUrl: g.image,
     itemNo: g.itemNo,
   };
 }
@@ -199,23 +194,7 @@ function findSku(book: OrderBook, code: string): OrderSku | undefined {
   return undefined;
 }
 
-/** Colours of the demo pictures. */
-const PICTURES: Record<string, { fill: string; label: string }> = {
-  canvas_black: { fill: '#2F2F2F', label: '黑' },
-  canvas_white: { fill: '#E8E4DA', label: '白' },
-  runner: { fill: '#6C8EBF', label: '跑' },
-  tote: { fill: '#C9B38A', label: '包' },
-};
-
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/demo-img/:name', async (request, reply) => {
-    const name = (request.params as { name: string }).name.replace(/\.svg$/, '');
-    const picture = PICTURES[name];
-    if (!picture) return reply.code(404).type('text/plain').send('not found');
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="${picture.fill}"/><text x="100" y="125" font-size="72" text-anchor="middle" fill="#FFFFFF" opacity="0.85">${picture.label}</text></svg>`;
-    return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(svg);
-  });
-
   app.get('/api/v1/store/getGoodsSpuList', async (request) => {
     const c = caller(request);
     const q = request.query as { store_id?: string; barcode?: string };
@@ -226,13 +205,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
     // Test codes whose reply does not add up.
     if (first === '6909000000000') {
       const g = book.goods.find((x) => x.spuId === 2001)!;
-      return ok({ count: 0, checkCode: first, goodsList: [matchedGoods(request, g)] });
+      return ok({ count: 0, checkCode: first, goodsList: [matchedGoods(g)] });
     }
     if (first === '6909000000001') return ok({ count: 1, checkCode: first, goodsList: [] });
     for (const code of codes) {
       const found = lookUp(book, code);
       if (found.goods.length > 0) {
-        return ok({ count: found.goods.length, checkCode: found.checkCode, goodsList: found.goods.map((g) => matchedGoods(request, g)) });
+        return ok({ count: found.goods.length, checkCode: found.checkCode, goodsList: found.goods.map((g) => matchedGoods(g)) });
       }
     }
     return ok({ count: 0, checkCode: first, goodsList: [] });
