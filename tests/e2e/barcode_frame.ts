@@ -1,7 +1,7 @@
 /**
  * A barcode as a single-frame y4m video for chromium's fake camera: the code is drawn by
- * bwip-js as a PNG, decoded here, and laid centred on a white 640 × 480 frame (4:2:0, the
- * chroma planes neutral). Chromium loops the one frame.
+ * bwip-js as a PNG, decoded here, and laid centred on a white frame, 640 × 480 unless told
+ * otherwise (4:2:0, the chroma planes neutral). Chromium loops the one frame.
  */
 import { writeFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
@@ -82,22 +82,32 @@ export function decodePngToGray(png: Buffer): Gray {
   return { width, height, pixels };
 }
 
-/** A one-frame y4m (640 × 480, C420jpeg) holding `picture` centred on white. */
-export function y4mOf(picture: Gray): Buffer {
-  if (picture.width > FRAME_WIDTH || picture.height > FRAME_HEIGHT) throw new Error('picture larger than the frame');
-  const luma = new Uint8Array(FRAME_WIDTH * FRAME_HEIGHT).fill(255);
-  const left = Math.floor((FRAME_WIDTH - picture.width) / 2);
-  const top = Math.floor((FRAME_HEIGHT - picture.height) / 2);
+/** The size of a fake-camera frame; both sides even. */
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+const DEFAULT_FRAME: FrameSize = { width: FRAME_WIDTH, height: FRAME_HEIGHT };
+
+/** A one-frame y4m (C420jpeg) of `size` holding `picture` centred on white. */
+export function y4mOf(picture: Gray, size: FrameSize = DEFAULT_FRAME): Buffer {
+  const { width, height } = size;
+  if (width % 2 || height % 2) throw new Error('frame sides must be even');
+  if (picture.width > width || picture.height > height) throw new Error('picture larger than the frame');
+  const luma = new Uint8Array(width * height).fill(255);
+  const left = Math.floor((width - picture.width) / 2);
+  const top = Math.floor((height - picture.height) / 2);
   for (let y = 0; y < picture.height; y++) {
-    luma.set(picture.pixels.subarray(y * picture.width, (y + 1) * picture.width), (top + y) * FRAME_WIDTH + left);
+    luma.set(picture.pixels.subarray(y * picture.width, (y + 1) * picture.width), (top + y) * width + left);
   }
-  const chroma = new Uint8Array((FRAME_WIDTH / 2) * (FRAME_HEIGHT / 2)).fill(128);
-  const header = Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1');
+  const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1');
   return Buffer.concat([header, luma, chroma, chroma]);
 }
 
-/** Draws the barcode and writes it as a fake-camera video to `file`. */
-export async function writeBarcodeY4m(file: string, options: RenderOptions): Promise<void> {
+/** Draws the barcode and writes it as a fake-camera video of `size` to `file`. */
+export async function writeBarcodeY4m(file: string, options: RenderOptions, size: FrameSize = DEFAULT_FRAME): Promise<void> {
   const png = await toBuffer({ scale: 3, height: 20, paddingwidth: 10, paddingheight: 10, backgroundcolor: 'FFFFFF', ...options });
-  writeFileSync(file, y4mOf(decodePngToGray(png)));
+  writeFileSync(file, y4mOf(decodePngToGray(png), size));
 }

@@ -2,7 +2,7 @@
 // page: the page grabs a frame, transfers it here, and gets back the codes found in it. It
 // reads one frame at a time; the page sends the next one only after the answer.
 import { loadBarcodeReader, nativeDetectorClass, type BarcodeReader } from './barcode_reader';
-import { errorText, type BarcodeWorkerRequest, type BarcodeWorkerResponse } from './barcode_protocol';
+import { errorText, type BarcodeWorkerRequest, type BarcodeWorkerResponse, type TransferredFrame } from './barcode_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let reader: BarcodeReader | undefined;
@@ -23,7 +23,7 @@ async function start(formats: BarcodeWorkerRequest & { op: 'start' }): Promise<v
   }
 }
 
-async function detect(id: number, frame: ImageBitmap): Promise<void> {
+async function detect(id: number, frame: TransferredFrame): Promise<void> {
   try {
     if (!reader) throw new Error('reader not started');
     const found = await reader.detect(frame);

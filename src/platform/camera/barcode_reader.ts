@@ -14,7 +14,7 @@ export interface DetectedCode {
 }
 
 /** A picture a reader can search: a playing video on the main thread, a grabbed frame in a worker. */
-export type FrameSource = HTMLVideoElement | ImageBitmap;
+export type FrameSource = HTMLVideoElement | VideoFrame | ImageBitmap;
 
 /** What the camera path needs of a detector. */
 export interface BarcodeReader {

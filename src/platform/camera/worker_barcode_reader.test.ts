@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BarcodeWorkerRequest, BarcodeWorkerResponse } from './barcode_protocol';
+import type { BarcodeWorkerRequest, BarcodeWorkerResponse, TransferredFrame } from './barcode_protocol';
 import type { BarcodeReader, FrameSource } from './barcode_reader';
 import { cameraReader, WorkerBarcodeReader, type FrameWorker, type WorkerReaderEnvironment } from './worker_barcode_reader';
 
@@ -43,7 +43,7 @@ function setup(opts: { createWorker?: () => FrameWorker } = {}) {
     grab: vi.fn(async () => {
       const frame = new FakeFrame();
       frames.push(frame);
-      return frame as unknown as ImageBitmap;
+      return frame as unknown as TransferredFrame;
     }),
     fallback: vi.fn(async () => mainReader),
   };
@@ -119,10 +119,10 @@ describe('WorkerBarcodeReader', () => {
     let give!: () => void;
     env.grab = vi.fn(
       () =>
-        new Promise<ImageBitmap>((r) => {
+        new Promise<TransferredFrame>((r) => {
           const frame = new FakeFrame();
           frames.push(frame);
-          give = () => r(frame as unknown as ImageBitmap);
+          give = () => r(frame as unknown as TransferredFrame);
         }),
     );
     const out = reader.detect(video);

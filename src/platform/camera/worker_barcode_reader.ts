@@ -1,14 +1,16 @@
 /**
  * Reads the camera's frames in a worker (barcode.worker.ts), so that decoding never blocks the
- * page: `detect` grabs the video's current frame as an `ImageBitmap`, transfers it to the
- * worker and answers the codes the worker found in it.
+ * page: `detect` takes the video's current frame as a `VideoFrame` (an `ImageBitmap` in browsers
+ * without one), transfers it to the worker and answers the codes the worker found in it. A
+ * `VideoFrame` only refers to the camera's picture; turning it into pixels happens in the
+ * worker, which is what keeps the page free (a bitmap is converted on the page).
  *
  * One frame is in the worker at a time: a `detect` while one is out answers no codes at once
  * and grabs nothing (the frame is dropped). Where no worker can start, `cameraReader` falls back
  * to reading on the main thread; a worker that dies later hands its reads to that reader too.
  */
 import { barcodeReader, SCAN_FORMATS, type BarcodeReader, type DetectedCode, type FrameSource, type ReaderFormats } from './barcode_reader';
-import type { BarcodeWorkerRequest, BarcodeWorkerResponse } from './barcode_protocol';
+import type { BarcodeWorkerRequest, BarcodeWorkerResponse, TransferredFrame } from './barcode_protocol';
 
 /** The part of a `Worker` used here. */
 export interface FrameWorker {
@@ -23,17 +25,18 @@ export interface WorkerReaderEnvironment {
   /** A new decoding worker; throws where none can be made. */
   createWorker(): FrameWorker;
   /** The current frame of the video, to be transferred. */
-  grab(source: FrameSource): Promise<ImageBitmap>;
+  grab(source: FrameSource): Promise<TransferredFrame>;
   /** The main thread's reader. */
   fallback(): Promise<BarcodeReader>;
 }
 
 const browserEnvironment: WorkerReaderEnvironment = {
   createWorker: () => {
-    if (typeof Worker === 'undefined' || typeof createImageBitmap !== 'function') throw new Error('no workers or frame grabs here');
+    if (typeof Worker === 'undefined') throw new Error('no workers here');
+    if (typeof VideoFrame !== 'function' && typeof createImageBitmap !== 'function') throw new Error('no frame grabs here');
     return new Worker(new URL('./barcode.worker.ts', import.meta.url), { type: 'module' }) as FrameWorker;
   },
-  grab: (source) => createImageBitmap(source),
+  grab: async (source) => (typeof VideoFrame === 'function' ? new VideoFrame(source) : createImageBitmap(source)),
   fallback: barcodeReader,
 };
 
