@@ -78,6 +78,7 @@ async function openCamera(browser: Browser, frame: FrameSize): Promise<{ page: P
 
 type KivWindow = Window & {
   __kiv: {
+    SCAN_FORMATS: readonly string[];
     loadBarcodeReader(formats: readonly string[] | null): Promise<BenchReader>;
     startWorkerBarcodeReader(formats: readonly string[] | null): Promise<BenchReader>;
   };
@@ -94,7 +95,7 @@ function measure(page: Page, where: Where, formats: Formats, reads: number): Pro
   return page.evaluate(
     async ([where, formats, warmUp, reads, code]) => {
       const w = window as unknown as KivWindow;
-      const list = formats === 'scan' ? ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'qr_code'] : null;
+      const list = formats === 'scan' ? w.__kiv.SCAN_FORMATS : null;
       const reader = where === 'worker' ? await w.__kiv.startWorkerBarcodeReader(list) : await w.__kiv.loadBarcodeReader(list);
       const video = w.__benchVideo;
 

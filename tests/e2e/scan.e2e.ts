@@ -26,9 +26,10 @@ function hostScan(page: Page, code: string): Promise<unknown> {
 }
 
 /** A page whose host says it is a device of `brand`, with every stream the camera hands out kept in `__streams`. */
-async function openScanDemo(browser: Browser, brand?: string, opts: { blockWorker?: boolean } = {}) {
+async function openScanDemo(browser: Browser, brand?: string, opts: { blockWorker?: boolean; noVideoFrame?: boolean } = {}) {
   const app = await newPage(browser, { open: false });
   if (opts.blockWorker) await app.context.route(/barcode\.worker/, (route) => route.abort());
+  if (opts.noVideoFrame) await app.context.addInitScript(() => delete (window as { VideoFrame?: unknown }).VideoFrame);
   await app.context.addInitScript((b) => {
     const w = window as unknown as { KivHostDevice?: { brand: string }; __streams: MediaStream[] };
     if (b !== null) w.KivHostDevice = { brand: b };
@@ -186,15 +187,20 @@ describe('scan body with the camera', () => {
     await context.close();
   });
 
-  it('where the decoding worker cannot start, frames are read on the page and codes still come', async () => {
-    const { page, context, errors, logs } = await openScanDemo(browser, undefined, { blockWorker: true });
+  it.each([
+    ['the decoding worker cannot start: frames are read on the page', { blockWorker: true }, 0],
+    ['the browser has no video frames: the worker is sent bitmaps', { noVideoFrame: true }, 1],
+  ] as const)('where %s, and codes still come once per arming', async (_name, opts, workers) => {
+    const { page, context, errors, logs } = await openScanDemo(browser, undefined, opts);
     await expect.poll(() => deliveries(page), { timeout: 15_000 }).toEqual([[EAN]]);
-    expect(logs.some((l) => l.includes('barcode worker unavailable'))).toBe(true);
-    expect(barcodeWorkers(page)).toBe(0);
+    expect(barcodeWorkers(page)).toBe(workers);
+    expect(logs.some((l) => l.includes('barcode worker unavailable'))).toBe(workers === 0);
     const held = await frameCounts(page);
     await expect.poll(async () => (await frameCounts(page)).skipped).toBeGreaterThanOrEqual(held.skipped + 8);
+    expect(await deliveries(page)).toEqual([[EAN]]);
     await rearm(page);
     await expect.poll(() => deliveries(page), { timeout: 10_000 }).toEqual([[EAN], [EAN]]);
+    // The blocked worker script shows as a failed load; nothing else goes wrong.
     expect(errors.filter((e) => !e.includes('barcode.worker'))).toEqual([]);
     await context.close();
   });

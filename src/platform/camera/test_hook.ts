@@ -1,5 +1,5 @@
 import { cameraFrameCounts } from './camera_scanner';
-import { loadBarcodeReader } from './barcode_reader';
+import { loadBarcodeReader, SCAN_FORMATS } from './barcode_reader';
 import { WorkerBarcodeReader } from './worker_barcode_reader';
 
 /**
@@ -8,6 +8,7 @@ import { WorkerBarcodeReader } from './worker_barcode_reader';
  */
 export function installCameraTestHook(target: Record<string, unknown>): void {
   target.cameraFrameCounts = cameraFrameCounts;
+  target.SCAN_FORMATS = SCAN_FORMATS;
   target.loadBarcodeReader = loadBarcodeReader;
   target.startWorkerBarcodeReader = (formats: readonly string[] | null) => WorkerBarcodeReader.start(formats);
 }

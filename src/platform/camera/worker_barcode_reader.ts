@@ -83,11 +83,6 @@ export class WorkerBarcodeReader implements BarcodeReader {
     });
   }
 
-  /** The worker runs and reads frames (it has neither died nor been closed). */
-  get inWorker(): boolean {
-    return this.phase === 'ready';
-  }
-
   async detect(source: FrameSource): Promise<readonly DetectedCode[]> {
     if (this.phase === 'dead') return (await this.fallback()).detect(source);
     if (this.phase !== 'ready' || this.busy) return [];
