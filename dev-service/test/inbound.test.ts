@@ -135,7 +135,7 @@ describe('submission', () => {
     expect(await submit(over)).toMatchObject({ code });
   });
 
-  it('answers a resent request with the first reply and books it once', async () => {
+  it('answers a request resent after its reply was lost with that reply and books it once', async () => {
     const body = {
       goodsList: [await goodsLine(InboundCodes.canvas)],
       type: 1,
@@ -143,12 +143,19 @@ describe('submission', () => {
       locationNumber: InboundCodes.normalLocation,
       remark: '',
     };
-    const headers = signedHeaders({ method: 'POST', url: '/api/v1/stock/remand', body, token });
-    const send = async () => (await app.inject({ method: 'POST', url: '/api/v1/stock/remand', headers, payload: body })).json();
-    const [a, b] = [await send(), await send()];
-    expect(b).toEqual(a);
-    const numbers = ((await list(1)).data.wareOrders as { oddNumber: string }[]).filter((o) => o.oddNumber === a.data.oddNumber);
-    expect(numbers).toHaveLength(1);
+    const url = '/api/v1/stock/remand';
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const headers = { ...signedHeaders({ method: 'POST', url, body, token }), 'content-type': 'application/json' };
+    const send = () => fetch(base + url, { method: 'POST', headers, body: JSON.stringify(body) });
+    const orders = () => inboundModel(contextOf(app)).orders.length;
+    const before = orders();
+    await call(app, { method: 'POST', url: '/__control/fault', body: { path: url, dropAfter: true, times: 1 } });
+    await expect(send()).rejects.toThrow('fetch failed');
+    expect(orders()).toBe(before + 1);
+    const a = (await (await send()).json()) as { code: number; data: { oddNumber: string } };
+    expect(a.code).toBe(200);
+    expect(orders()).toBe(before + 1);
+    expect(((await list(1)).data.wareOrders as { oddNumber: string }[])[0]!.oddNumber).toBe(a.data.oddNumber);
     // The same goods sent again as a new request is a new booking.
     expect((await submit()).data.oddNumber).not.toBe(a.data.oddNumber);
   });

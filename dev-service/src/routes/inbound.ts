@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import { chinaTime } from '../task_seed.js';
+import { bookOnce } from '../resent_bookings.js';
 import {
   INBOUND_AREAS,
   INBOUND_CATALOGUE,
@@ -41,8 +42,6 @@ function positiveInt(value: unknown, fallback: number): number {
 
 interface InboundModel {
   orders: InboundOrder[];
-  /** Replies of bookings already handled, by the caller's token and the request's signature. */
-  bookings: Map<string, ServiceReply>;
   nextNumber: number;
   /** The storage areas of each store; a store missing here has none configured. */
   areas: Map<number, string[]>;
@@ -56,7 +55,6 @@ export function inboundModel(ctx: ServiceContext): InboundModel {
   if (!model) {
     model = {
       orders: seedInboundOrders(ctx.clock()),
-      bookings: new Map(),
       nextNumber: 1,
       areas: new Map([...INBOUND_AREAS].map(([store, codes]) => [store, [...codes]])),
     };
@@ -224,22 +222,14 @@ export function registerInboundRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ok({ searchResult: areas.filter((a) => a.includes(wanted)).map((regionCode) => ({ regionCode })) });
   });
 
-  /**
-   * A booking. A request that reaches the service a second time (the browser resends a POST
-   * whose connection dropped) gets the first reply again and books nothing more.
-   */
-  app.post('/api/v1/stock/remand', async (request) => {
+  /** A booking: sent again after its reply was lost, it gets that reply and books nothing more. */
+  app.post('/api/v1/stock/remand', async (request, reply) => {
     const c = caller(request);
     if (!permitted(c)) return refused(InboundFailures.noPermission);
-    const sign = request.headers.sign;
-    const key = typeof sign === 'string' && sign !== '' ? `${c.session.token}|${sign}|${String(request.headers.timestamp)}` : undefined;
-    const model = inboundModel(ctx);
-    const seen = key === undefined ? undefined : model.bookings.get(key);
-    if (seen) return seen;
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return failure(Failures.badRequest);
-    const reply = book(ctx, c, body as Body);
-    if (key !== undefined) model.bookings.set(key, reply);
-    return reply;
+    return bookOnce(ctx, request, reply, () => {
+      const body = request.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return failure(Failures.badRequest);
+      return book(ctx, c, body as Body);
+    });
   });
 }

@@ -13,6 +13,8 @@ import {
 } from '../courier_seed.js';
 import { chinaTime } from '../task_seed.js';
 import { CHANGE_REASONS } from './task.js';
+import { pathOf } from '../api_guard.js';
+import { bookOnce } from '../resent_bookings.js';
 
 export {
   AFTER_SALE_MESSAGE,
@@ -67,8 +69,6 @@ function refused(f: Refusal, data: unknown = null): ServiceReply {
 
 interface CourierBook {
   batches: CourierBatch[];
-  /** Replies of bookings by their signed request, so that a request sent again books nothing more. */
-  bookings: Map<string, ServiceReply>;
   /** Bookings on their way; reads of the courier data wait for them. */
   pending: Set<Promise<void>>;
 }
@@ -78,7 +78,7 @@ const books = new WeakMap<DemoState, CourierBook>();
 function bookOf(ctx: ServiceContext): CourierBook {
   let book = books.get(ctx.state);
   if (!book) {
-    book = { batches: createCourierSeed(ctx.clock()), bookings: new Map(), pending: new Set() };
+    book = { batches: createCourierSeed(ctx.clock()), pending: new Set() };
     books.set(ctx.state, book);
   }
   return book;
@@ -230,53 +230,16 @@ const BOOKING_PATHS = new Set([
   '/api/v1/express/confirmWriteOff',
 ]);
 
-function pathOnly(url: string): string {
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
-}
-
-function header(request: FastifyRequest, name: string): string {
-  const value = request.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/** A booking's identity: the same signed request (a resend by the browser) books once. */
-function bookingKey(request: FastifyRequest): string {
-  return [pathOnly(request.url), header(request, 'authorization'), header(request, 'timestamp'), header(request, 'sign')].join('|');
-}
-
-/**
- * Runs a booking. When its reply never reached the caller (the connection broke first), the
- * reply is kept under the signed request, so that the same request sent again (the browser
- * resends a POST whose connection broke) gets that reply and books nothing more. A request whose
- * reply was delivered is not remembered: the same scan a moment later is a new piece.
- */
+/** Runs a booking once per delivered reply, and ends its tracking once it has been handled. */
 function booking(ctx: ServiceContext, handle: (request: FastifyRequest, c: Caller) => ServiceReply) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<ServiceReply> => {
-    const book = bookOf(ctx);
-    const key = bookingKey(request);
-    const earlier = book.bookings.get(key);
-    if (earlier) {
-      book.bookings.delete(key);
-      return earlier;
-    }
-    let answer: ServiceReply;
-    try {
-      answer = handle(request, caller(request));
-    } finally {
-      bookingEnds.get(request)?.();
-    }
-    // The reply counts as delivered only when it was written out while the connection stood.
-    const socket = request.raw.socket;
-    let delivered = false;
-    reply.raw.once('finish', () => {
-      delivered = !socket?.destroyed;
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<ServiceReply> =>
+    bookOnce(ctx, request, reply, () => {
+      try {
+        return handle(request, caller(request));
+      } finally {
+        bookingEnds.get(request)?.();
+      }
     });
-    reply.raw.once('close', () => {
-      if (!delivered) book.bookings.set(key, answer);
-    });
-    return answer;
-  };
 }
 
 /** The end of a tracked booking, by request. */
@@ -379,7 +342,7 @@ function writeOffDetail(found: FoundParcel, c: Caller): Record<string, unknown> 
 /** Courier batches: lists, detail, picking, sorting, printing and the write-off of parcels. */
 export function registerOutboundRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.addHook('preValidation', async (request, reply) => {
-    if (request.method === 'POST' && BOOKING_PATHS.has(pathOnly(request.url))) trackBooking(ctx, request, reply);
+    if (request.method === 'POST' && BOOKING_PATHS.has(pathOf(request.url))) trackBooking(ctx, request, reply);
   });
 
   app.get('/api/v1/task/home-list', async (request) => {

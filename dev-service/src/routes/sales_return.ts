@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../seed.js';
 import { caller, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import { chinaTime } from '../task_seed.js';
+import { bookOnce } from '../resent_bookings.js';
 import {
   locationCheck,
   SalesReturnCodes,
@@ -33,8 +34,6 @@ function positiveInt(value: unknown, fallback: number): number {
 interface SalesReturnModel {
   orders: AfterSaleOrderSeed[];
   rows: QualityRow[];
-  /** The reply of each refund number already booked: a booking counts once. */
-  booked: Map<string, ServiceReply>;
 }
 
 const models = new WeakMap<DemoState, SalesReturnModel>();
@@ -43,7 +42,7 @@ export function salesReturnModel(ctx: ServiceContext): SalesReturnModel {
   let model = models.get(ctx.state);
   if (!model) {
     const now = ctx.clock();
-    model = { orders: seedAfterSaleOrders(now), rows: seedQualityRows(now), booked: new Map() };
+    model = { orders: seedAfterSaleOrders(now), rows: seedQualityRows(now) };
     models.set(ctx.state, model);
   }
   return model;
@@ -83,8 +82,8 @@ function book(ctx: ServiceContext, c: Caller, query: Body, body: Body): ServiceR
   const model = salesReturnModel(ctx);
   const refundNo = body.refundNo;
   if (typeof refundNo !== 'string' || query.refundNo !== refundNo) return failure(SalesReturnFailures.badBooking);
-  const seen = model.booked.get(refundNo);
-  if (seen) return seen;
+  // A refund is booked once: confirming a booked one again answers as its booking did.
+  if (model.rows.some((r) => r.refund_no === refundNo)) return ok(null);
   const order = model.orders.find((o) => o.refund_no === refundNo);
   if (!order) return failure(SalesReturnFailures.orderNotFound);
   const quality = body.qualityInspectionResult;
@@ -111,9 +110,7 @@ function book(ctx: ServiceContext, c: Caller, query: Body, body: Body): ServiceR
     staff_name: c.user.realName,
     refund_channel: order.refund_channel,
   });
-  const reply = ok(null);
-  model.booked.set(refundNo, reply);
-  return reply;
+  return ok(null);
 }
 
 /** Sales returns: the booked list, after-sale look-ups, goods and location checks, the booking. */
@@ -162,10 +159,13 @@ export function registerSalesReturnRoutes(app: FastifyInstance, ctx: ServiceCont
     return ok(locationCheck(typeof code === 'string' ? code.trim() : ''));
   });
 
-  /** A booking counts once per refund number: a repeated confirmation gets the first reply. */
-  app.post(`${base}/confirmSalesRefund`, async (request) => {
+  /**
+   * A booking: sent again after its reply was lost, it gets that reply and books nothing more.
+   * A refund is booked only once, whatever request confirms it again (see `book`).
+   */
+  app.post(`${base}/confirmSalesRefund`, async (request, reply) => {
     const c = caller(request);
     if (!permitted(c)) return refused();
-    return book(ctx, c, bodyOf(request.query), bodyOf(request.body));
+    return bookOnce(ctx, request, reply, () => book(ctx, c, bodyOf(request.query), bodyOf(request.body)));
   });
 }
