@@ -36,7 +36,7 @@ const browserEnvironment: WorkerReaderEnvironment = {
     if (typeof VideoFrame !== 'function' && typeof createImageBitmap !== 'function') throw new Error('no frame grabs here');
     return new Worker(new URL('./barcode.worker.ts', import.meta.url), { type: 'module' }) as FrameWorker;
   },
-  grab: async (source) => (typeof VideoFrame === 'function' ? new VideoFrame(source) : createImageBitmap(source)),
+  grab: async (source) => (typeof VideoFrame === 'function' ? new VideoFrame(source, { timestamp: 0 }) : createImageBitmap(source)),
   fallback: barcodeReader,
 };
 
