@@ -11,6 +11,7 @@ import {
 import type { DemoState } from '../seed.js';
 import { caller, failure, ok, type ServiceContext } from '../service_context.js';
 import { chinaTime } from '../task_seed.js';
+import { bodyOf } from '../params.js';
 
 export const BatchInputFailures = {
   noPermission: { code: 40301, message: '无批量入库权限' },
@@ -19,12 +20,6 @@ export const BatchInputFailures = {
   badLine: { code: 40012, message: '入库明细有误' },
   wrongPassword: { code: 40020, message: '权限密码错误' },
 } as const;
-
-type Body = Record<string, unknown>;
-
-function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

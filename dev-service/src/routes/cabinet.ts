@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   CABINET_STORE,
   CabinetType,
@@ -15,6 +15,7 @@ import type { DemoState } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import { TaskStatus } from '../task_seed.js';
 import { pickupTasksOf } from './task.js';
+import { bodyOf, textParam, type Body } from '../params.js';
 
 /**
  * Smart, ordinary and public cabinets of a store: assigning a cabinet to a picked goods item
@@ -89,18 +90,6 @@ function bookOf(ctx: ServiceContext): CabinetBook {
 
 // ---------------------------------------------------------------------------------------------
 // Request values
-
-type Body = Record<string, unknown>;
-
-function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-}
-
-function textParam(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function callerStoreId(c: Caller): number {
   return c.store?.id ?? 0;
@@ -242,6 +231,18 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   const allocationOf = (b: CabinetBook, id: string): Allocation | undefined => b.allocations.find((a) => a.id === id);
 
+  /** The allocation that a body naming the caller's store calls "cabinet_id", or the refusal. */
+  const allocationFor = (request: FastifyRequest): { body: Body; book: CabinetBook; allocation: Allocation } | { reply: ServiceReply } => {
+    const body = bodyOf(request.body);
+    const found = own(caller(request), body.store_id);
+    if ('reply' in found) return found;
+    const allocation = allocationOf(found.book, textParam(body.cabinet_id));
+    return allocation ? { body, book: found.book, allocation } : { reply: refuse(CabinetFailures.allocationUnknown) };
+  };
+  /** Whether the body names the allocation's goods ("barcode") and pick-up task ("pickup_code"). */
+  const namesGoods = (a: Allocation, body: Body): boolean =>
+    a.goods.barcode === textParam(body.barcode) && a.order.pickupCode === textParam(body.pickup_code);
+
   app.post('/api/v1/store/doInSmartCabinet', async (request) => {
     const body = bodyOf(request.body);
     const found = own(caller(request), body.store_id);
@@ -300,15 +301,10 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.post('/api/v1/store/confirmInSmartCabinet', async (request) => {
-    const body = bodyOf(request.body);
-    const found = own(caller(request), body.store_id);
+    const found = allocationFor(request);
     if ('reply' in found) return found.reply;
-    const b = found.book;
-    const allocation = allocationOf(b, textParam(body.cabinet_id));
-    if (!allocation) return refuse(CabinetFailures.allocationUnknown);
-    if (allocation.goods.barcode !== textParam(body.barcode) || allocation.order.pickupCode !== textParam(body.pickup_code)) {
-      return refuse(CabinetFailures.mismatch);
-    }
+    const { body, allocation } = found;
+    if (!namesGoods(allocation, body)) return refuse(CabinetFailures.mismatch);
     if (allocation.state === 'booked') return ok({ cabinet_id: allocation.id });
     if (allocation.state === 'changed') return refuse(CabinetFailures.allocationChanged);
     if (allocation.cabinet.module !== 1) return refuse(CabinetFailures.notSmart);
@@ -317,19 +313,11 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.post('/api/v1/store/doInSmartOrdinaryCabinet', async (request) => {
-    const body = bodyOf(request.body);
-    const found = own(caller(request), body.store_id);
+    const found = allocationFor(request);
     if ('reply' in found) return found.reply;
-    const b = found.book;
-    const allocation = allocationOf(b, textParam(body.cabinet_id));
-    if (!allocation) return refuse(CabinetFailures.allocationUnknown);
-    const { order, goods, cabinet } = allocation;
-    if (
-      goods.barcode !== textParam(body.barcode) ||
-      order.pickupCode !== textParam(body.pickup_code) ||
-      order.takeNo !== textParam(body.cabinet_code) ||
-      order.orderNo !== textParam(body.order_no)
-    ) {
+    const { body, allocation } = found;
+    const { order, cabinet } = allocation;
+    if (!namesGoods(allocation, body) || order.takeNo !== textParam(body.cabinet_code) || order.orderNo !== textParam(body.order_no)) {
       return refuse(CabinetFailures.mismatch);
     }
     if (allocation.state === 'changed') return refuse(CabinetFailures.allocationChanged);
@@ -348,12 +336,10 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.post('/api/v1/store/availableSmartCabinetList', async (request) => {
-    const body = bodyOf(request.body);
-    const found = own(caller(request), body.store_id);
+    const found = allocationFor(request);
     if ('reply' in found) return found.reply;
-    const b = found.book;
-    const allocation = allocationOf(b, textParam(body.cabinet_id));
-    if (!allocation || allocation.state !== 'pending') return refuse(CabinetFailures.allocationUnknown);
+    const { book: b, allocation } = found;
+    if (allocation.state !== 'pending') return refuse(CabinetFailures.allocationUnknown);
     const count = (type: number) => b.cabinets.filter((c) => c.type === type && isFree(b, c)).length;
     const counts: Record<string, number> = { smallNum: count(CabinetType.small), bigNum: count(CabinetType.big) };
     if (!allocation.order.noOrdinaryCount) counts.ordinary = count(CabinetType.ordinary);
@@ -361,15 +347,10 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.post('/api/v1/store/doSmartCabinetChange', async (request) => {
-    const body = bodyOf(request.body);
-    const found = own(caller(request), body.store_id);
+    const found = allocationFor(request);
     if ('reply' in found) return found.reply;
-    const b = found.book;
-    const allocation = allocationOf(b, textParam(body.cabinet_id));
-    if (!allocation) return refuse(CabinetFailures.allocationUnknown);
-    if (allocation.goods.barcode !== textParam(body.barcode) || allocation.order.pickupCode !== textParam(body.pickup_code)) {
-      return refuse(CabinetFailures.mismatch);
-    }
+    const { body, book: b, allocation } = found;
+    if (!namesGoods(allocation, body)) return refuse(CabinetFailures.mismatch);
     if (allocation.state === 'booked') return refuse(CabinetFailures.alreadyBooked);
     if (allocation.state === 'changed') return refuse(CabinetFailures.allocationChanged);
     const type = body.type;

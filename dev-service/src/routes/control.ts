@@ -1,12 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FaultSpec } from '../fault_table.js';
 import type { ServiceContext } from '../service_context.js';
-
-type Body = Record<string, unknown>;
-
-function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-}
+import { bodyOf, type Body } from '../params.js';
 
 function optionalNumber(body: Body, key: string): number | undefined {
   const value = body[key];

@@ -13,6 +13,7 @@ import {
   type InboundLine,
   type InboundOrder,
 } from '../inbound_seed.js';
+import { bodyOf, type Body } from '../params.js';
 
 export const InboundFailures = {
   noPermission: { code: 40300, message: '暂无入库权限，请联系管理员' },
@@ -25,12 +26,6 @@ export const InboundFailures = {
   badRegion: { code: 40022, message: '请选择正确的入库区域' },
   badLocation: { code: 40023, message: '库位编号不存在' },
 } as const;
-
-type Body = Record<string, unknown>;
-
-function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-}
 
 function refused(f: { code: number; message: string }): ServiceReply {
   return failure(f);

@@ -27,6 +27,7 @@ export {
   WRITE_OFF_REFUND,
   createCourierSeed,
 } from '../courier_seed.js';
+import { bodyOf, textParam } from '../params.js';
 export type { CourierBatch, CourierLine, CourierParcel } from '../courier_seed.js';
 
 /**
@@ -193,22 +194,10 @@ function parcelForm(b: CourierBatch, p: CourierParcel): Record<string, unknown> 
 // ---------------------------------------------------------------------------------------------
 // Request values
 
-type Body = Record<string, unknown>;
-
-function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-}
-
 function intParam(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
   return Number.isSafeInteger(n) ? n : fallback;
-}
-
-function textParam(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A list of code texts (a single text counts as a list of one); undefined when malformed. */

@@ -11,6 +11,7 @@ import {
   type AfterSaleOrderSeed,
   type QualityRow,
 } from '../sales_return_seed.js';
+import { bodyOf, type Body } from '../params.js';
 
 export const SalesReturnFailures = {
   noPermission: { code: 40300, message: '暂无销退入库权限，请联系管理员' },
@@ -19,12 +20,6 @@ export const SalesReturnFailures = {
   badBooking: { code: 40453, message: '销退信息有误' },
   refusedLocation: { code: 40454, message: '该库位已停用，请更换库位' },
 } as const;
-
-type Body = Record<string, unknown>;
-
-function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-}
 
 function positiveInt(value: unknown, fallback: number): number {
   const n = typeof value === 'string' ? Number(value) : value;

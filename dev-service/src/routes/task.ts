@@ -17,6 +17,7 @@ import {
   type TaskLine,
 } from '../task_seed.js';
 import { reassignStatRow } from './statistics.js';
+import { bodyOf, textParam } from '../params.js';
 
 export { ORDER_TYPE_DESC, SEED_SMART_PENDING, SEED_TASK, TASK_STATUS_DESC, chinaTime, seedPickupTasks } from '../task_seed.js';
 export type { PickupTask, StaffMember, TaskLine } from '../task_seed.js';
@@ -236,18 +237,6 @@ function intParam(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
   return Number.isSafeInteger(n) ? n : fallback;
-}
-
-function textParam(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
 }
 
 /** One page of `rows` and the count of all of them, in the reply shape of the task lists. */

@@ -1,0 +1,14 @@
+/** A request body or query as the routes read it: named values of any type. */
+export type Body = Record<string, unknown>;
+
+/** The body (or query) as named values; anything but a plain object reads as empty. */
+export function bodyOf(value: unknown): Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
+}
+
+/** A text parameter, trimmed; a finite number reads as its digits, anything else as empty. */
+export function textParam(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
