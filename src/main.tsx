@@ -3,6 +3,7 @@ import { startCrashReporter } from './platform/crash_reporter';
 import { setupAntdRender } from './platform/render_setup';
 import { KivApp } from './configs/kiv_app';
 import { installAppHooks } from './configs/app_hooks';
+import { registerServiceWorker } from './platform/offline/service_worker_registration';
 
 async function main(): Promise<void> {
   setupAntdRender();
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
   if (root) createRoot(root).render(<KivApp />);
   // Started after the first render is under way, never in its path.
   void startCrashReporter();
+  // Keeps the app's files for the next start without the network.
+  registerServiceWorker();
 }
 
 void main();

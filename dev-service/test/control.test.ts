@@ -217,6 +217,7 @@ describe('built application', () => {
     dist = mkdtempSync(join(tmpdir(), 'kiv-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'reader.wasm'), Buffer.from([0, 97, 115, 109, 1, 0, 0, 0]));
+    writeFileSync(join(dist, 'service_worker.js'), 'self.addEventListener("fetch", () => {});');
     mkdirSync(join(dist, 'assets', 'images'), { recursive: true });
     writeFileSync(join(dist, 'assets', 'index-C61PWKly.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
     writeFileSync(join(dist, 'assets', 'images', 'login_logo.png'), Buffer.from([137, 80, 78, 71]));
@@ -247,7 +248,8 @@ describe('built application', () => {
     if (encoding) expect(reply.rawPayload.length).toBeLessThan(1000);
   });
 
-  it.each(['/', '/index.html', '/assets/images/login_logo.png'])('has %s revalidated on every use', async (url) => {
+  // The service worker's file above all: a kept copy would hold every device on the old build.
+  it.each(['/', '/index.html', '/assets/images/login_logo.png', '/service_worker.js'])('has %s revalidated on every use', async (url) => {
     const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-cache');

@@ -40,11 +40,26 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh phone-sized context (empty storage) with the app opened. */
-export async function newPage(browser: Browser, opts: { token?: string; path?: string; open?: boolean } = {}): Promise<AppPage> {
+/**
+ * A fresh phone-sized context (empty storage) with the app opened. The app's service worker is
+ * kept out unless `serviceWorker` asks for it: a journey then sees every request of the page
+ * (its `page.route` rules included) and spends no time on the worker's download of all files.
+ */
+export async function newPage(
+  browser: Browser,
+  opts: { token?: string; path?: string; open?: boolean; serviceWorker?: boolean } = {},
+): Promise<AppPage> {
   // The service words its times in China time; the browser runs in another zone, so that a time
   // read in the device's zone instead of the service's shows as hours off.
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: BROWSER_TIME_ZONE, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: BROWSER_TIME_ZONE,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: opts.serviceWorker ? 'allow' : 'block',
+  });
   if (opts.token !== undefined) {
     const value = JSON.stringify({ t: 's', v: opts.token });
     await context.addInitScript((v) => {
