@@ -133,6 +133,21 @@ const FONT = {
   1: { w: 0.4, lines: [[[0, 0.22], [0.3, 0], [0.3, 1]]] },
   2: { w: 0.65, lines: [[[0, 0.18], [0.15, 0], [0.5, 0], [0.65, 0.16], [0.65, 0.36], [0, 1], [0.65, 1]]] },
   3: { w: 0.65, lines: [[[0, 0], [0.65, 0], [0.28, 0.42], [0.5, 0.42], [0.65, 0.58], [0.65, 0.86], [0.5, 1], [0.12, 1], [0, 0.88]]] },
+  0: { w: 0.6, lines: [[[0.12, 0], [0.48, 0], [0.6, 0.12], [0.6, 0.88], [0.48, 1], [0.12, 1], [0, 0.88], [0, 0.12], [0.12, 0]]] },
+  4: { w: 0.65, lines: [[[0.5, 1], [0.5, 0], [0, 0.68], [0.65, 0.68]]] },
+  5: { w: 0.62, lines: [[[0.62, 0], [0.06, 0], [0, 0.44], [0.46, 0.42], [0.62, 0.56], [0.62, 0.86], [0.48, 1], [0.1, 1], [0, 0.9]]] },
+  6: { w: 0.62, lines: [[[0.55, 0], [0.2, 0], [0, 0.24], [0, 0.86], [0.14, 1], [0.48, 1], [0.62, 0.86], [0.62, 0.6], [0.48, 0.46], [0.14, 0.46], [0, 0.56]]] },
+  7: { w: 0.6, lines: [[[0, 0], [0.6, 0], [0.2, 1]]] },
+  8: {
+    w: 0.62,
+    lines: [
+      [[0.12, 0], [0.5, 0], [0.6, 0.1], [0.6, 0.36], [0.5, 0.46], [0.12, 0.46], [0.02, 0.36], [0.02, 0.1], [0.12, 0]],
+      [[0.12, 0.46], [0.5, 0.46], [0.62, 0.58], [0.62, 0.88], [0.5, 1], [0.12, 1], [0, 0.88], [0, 0.58], [0.12, 0.46]],
+    ],
+  },
+  9: { w: 0.62, lines: [[[0.07, 1], [0.42, 1], [0.62, 0.76], [0.62, 0.14], [0.48, 0], [0.14, 0], [0, 0.14], [0, 0.4], [0.14, 0.54], [0.48, 0.54], [0.62, 0.44]]] },
+  '.': { w: 0, lines: [[[0, 0.97], [0, 0.98]]] },
+  '¥': { w: 0.7, lines: [[[0, 0], [0.35, 0.45], [0.7, 0]], [[0.35, 0.45], [0.35, 1]], [[0.08, 0.55], [0.62, 0.55]], [[0.08, 0.77], [0.62, 0.77]]] },
   '!': { w: 0, lines: [[[0, 0], [0, 0.62]], [[0, 0.97], [0, 0.98]]] },
 };
 /** Text of stroke-font letters, `h` high with its top-left at (x, y); returns [shape, width]. */
@@ -916,6 +931,91 @@ png('scan_indicator.png', 360, 8, (img, w) => {
     return c('#FFBA43', 0.35 * t);
   });
   img.fill(rrect(0, 3, w, 2, 1), (x) => c('#FFBA43', Math.min(1, 1.4 * (1 - Math.abs(x - w / 2) / (w / 2)))));
+});
+
+// Sample price-label templates (tiles 11 wide to 18 high): one label layout each
+const labelCard = (img) => {
+  img.fill(rrect(0, 0, 110, 180), GREY_BG);
+  img.shadow(rrect(9, 11, 92, 158, 5), c('#000000', 0.1), 3);
+  img.fill(rrect(9, 10, 92, 158, 5), WHITE);
+};
+const bars = (img, x, y, widths, color = GREY_LINE, h = 4, gap = 8) =>
+  widths.forEach((w, i) => img.fill(rrect(x, y + i * gap, w, h, h / 2), color));
+/** A tag price: grey digits struck through. */
+const struck = (img, str, x, y, h) => {
+  const [shape, w] = text(str, x, y, h, 0.16);
+  if (x + w > 96) throw new Error(`${str} leaves the label`);
+  img.fill(shape, GREY_TEXT);
+  img.fill(polyline([[x - 1, y + h * 0.55], [x + w + 1, y + h * 0.45]], 1.2), GREY_TEXT);
+};
+png('ic_price_template1.png', 110, 180, (img) => {
+  labelCard(img);
+  img.fill(rrect(9, 10, 92, 26, 5), PRIMARY);
+  img.fill(rrect(9, 28, 92, 8), PRIMARY);
+  bars(img, 18, 20, [52], WHITE, 6);
+  bars(img, 18, 48, [70, 54, 62]);
+  img.fill(centredText('¥259', 55, 90, 17, 0.15), RED);
+  struck(img, '¥399', 20, 112, 9);
+  barcodeBars(img, 22, 132, 66, 22, DARK);
+});
+png('ic_price_template2.png', 110, 180, (img) => {
+  labelCard(img);
+  img.fill(rrect(9, 10, 92, 24, 5), DARK);
+  img.fill(rrect(9, 26, 92, 8), DARK);
+  bars(img, 18, 19, [40], c('#FFFFFF', 0.85), 6);
+  bars(img, 18, 44, [72, 50]);
+  img.fill(polyline([[55, 66], [55, 112]], 1), GREY_LINE);
+  bars(img, 16, 68, [30], GREY_LINE, 4);
+  struck(img, '299', 20, 84, 10);
+  bars(img, 62, 68, [30], c('#FF4D4F', 0.35), 4);
+  img.fill(centredText('259', 78, 89, 12, 0.17), RED);
+  img.fill(circle(80, 136, 14), PRIMARY);
+  img.fill(centredText('8.5', 80, 136, 10, 0.18), DARK);
+  bars(img, 18, 126, [38, 30, 34]);
+});
+png('ic_price_template3.png', 110, 180, (img) => {
+  labelCard(img);
+  img.fill(rrect(9, 10, 92, 26, 5), PRIMARY);
+  img.fill(rrect(9, 28, 92, 8), PRIMARY);
+  bars(img, 18, 20, [44], WHITE, 6);
+  bars(img, 18, 46, [70, 50]);
+  img.fill(centredText('¥259', 55, 75, 16, 0.15), RED);
+  struck(img, '¥399', 20, 94, 8);
+  img.fill(rrect(18, 114, 74, 22, 4), c('#0091FF', 0.08));
+  img.fill(outline(rrect(18, 114, 74, 22, 4), 1.5), BLUE);
+  img.fill(centredText('L0123', 55, 125, 10, 0.17), BLUE);
+  barcodeBars(img, 28, 144, 54, 16, DARK);
+});
+png('ic_price_template4.png', 110, 180, (img) => {
+  labelCard(img);
+  bars(img, 18, 22, [56, 40], DARK, 5, 10);
+  img.fill(circle(84, 30, 13), RED);
+  img.fill(centredText('85', 84, 30, 11, 0.2), WHITE);
+  img.fill(polyline([[18, 50], [92, 50]], 1), GREY_LINE);
+  img.fill(text('¥', 18, 68, 12, 0.16)[0], RED);
+  img.fill(text('199', 34, 60, 22, 0.15)[0], RED);
+  struck(img, '¥229', 20, 100, 9);
+  bars(img, 18, 120, [74, 60, 68, 44]);
+});
+png('ic_price_template5.png', 110, 180, (img) => {
+  labelCard(img);
+  img.fill(rrect(9, 10, 92, 22, 5), RED);
+  img.fill(rrect(9, 24, 92, 8), RED);
+  bars(img, 18, 18, [36], WHITE, 5);
+  bars(img, 18, 42, [70, 60, 48]);
+  img.fill(centredText('¥179', 55, 80, 16, 0.15), DARK);
+  struck(img, '¥229', 20, 100, 8);
+  qrPattern(img, 18, 120, 36, DARK);
+  bars(img, 62, 124, [30, 22, 26], GREY_LINE, 4, 10);
+});
+png('ic_price_template6.png', 110, 180, (img) => {
+  labelCard(img);
+  img.fill(rrect(9, 10, 92, 78, 5), linear(9, 10, 101, 88, PRIMARY, PRIMARY_DEEP));
+  img.fill(rrect(9, 80, 92, 8), PRIMARY_DEEP);
+  img.fill(centredText('¥99', 55, 46, 20, 0.15), WHITE);
+  bars(img, 32, 70, [46], c('#FFFFFF', 0.7), 4);
+  bars(img, 18, 100, [70, 56, 64]);
+  barcodeBars(img, 22, 130, 66, 24, DARK);
 });
 
 // ---------------------------------------------------------------------------------------------
