@@ -89,6 +89,7 @@ describe('reply mapping', () => {
 
   it.each<[string, Reply, { code: number; message: string; forced?: boolean; lost?: boolean }]>([
     ['success-status error code', { status: 200, body: { code: 40001, message: '账号或密码错误', data: { x: 1 } } }, { code: 40001, message: '账号或密码错误' }],
+    ['success-status error code with an empty message', { status: 200, body: { code: 40001, message: '' } }, { code: 40001, message: '请求出错，请稍后重试！' }],
     ['success-status token code does not force a re-login', { status: 200, body: { code: 10014, message: 'm' } }, { code: 10014, message: 'm' }],
     ['error status with a token code forces a re-login', { status: 401, body: { code: 10016, message: '登录已失效' } }, { code: 10016, message: '登录已失效', forced: true }],
     ['error status 10018 too', { status: 403, body: { code: 10018, message: 'x' } }, { code: 10018, message: 'x', forced: true }],

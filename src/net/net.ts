@@ -143,7 +143,9 @@ export class Net {
     }
     const code = body.get('code').int;
     if (code === 200) return ServiceResult.success(body.get('data'));
-    return ServiceResult.failure(new KivError(body.get('message').text, code, body.get('data')));
+    const message = body.get('message').text;
+    // A refusal without a message: never an empty toast.
+    return ServiceResult.failure(new KivError(message.trim() === '' ? Messages.other : message, code, body.get('data')));
   }
 
   onError(failure: NetFailure): ServiceResult {
