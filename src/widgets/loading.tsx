@@ -45,7 +45,8 @@ export function hideLoading(): void {
   loadingShown = false;
 }
 
-function blurFocusedElement(): void {
+/** Takes the keyboard focus away: an open on-screen keyboard closes. */
+export function blurFocusedElement(): void {
   if (typeof document === 'undefined') return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();

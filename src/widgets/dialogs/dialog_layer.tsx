@@ -14,14 +14,15 @@ export const DIALOG_Z_INDEX = 2000;
  * `render` is called once and given the close function. While the dialog is open it holds the
  * back key: with `backKey` "ignore" a press does nothing, with "close" the dialog closes without
  * a value; the screen below is never popped. A tap on the mask outside the content closes the
- * dialog without a value only when `dismissOnTapOutside` is true.
+ * dialog without a value only when `dismissOnTapOutside` is true. `barrierColor` replaces the
+ * dimmed mask (a menu lies on a transparent one).
  */
 export function showDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
-  opts: { dismissOnTapOutside?: boolean; backKey: 'ignore' | 'close' },
+  opts: { dismissOnTapOutside?: boolean; backKey: 'ignore' | 'close'; barrierColor?: string },
 ): Promise<T | undefined> {
   const options: DialogOptions = { dismissOnTapOutside: opts.dismissOnTapOutside ?? false, backKey: opts.backKey };
-  return dialogHost.open<T>(render, { ...options, kind: 'dialog' }).result;
+  return dialogHost.open<T>(render, { ...options, kind: 'dialog', barrierColor: opts.barrierColor }).result;
 }
 
 const layerStyle: CSSProperties = {

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { KivError } from '../../../net/kiv_error';
 import { ServiceResult } from '../../../net/service_result';
 import { JsonValue } from '../../../utils/json_value';
-import { CARRY_PREF_KEY, SampleProvider } from './sample_provider';
+import { activityPrePriceText, CARRY_PREF_KEY, numberScanCode, SampleProvider } from './sample_provider';
 
 const LOCATIONS = [{ id: 1, name: '一号服务台' }, { id: '3', name: '收银台' }];
 
 function holder(model: string | undefined, saved: string | undefined, printReply = { statusCode: 1000, msg: '' }) {
-  const print = vi.fn(async () => ServiceResult.success(JsonValue.of(printReply)));
+  const print = vi.fn(async (..._args: string[]): Promise<ServiceResult> => ServiceResult.success(JsonValue.of(printReply)));
   const setString = vi.fn(async () => {});
   const h = new SampleProvider(
     JsonValue.of({ sku: 'SKU-1', ...(model ? { model } : {}) }),
@@ -58,5 +59,74 @@ describe('SampleProvider', () => {
     const { h } = holder('L1', '1', { statusCode: 2001, msg: '' });
     await h.loadCarry();
     expect(await h.print()).toEqual({ kind: 'failed', message: '服务异常' });
+  });
+});
+
+describe('sample label values', () => {
+  it.each([
+    ['299', '¥299'],
+    ['12.5', '¥12.5'],
+    ['0', '无'],
+    ['', '无'],
+    ['abc', '无'],
+    ['-5', '无'],
+    [199, '无'],
+    [undefined, '无'],
+  ])('activity price %j shows %s', (price, shown) => {
+    expect(activityPrePriceText(JsonValue.of(price === undefined ? {} : { activityPrePrice: price }))).toBe(shown);
+  });
+
+  it.each([
+    [['ab12'], 'ab12'],
+    [['ABCDEFGH'], 'ABCDEFGH'],
+    [['ABCDEFGH9'], undefined],
+    [['A1', 'B2'], undefined],
+    [[''], undefined],
+  ])('a number scan of %j gives %s', (codes, number) => {
+    expect(numberScanCode(codes)).toBe(number);
+  });
+});
+
+describe('SampleProvider number and print', () => {
+  it('upper-cases only the number sent; the field keeps what was typed; an empty scan changes nothing', async () => {
+    const { h, print } = holder('L3', '1');
+    await h.loadCarry();
+    h.onFieldChange('ab12');
+    expect(h.onNumberScanned('')).toBe(false);
+    expect(h.onNumberScanned(undefined)).toBe(false);
+    expect(await h.print()).toEqual({ kind: 'printed' });
+    expect(print).toHaveBeenLastCalledWith('SKU-1', 'L3', '1', 'AB12');
+    expect(h.fieldText).toBe('ab12');
+    expect(h.onNumberScanned('k9')).toBe(true);
+    expect([h.fieldText, h.number]).toEqual(['k9', 'k9']);
+  });
+
+  it('sends one print at a time', async () => {
+    let answer: (r: ServiceResult) => void = () => {};
+    const { h, print } = holder('L1', '1');
+    print.mockImplementationOnce(() => new Promise<ServiceResult>((r) => (answer = r)));
+    await h.loadCarry();
+    const first = h.print();
+    expect(await h.print()).toEqual({ kind: 'busy' });
+    answer(ServiceResult.success(JsonValue.of({ statusCode: 1000, msg: '' })));
+    expect(await first).toEqual({ kind: 'printed' });
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed call gives its message; a failed location load leaves the list empty and nothing chosen', async () => {
+    const { h, print } = holder('L1', '1');
+    await h.loadCarry();
+    print.mockResolvedValueOnce(ServiceResult.failure(new KivError('网络不太好哦，检查网络再试试吧', 0)));
+    expect(await h.print()).toEqual({ kind: 'failed', message: '网络不太好哦，检查网络再试试吧' });
+
+    const refused = new SampleProvider(
+      JsonValue.of({ model: 'L1' }),
+      { services: async () => ServiceResult.failure(new KivError('暂无样品贴价权限，请联系管理员', 40300)), print },
+      { getString: async () => '1', setString: async () => {} },
+      () => '1001',
+    );
+    await refused.loadCarry();
+    expect([refused.carryError, refused.carries, refused.carry]).toEqual(['暂无样品贴价权限，请联系管理员', [], undefined]);
+    expect(refused.unmetNeed()).toBe('请选择服务台');
   });
 });

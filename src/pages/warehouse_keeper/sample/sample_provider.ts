@@ -11,7 +11,27 @@ import { Prefs } from '../../../utils/prefs';
 
 export const CARRY_PREF_KEY = 'Previous_sample_print carry_id';
 export const TEMPLATES = ['L1', 'L2', 'L3', 'L4', 'L5', 'L6'] as const;
+/** The most characters of a sample-shoe number. */
+export const NUMBER_MAX_LENGTH = 8;
 const NUMBER_RULE = /^[a-zA-Z0-9]+$/;
+
+/** What follows the message of a failed print. */
+export const PRINT_ERROR_SUFFIX = '，若有疑问请联系技术人员';
+
+/** The number of a number-scan delivery: its one code of 1 to 8 characters, else none. */
+export function numberScanCode(codes: readonly string[]): string | undefined {
+  if (codes.length !== 1 || codes[0].length === 0 || codes[0].length > NUMBER_MAX_LENGTH) return undefined;
+  return codes[0];
+}
+
+/**
+ * The price before the promotion as shown: "¥" and the value when the goods send it as a text
+ * that reads as a number above 0; "无" otherwise (a JSON number included).
+ */
+export function activityPrePriceText(goods: JsonValue): string {
+  const value = goods.get('activityPrePrice');
+  return typeof value.raw === 'string' && value.num > 0 ? '¥' + value.text : '无';
+}
 
 export interface SampleRequests {
   services(storeId: string): Promise<ServiceResult>;
@@ -23,15 +43,23 @@ export interface SamplePrefs {
   setString(key: string, value: string): Promise<void>;
 }
 
-export type PrintOutcome = { kind: 'refused'; text: string } | { kind: 'printed' } | { kind: 'failed'; message: string };
+export type PrintOutcome =
+  | { kind: 'refused'; text: string }
+  | { kind: 'printed' }
+  | { kind: 'failed'; message: string }
+  /** A print is already on its way. */
+  | { kind: 'busy' };
 
 export class SampleProvider extends ChangeNotifier {
   number = '';
+  /** The text of the number field; the number follows it, but a print upper-cases only the number. */
+  fieldText = '';
   template: string;
   carry: JsonValue | undefined = undefined;
   carries: JsonValue[] = [];
   /** The message of a failed location load, for the screen's toast. */
   carryError: string | undefined = undefined;
+  private printing = false;
 
   constructor(
     readonly goods: JsonValue,
@@ -53,7 +81,7 @@ export class SampleProvider extends ChangeNotifier {
 
   get canPrint(): boolean {
     if (this.template === '' || this.template === '0' || !this.carry) return false;
-    return !this.showNumberText || (this.number.length >= 1 && this.number.length <= 8 && this.isMatchRole);
+    return !this.showNumberText || (this.number.length >= 1 && this.number.length <= NUMBER_MAX_LENGTH && this.isMatchRole);
   }
 
   async loadCarry(): Promise<void> {
@@ -86,22 +114,42 @@ export class SampleProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A change of the number field: the number is the text exactly as typed. */
+  onFieldChange(text: string): void {
+    this.fieldText = text;
+    this.onNumberChange(text);
+  }
+
+  /** The number scan's answer: an empty one changes nothing. */
+  onNumberScanned(code: string | undefined): boolean {
+    if (code === undefined || code === '') return false;
+    this.onFieldChange(code);
+    return true;
+  }
+
   /** The first unmet need of a print, or undefined when it may be sent. */
   unmetNeed(): string | undefined {
     if (this.canPrint) return undefined;
     if (!this.carry) return '请选择服务台';
     if (this.template === '' || this.template === '0') return '请选择价格模版';
     if (this.number === '') return '请扫描样鞋编号';
-    if (this.number.length <= 8) return '样鞋编号仅支持数字和字母';
+    if (this.number.length <= NUMBER_MAX_LENGTH) return '样鞋编号仅支持数字和字母';
     return '请输入8位以内的样鞋编号';
   }
 
   /** Sends the print (the number upper-cased, as every template sends it). */
   async print(): Promise<PrintOutcome> {
+    if (this.printing) return { kind: 'busy' };
     const need = this.unmetNeed();
     if (need !== undefined || !this.carry) return { kind: 'refused', text: need ?? '请选择服务台' };
     this.number = this.number.toUpperCase();
-    const result = await this.api.print(this.goods.get('sku').text, this.template, this.carry.get('id').text, this.number.trim());
+    this.printing = true;
+    let result: ServiceResult;
+    try {
+      result = await this.api.print(this.goods.get('sku').text, this.template, this.carry.get('id').text, this.number.trim());
+    } finally {
+      this.printing = false;
+    }
     if (result.isError) return { kind: 'failed', message: result.errorMessage };
     if (result.value.get('statusCode').int === 1000) return { kind: 'printed' };
     const msg = result.value.get('msg').text;
