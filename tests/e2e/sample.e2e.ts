@@ -153,6 +153,8 @@ describe('sample price labels', () => {
     expect(await p.locator('.kiv-template-item').allInnerTexts()).toEqual(['样式1', '样式2', '样式3', '样式4', '样式5', '样式6']);
     expect(await carryName(p)).toBe('请选择');
     await p.locator('.kiv-number-box').waitFor();
+    expect(await p.locator('.kiv-template-header .kiv-frame-image').getAttribute('data-source')).toBe('network');
+    await p.locator('.kiv-template-header [data-state="ready"]').waitFor();
     await shot(page, 'sample_pricing_l3');
 
     // Each unmet need is named, and nothing is sent.
@@ -202,6 +204,7 @@ describe('sample price labels', () => {
     await expect.poll(() => carryName(none)).toBe('一号服务台');
     expect(await none.locator('.kiv-sample-activity').innerText()).toBe('活动前凯维集售价：无');
     expect(await chosenTiles(none)).toEqual([]);
+    expect(await none.locator('.kiv-template-header .kiv-frame-image').getAttribute('data-source')).toBe('placeholder');
     await tap(page, none.locator('.kiv-print'));
     await toastWith(page, '请选择价格模版').waitFor();
     await shot(page, 'sample_pricing_no_template');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { demoPicture } from '../demo_pictures.js';
 import { caller, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
 
 export const SampleFailures = {
@@ -9,8 +10,8 @@ export const SampleFailures = {
 
 /** Sample goods by barcode or article number; their activity prices come in every form. */
 export const SAMPLE_GOODS: readonly { codes: string[]; record: Record<string, unknown> }[] = [
-  { codes: ['6902000000013', 'SP-L3'], record: { name: '轻跑运动鞋', color: '白色', size: '40', discount: '8.5', activityPrePrice: '299', retailPrice: '259', marketPrice: '399', image: '', sku: 'SKU-SP-03', model: 'L3' } },
-  { codes: ['6902000000020', 'SP-L1'], record: { name: '休闲帆布鞋', color: '黑色', size: '39', discount: '9', activityPrePrice: 199, retailPrice: '179', marketPrice: '229', image: '', sku: 'SKU-SP-01', model: 'L1' } },
+  { codes: ['6902000000013', 'SP-L3'], record: { name: '轻跑运动鞋', color: '白色', size: '40', discount: '8.5', activityPrePrice: '299', retailPrice: '259', marketPrice: '399', image: demoPicture('runner_grey'), sku: 'SKU-SP-03', model: 'L3' } },
+  { codes: ['6902000000020', 'SP-L1'], record: { name: '休闲帆布鞋', color: '黑色', size: '39', discount: '9', activityPrePrice: 199, retailPrice: '179', marketPrice: '229', image: demoPicture('canvas_black'), sku: 'SKU-SP-01', model: 'L1' } },
   { codes: ['6902000000037', 'SP-NONE'], record: { name: '棉质短袖', color: '灰色', size: 'L', discount: '10', activityPrePrice: '0', retailPrice: '99', marketPrice: '99', image: '', sku: 'SKU-SP-09' } },
   { codes: ['6902000000044', 'SP-L9'], record: { name: '羊毛围巾', color: '红色', size: '均码', discount: '7', activityPrePrice: '', retailPrice: '129', marketPrice: '189', image: '', sku: 'SKU-SP-07', model: 'L9' } },
 ];
