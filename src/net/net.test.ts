@@ -113,6 +113,26 @@ describe('reply mapping', () => {
     expect(r.replyLost).toBe(expected.lost === true);
   });
 
+  it.each([
+    ['the session still holds the refused token', 'tok-a', 'tok-a', 1],
+    ['a new sign-in came after the request', 'tok-a', 'tok-b', 0],
+    ['the session was signed out after the request', 'tok-a', '', 0],
+    ['a request without a token while signed out', '', '', 1],
+  ])('a token refusal when %s forces a re-login %i times', async (_name, sentWith, current, forced) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const stub = stubAdapter(() => ({ status: 401, body: { code: 10016, message: '登录已失效' } }));
+    Net.setInstance(new Net({ baseURL: '', adapter: async (c) => { await held; return stub.adapter(c); } }));
+    Auth.authorization = sentWith;
+    const request = NetExt.post('/api/v1/logout');
+    Auth.authorization = current;
+    release();
+    const r = await request;
+    expect(r.errorCode).toBe(10016);
+    expect(forcedLogin).toHaveBeenCalledTimes(forced);
+    Auth.authorization = '';
+  });
+
   it('a programming error in a reply interceptor reaches the caller instead of a toast', async () => {
     const stub = stubAdapter(() => ({ status: 200, body: { code: 200, data: null } }));
     const broken = { onResponse: () => { throw new TypeError('broken interceptor'); } };

@@ -95,6 +95,11 @@ export interface WorkStateMenuProps {
   initialCode: number;
   /** Called with the chosen code. */
   onChanged: (code: number) => void;
+  /**
+   * Changed by the caller after a change that failed: the pill then shows the given state again,
+   * even when the profile it comes from is the same as before.
+   */
+  revision?: number;
 }
 
 interface MenuPosition {
@@ -103,7 +108,7 @@ interface MenuPosition {
 }
 
 /** The coloured pill of the signed-in user's work status, with its pop-up menu of statuses. */
-export function WorkStateMenu({ statusList, initialCode, onChanged }: WorkStateMenuProps): ReactNode {
+export function WorkStateMenu({ statusList, initialCode, onChanged, revision = 0 }: WorkStateMenuProps): ReactNode {
   const entries = workStatusEntries(statusList);
   const [state] = useState(() => {
     const s = new WorkMenuState();
@@ -114,13 +119,14 @@ export function WorkStateMenu({ statusList, initialCode, onChanged }: WorkStateM
   const pill = useRef<HTMLDivElement>(null);
 
   useProvider(state);
-  // A new profile (a reload after a change, failed or not) is what the pill shows.
+  // A new profile (a reload after a change, failed or not), or the caller's word that a change
+  // failed, is what the pill shows.
   const given = statusList instanceof JsonValue ? statusList.raw : statusList;
   const latest = useRef(entries);
   latest.current = entries;
   useEffect(() => {
     state.follow(latest.current, initialCode);
-  }, [state, given, initialCode]);
+  }, [state, given, initialCode, revision]);
 
   const open = menuAt !== null;
   useEffect(() => {

@@ -111,6 +111,26 @@ describe('picking statistics', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('an offline row opens its task\'s detail, loaded on demand', async () => {
+    app = await openStatistics(browser);
+    const { page } = app;
+    const detailCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/task_detail-[\w-]+\.js$/.test(new URL(r.url()).pathname)) detailCode.push(r.url());
+    });
+    await expect.poll(() => rows(page).count()).toBe(30);
+    expect(detailCode).toEqual([]);
+    const code = (await rows(page).nth(1).getAttribute('data-code'))!;
+    expect(code).toMatch(/^PU1001\d{4}$/);
+    await rows(page).nth(1).getByText('拣货数量：').click();
+    const detail = page.locator('[data-route="TaskDetail"]');
+    await detail.locator('.kiv-task-step-code', { hasText: code }).waitFor();
+    expect(detailCode).toHaveLength(1);
+    expect((await control.requests('/api/v1/store/task')).map((r) => [r.query.pickup_code, r.code])).toEqual([[code, 200]]);
+    expect(await page.locator('.kiv-toast', { hasText: '提货单不存在' }).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows the error view with retry when the first load fails', async () => {
     await control.fault({ path: OFFLINE, code: 50001, message: '服务繁忙，请稍后再试', times: 1 });
     app = await openStatistics(browser);

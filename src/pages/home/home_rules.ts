@@ -1,4 +1,5 @@
 /** The decisions of the home screen, kept apart from its views. */
+import { Colors, colorWithOpacity } from '../../res/style';
 import type { JsonValue } from '../../utils/json_value';
 
 /** How long after an exit hint a second back press leaves the application. */
@@ -91,4 +92,49 @@ export function storeLine(profile: JsonValue): string {
     .list.map((p) => p.text)
     .join(',');
   return `${role.get('store_name').text} (${posts})`;
+}
+
+/** One counter of the personal centre's day's figures. */
+export interface MineCounter {
+  title: string;
+  value: string;
+  valueColor: string;
+  /** Behind the value: only a too slow average has one. */
+  background?: string;
+  /** The share of the row's width. */
+  flex: number;
+}
+
+/** The titles' colour, also the value colour of the plain counters. */
+export const MINE_COUNTER_GREY = '#636368';
+
+/** Shown for an empty average. */
+export const NO_AVERAGE = '--:--';
+
+/**
+ * The five counters of the day's figures ("data" of the day's figures request, empty before
+ * the first answer): every figure reads 0 and the average "--:--" until then.
+ */
+export function mineCounters(figures: JsonValue): MineCounter[] {
+  const count = (key: string): string => String(figures.get(key).int);
+  const slow = figures.get('is_red').int === 1;
+  const overdue = figures.get('now_time_out').int;
+  return [
+    { title: '已拣货总数', value: count('pick_up_all_num'), valueColor: MINE_COUNTER_GREY, flex: 4 },
+    { title: '累计超时', value: count('count_time_out'), valueColor: MINE_COUNTER_GREY, flex: 4 },
+    {
+      title: '平均时长',
+      value: figures.get('average_time').text || NO_AVERAGE,
+      valueColor: slow ? Colors.alert : Colors.dark,
+      background: slow ? colorWithOpacity(Colors.primary, 0.5) : undefined,
+      flex: 5,
+    },
+    { title: '当前待拣货', value: count('wait_pick_num'), valueColor: Colors.blue, flex: 4 },
+    { title: '当前超时', value: String(overdue), valueColor: overdue > 0 ? Colors.alert : MINE_COUNTER_GREY, flex: 4 },
+  ];
+}
+
+/** Whether the one-time tip is laid over the tab: while the profile's "is_read_tips" reads false (also when it is missing). */
+export function showsMineTip(profile: JsonValue): boolean {
+  return !profile.get('is_read_tips').bool;
 }

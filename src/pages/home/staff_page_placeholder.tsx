@@ -23,6 +23,7 @@ import { TabIndicator } from '../../widgets/tabs/tab_indicator';
 import { tabItem } from '../../widgets/tabs/tab_item';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { NO_SORT, nextSort, onlineColor, sortFlags, type StaffSort } from './staff_rank_rules';
+import { StatLabel } from './stat_label';
 
 const StatisticsPage = lazyScreen(() => import('../statistics/statistics_page').then((m) => m.StatisticsPage), 'StatisticsPage');
 
@@ -34,28 +35,6 @@ export interface StaffPagePlaceholderProps {
   username?: string;
   /** The express tab first. */
   isExpress: boolean;
-}
-
-export interface StatLabelProps {
-  title: string;
-  value: string;
-  titleColor: string;
-  valueColor: string;
-  background?: string;
-  flex: number;
-  onTap?: () => void;
-}
-
-/** A counter: the value over its title, taking its share of the row. */
-export function StatLabel({ title, value, titleColor, valueColor, background, flex, onTap }: StatLabelProps): ReactNode {
-  return (
-    <Tap className="kiv-stat-label" onTap={onTap ?? null} style={{ flex, minWidth: 0, textAlign: 'center', padding: '8px 0' }}>
-      <div>
-        <span style={{ ...TextStyleExt.bold(style(16, valueColor)), background, padding: background ? '0 4px' : undefined, borderRadius: 3 }}>{value}</span>
-      </div>
-      <div style={{ fontSize: 11, color: titleColor, marginTop: 2, whiteSpace: 'nowrap' }}>{title}</div>
-    </Tap>
-  );
 }
 
 function lastChar(name: string): string {

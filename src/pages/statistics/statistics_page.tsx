@@ -4,7 +4,6 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { Auth } from '../../configs/auth';
-import { NavigatorExt } from '../../configs/navigator_ext';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
 import { KivGlyph, KivIcon } from '../../res/icons';
@@ -18,11 +17,10 @@ import { TabBar } from '../../widgets/tabs/tab_bar';
 import { TabIndicator } from '../../widgets/tabs/tab_indicator';
 import { tabBadge, tabItem } from '../../widgets/tabs/tab_item';
 import { TitleBar } from '../../widgets/text/title_bar';
-import { StaffPagePlaceholder } from '../home/staff_page_placeholder';
 import { StatisticsProvider } from './statistics_provider';
 import { STATUS_WRITE_OFF, filterItems, type StatFilterItem } from './statistics_rules';
 import { showStaff } from './widgets/staff_dialog';
-import { StaffIndicator, StatItem, WriteOffItem } from './widgets/stat_item';
+import { StaffIndicator, StatItem, WriteOffItem, toStaffPage } from './widgets/stat_item';
 
 export const NO_MORE_TEXT = '没有更多啦';
 export const TAB_TITLES = ['线下拣货', '快递拣货'] as const;
@@ -143,7 +141,7 @@ export function StatisticsPage({ index, status, username }: StatisticsPageProps)
         <StatList holder={holder} />
         <StaffIndicator
           top={holder.indicatorTop}
-          onTap={() => void NavigatorExt.push(<StaffPagePlaceholder isExpress={false} />, 'StaffPage')}
+          onTap={() => toStaffPage(undefined, false)}
           onDragEnd={(_x, y) => holder.setIndicatorTop(y)}
         />
       </div>

@@ -15,10 +15,13 @@ import { LabelText } from '../../../widgets/text/label_text';
 import { TimerText } from '../../../widgets/text/timer_text';
 import { parseDateTime } from '../../../widgets/text/timer_value';
 import { TipText } from '../../../widgets/text/tip_text';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 import { writeOffRowState } from '../../outbound/outbound_rules';
-import { TaskDetail } from '../../task/task_detail';
-import { StaffPagePlaceholder } from '../../home/staff_page_placeholder';
 import { avatarChar, dragTop, statRowValues, timerStart } from '../statistics_rules';
+
+// Screens of other areas, loaded when first opened.
+const TaskDetail = lazyScreen(() => import('../../task/task_detail').then((m) => m.TaskDetail), 'TaskDetail');
+const StaffPagePlaceholder = lazyScreen(() => import('../../home/staff_page_placeholder').then((m) => m.StaffPagePlaceholder), 'StaffPage');
 
 export const WRITE_OFF_REASON_TEXT = '异常原因：订单售后处理中，暂无法核销';
 
@@ -34,7 +37,8 @@ const lineStyle: CSSProperties = { display: 'flex', alignItems: 'baseline', marg
 const label = Style.gray(13);
 const value = { ...Style.dark(13), fontWeight: 500 };
 
-function toStaffPage(username: string, isExpress: boolean): void {
+/** Opens the staff ranking; with a picker's user name it shows no sort row. */
+export function toStaffPage(username: string | undefined, isExpress: boolean): void {
   void NavigatorExt.push(<StaffPagePlaceholder username={username} isExpress={isExpress} />, 'StaffPage');
 }
 
