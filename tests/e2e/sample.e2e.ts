@@ -298,5 +298,18 @@ describe('sample price labels', () => {
     await tap(page, p.locator('.kiv-template-item[data-template="L2"]'));
     await printFails(page, p, '服务异常');
     expect(await lastPrint()).toEqual({ sku: 'SKU-SP-09', model: 'L2', carryId: '3', goodsNo: '' });
+    await tap(page, dialog(page).getByText('好的', { exact: true }));
+    await tap(page, p.locator('.kiv-title-bar-back'));
+    await p.waitFor({ state: 'detached' });
+
+    // A template outside the six marks no tile; it is still the goods' template and is sent as such.
+    await openScan(page);
+    await hostScan(page, 'SP-L9');
+    const l9 = await pricingReady(page);
+    expect(await chosenTiles(l9)).toEqual([]);
+    await expect.poll(() => carryName(l9)).toBe('收银台');
+    await tap(page, l9.locator('.kiv-print'));
+    await dialog(page).getByText('打印成功').waitFor();
+    expect(await lastPrint()).toEqual({ sku: 'SKU-SP-07', model: 'L9', carryId: '3', goodsNo: '' });
   });
 });
