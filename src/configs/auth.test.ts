@@ -162,6 +162,27 @@ describe('sign-out', () => {
   });
 });
 
+describe('profile reload across sessions', () => {
+  it.each([
+    ['an answer', ok({ real_name: '张伟' })],
+    ['a failure', refused(500, '资料加载失败')],
+  ])('%s for the session before a sign-out and a new sign-in is dropped', async (_n, reply) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const stub = stubAdapter(() => reply);
+    Net.setInstance(new Net({ baseURL: '', adapter: async (c) => { await held; return stub.adapter(c); } }));
+    Auth.authorization = 'old';
+    const reload = Auth.loadUserInfo();
+    Auth.clearToken();
+    Auth.authorization = 'new';
+    Auth.profile = new JsonValue({ real_name: '王芳' });
+    release();
+    expect(await reload).toBe(false);
+    expect(Auth.profile.get('real_name').text).toBe('王芳');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
 describe('preferences', () => {
   it('a flag never written reads as true; kinds are kept apart', async () => {
     expect(await Prefs.getBool('show_inbox_tip')).toBe(true);

@@ -43,9 +43,14 @@ class _Auth {
     await this.loadUserInfo();
   }
 
-  /** Reloads the profile; answers whether it loaded. */
+  /**
+   * Reloads the profile; answers whether it loaded. A reply that comes after the session changed
+   * (a sign-out, another sign-in) belongs to the earlier one and is dropped.
+   */
   async loadUserInfo(): Promise<boolean> {
+    const token = this.authorization;
     const result = await UserApi.userInfo();
+    if (this.authorization !== token) return false;
     if (result.isError) {
       result.toastError();
       return false;
