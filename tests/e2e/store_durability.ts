@@ -6,10 +6,13 @@
  * In the page, a loop stores one line after another the way the scan screen does (one
  * transaction per line through `BatchInputStore.storeLine`), and tells the test "begin N" before
  * line N goes to the store and "stored N" once its commit has returned, the moment the scan
- * screen shows the line as stored. The test kills every process of the browser (SIGKILL)
- * - right when "begin N" arrives (before the commit),
- * - a few milliseconds after it (during the commit),
- * - right when "stored N" arrives (after the commit),
+ * screen shows the line as stored. Each telling waits for the test's answer, so the test knows
+ * of every line the page has begun: a message on its way when the browser dies would be lost,
+ * while the line it announced could already be on disk. The test kills every process of the
+ * browser (SIGKILL)
+ * - when "begin N" arrives, without answering it (before the commit),
+ * - a few milliseconds after answering it (during the commit),
+ * - when "stored N" arrives, without answering it (after the commit),
  * then starts the browser again on the same profile and reads the store.
  *
  * After every restart: every line shown as stored is there; the only line that may be there
@@ -27,6 +30,9 @@ export const KILL_MOMENTS: readonly KillMoment[] = ['before', 'during', 'after']
 export const DURABILITY_CODE = 'PL-DURABILITY-1';
 
 type KivWindow = Window & {
+  /** The test's side of the loop's tellings: the page goes on once the promise settles. */
+  __durabilityBegin(n: number): Promise<void>;
+  __durabilityStored(n: number): Promise<void>;
   __kiv: {
     BatchInputStore: { open(): Promise<{ storeLine(h: unknown, l: unknown): Promise<number> }> };
     InputModel: new (code: string, location: string, barcode: string, quantity: number) => unknown;
@@ -67,13 +73,14 @@ function startLoop(page: Page, from: number): void {
   void page
     .evaluate(
       async ([start, code]) => {
-        const k = (window as unknown as KivWindow).__kiv;
+        const w = window as unknown as KivWindow;
+        const k = w.__kiv;
         const store = await k.BatchInputStore.open();
         const header = { code, createTime: '2026-12-21 09:00:00', operator: '陈静' };
         for (let i = start; ; i++) {
-          console.info(`begin ${i}`);
+          await w.__durabilityBegin(i);
           await store.storeLine(header, new k.InputModel(code, 'A-01-01', String(i), 1));
-          console.info(`stored ${i}`);
+          await w.__durabilityStored(i);
         }
       },
       [from, DURABILITY_CODE] as const,
@@ -116,21 +123,29 @@ export async function runDurabilityRounds(rounds: number, linesPerRound = 12): P
       let begun = shown;
       // Kill at the chosen moment of a line some way into the round.
       const target = start + (round % linesPerRound) + 2;
-      const killed = new Promise<void>((resolve) => {
-        own.page.on('console', (m) => {
-          const match = /^(begin|stored) (\d+)$/.exec(m.text());
-          if (!match) return;
-          const n = Number(match[2]);
-          if (match[1] === 'begin') begun = Math.max(begun, n);
-          else shown = Math.max(shown, n);
-          if (n !== target) return;
-          if (moment === 'before' && match[1] === 'begin') void own.kill().then(resolve);
-          if (moment === 'during' && match[1] === 'begin') setTimeout(() => void own.kill().then(resolve), 1 + (round % 3));
-          if (moment === 'after' && match[1] === 'stored') void own.kill().then(resolve);
-        });
+      let killed: (() => void) | undefined;
+      const gone = new Promise<void>((resolve) => (killed = resolve));
+      const kill = () => void own.kill().then(killed);
+      /** Never settles: the page waits on it until the kill. */
+      const held = new Promise<void>(() => undefined);
+      await own.page.exposeFunction('__durabilityBegin', (n: number) => {
+        begun = Math.max(begun, n);
+        if (n !== target) return undefined;
+        if (moment === 'before') {
+          kill();
+          return held;
+        }
+        if (moment === 'during') setTimeout(kill, 1 + (round % 3));
+        return undefined;
+      });
+      await own.page.exposeFunction('__durabilityStored', (n: number) => {
+        shown = Math.max(shown, n);
+        if (n !== target || moment !== 'after') return undefined;
+        kill();
+        return held;
       });
       startLoop(own.page, start);
-      await killed;
+      await gone;
       expected = shown;
 
       const again = await launchOwnBrowser(profile, baseUrl + '/');
