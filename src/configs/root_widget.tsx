@@ -48,7 +48,10 @@ export function RootWidget(): ReactNode {
       }
       // Marks the end of the start-up check on the page (the journeys wait for it).
       document.documentElement.dataset.loginChecked = 'true';
-      if (mounted.current) setIsLogin(answer);
+      // A stored token that could not be refreshed has already sent the whole stack to the
+      // sign-in: this view is on its way out, and the home screen must not start beneath it.
+      const refused = answer && !Auth.authorization;
+      if (mounted.current && !refused) setIsLogin(answer);
     }
 
     function initSDK(): void {

@@ -74,6 +74,20 @@ function entryScriptOf(dist: string): string {
   return /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1];
 }
 
+/** From the start of a page marked for it: whether the home screen ever showed, and every toast. */
+function watchStart(): void {
+  if (!sessionStorage.getItem('watch-start')) return;
+  const seen = { home: false, toasts: [] as string[] };
+  (window as unknown as { __seen: typeof seen }).__seen = seen;
+  new MutationObserver(() => {
+    if (document.querySelector('.kiv-home-page')) seen.home = true;
+    for (const toast of document.querySelectorAll('.kiv-toast')) {
+      const text = toast.textContent ?? '';
+      if (text && !seen.toasts.includes(text)) seen.toasts.push(text);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 const offlineNoise = (errors: string[]) => errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED/.test(e));
 
 describe('starting without the network', () => {
@@ -138,6 +152,7 @@ describe('starting without the network', () => {
     const { service } = await servedCopy('signed-in');
     const token = await sessionToken(service.url);
     const { page, context } = await newPage(browser, { serviceWorker: true, token, open: false });
+    await context.addInitScript(watchStart);
     await page.goto(service.url);
     await page.locator('.kiv-home-page').waitFor();
     await page.getByText('超时4单').waitFor();
@@ -146,10 +161,14 @@ describe('starting without the network', () => {
     expect((await keptPaths(page)).filter((p) => SERVICE_PATH.test(p))).toEqual([]);
 
     await goOffline(context, service);
+    await page.evaluate(() => sessionStorage.setItem('watch-start', '1'));
     await page.reload();
     await page.locator('.kiv-login-page').waitFor();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kiv.prefs.token'))).toBe(JSON.stringify({ t: 's', v: '' }));
-    await screenshot(page, 'offline-start-token-refused');
+    await stillScreenshot(page, 'offline-start-token-refused');
+    // The refused token sends the start straight to the sign-in: the home screen never starts
+    // beneath it (nor do its requests, whose failures would be toasted over the sign-in).
+    expect(await page.evaluate(() => (window as unknown as { __seen: unknown }).__seen)).toEqual({ home: false, toasts: [] });
     await context.close();
   });
 
