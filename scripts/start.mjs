@@ -28,8 +28,9 @@ function buildNeeded() {
 console.log(`Stop with Ctrl+C, or from another shell: kill ${process.pid}`);
 
 if (buildNeeded()) {
-  console.log('Building the application (vite build) ...');
-  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env: process.env });
+  console.log('Building the application (vite build; `npm run build` lists its files) ...');
+  // Warnings and errors only, so that the address below is not buried under the file table.
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: process.env });
   if (build.status !== 0) {
     console.error('The build failed; the service is not started.');
     process.exit(build.status ?? 1);
