@@ -18,7 +18,7 @@ import { assetImage } from '../../utils/asset_image';
 import { Prefs } from '../../utils/prefs';
 import { toast } from '../../utils/toast';
 import { StateButton } from '../../widgets/buttons/state_button';
-import { hideLoading, showLoading } from '../../widgets/loading';
+import { blurFocusedElement, hideLoading, showLoading } from '../../widgets/loading';
 import { HomePage } from '../home/home_page';
 import {
   canLogin,
@@ -69,11 +69,6 @@ const inputStyle: CSSProperties = {
 };
 
 const PLACEHOLDER_CSS = `.kiv-login-input::placeholder{color:${Style.hint(16).color};opacity:1}`;
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** The sign-in screen: mobile number and password. */
 export function LoginPage(): ReactNode {
@@ -129,7 +124,7 @@ export function LoginPage(): ReactNode {
   };
 
   const onLoginClick = async (): Promise<void> => {
-    blurFocus();
+    blurFocusedElement();
     if (!permission) {
       toast(PERMISSION_TOAST);
       return;

@@ -15,6 +15,7 @@ import type { ScanState } from '../../../widgets/scan/scan_state';
 import { CabinetOpeners } from '../cabinet_openers';
 import { PutInInfo } from './put_in_info';
 import { defaultScanInSmartEffects, ENTRY_HINT, ENTRY_PICTURE, ENTRY_TITLE, ScanInSmartFlow } from './scan_in_smart_flow';
+import { blurFocusedElement } from '../../../widgets/loading';
 
 export interface ScanInSmartProps {
   /** The key of its scan body. */
@@ -77,7 +78,7 @@ export function ScanInSmart({ scanKey }: ScanInSmartProps): ReactElement {
           title={ENTRY_TITLE}
           onConfirm={(text) => {
             flow.onTyped(text, () => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
+              blurFocusedElement();
               close();
             });
           }}

@@ -38,6 +38,7 @@ import { ScanStock } from './scan_stock';
 import { showSubmitDialog } from './submit_dialog';
 import { InboundTypeHeader } from './widgets/inbound_type_header';
 import { BinMark } from './widgets/marks';
+import { blurFocusedElement } from '../../../widgets/loading';
 
 export interface AddInboundPageProps {
   /** The inbound type code. */
@@ -49,11 +50,6 @@ export const REMARK_MAX_LENGTH = 50;
 const INBOUND_LIST = 'inbound/list';
 
 const LINE_COLOR = argbToCss(0xffeeeeee);
-
-function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 const cellStyle: CSSProperties = { borderRight: `0.5px solid ${LINE_COLOR}`, borderBottom: `0.5px solid ${LINE_COLOR}`, display: 'flex', alignItems: 'center', minWidth: 0 };
 
@@ -192,7 +188,7 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
 
   /** The leave check: asks first when lines would be lost. */
   const mayLeave = async (): Promise<boolean> => {
-    blurFocus();
+    blurFocusedElement();
     await new Promise((r) => setTimeout(r, 200));
     if (holder.goods.length === 0) return true;
     return showWarn('点错了', '确认返回', '返回后需重新操作', '当前入库未完成，确认返回吗？');
@@ -227,13 +223,13 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
   };
 
   const onSubmit = (): void => {
-    blurFocus();
+    blurFocusedElement();
     void holder.onSubmit(type, location, remark, submitEffects);
   };
 
   const dropFocus = (e: PointerEvent<HTMLDivElement>): void => {
     const target = e.target as HTMLElement;
-    if (!target.closest('input, textarea, [role="button"], button')) blurFocus();
+    if (!target.closest('input, textarea, [role="button"], button')) blurFocusedElement();
   };
 
   return (
