@@ -5,7 +5,7 @@ import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness'
 const USER = '13800000001';
 
 /** Chunks of the areas that the first screen must not load. */
-const AREA_CHUNK = /\/assets\/(outbound_page|outbound_detail|statistics_page|scan_out_page|scan_in_service|scan_in_smart|scan_bar_code|choose_style|inbound_\w+|add_inbound_\w+|batch_input_(?:home|list)|sales_return_\w+|sample_scan|task_detail|take_out_info|settings_placeholder|staff_page_placeholder|gallery)-[\w-]+\.js$/;
+const AREA_CHUNK = /\/assets\/(outbound_page|outbound_detail|statistics_page|scan_out_page|scan_in_service|scan_in_smart|scan_bar_code|choose_style|inbound_\w+|add_inbound_\w+|batch_input_(?:home|list)|sales_return_\w+|sample_scan|task_detail|take_out_info|settings|staff_page|gallery)-[\w-]+\.js$/;
 
 describe('screens loaded on demand', () => {
   let browser: Browser;

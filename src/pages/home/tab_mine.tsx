@@ -16,12 +16,12 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 import { PermissionWidget } from '../../widgets/permission_widget';
 import { WorkStateMenu } from '../../widgets/work_state_menu';
 import { DoubleTapDetector, MINE_COUNTER_GREY, mineCounters, showsMineTip, storeLine } from './home_rules';
-import { StatLabel } from './stat_label';
+import { StatLabel } from '../staff/stat_label';
 import { TabMineProvider } from './tab_mine_provider';
 
 // Opened from here, loaded when first opened.
-const SettingsPlaceholder = lazyScreen(() => import('./settings_placeholder').then((m) => m.SettingsPlaceholder), 'Settings');
-const StaffPagePlaceholder = lazyScreen(() => import('./staff_page_placeholder').then((m) => m.StaffPagePlaceholder), 'StaffPage');
+const Settings = lazyScreen(() => import('../settings/settings').then((m) => m.Settings), 'Settings');
+const StaffPage = lazyScreen(() => import('../staff/staff_page').then((m) => m.StaffPage), 'StaffPage');
 
 /** The warehouse-keeping entries, in their order. */
 export const STOCK_ENTRIES: readonly { picture: string; title: string; code: PermissionCode; route: string }[] = [
@@ -57,7 +57,7 @@ function MineHeader({ profile, onStateChange, statusRevision }: MineHeaderProps)
   const [doubleTap] = useState(() => new DoubleTapDetector());
   const avatar = profile.get('avatar').text;
   const onAvatarTap = (): void => {
-    if (doubleTap.tap(Date.now())) void NavigatorExt.push(<SettingsPlaceholder />, 'Settings');
+    if (doubleTap.tap(Date.now())) void NavigatorExt.push(<Settings />, 'Settings');
   };
   return (
     <div className="kiv-mine-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 20px' }}>
@@ -112,7 +112,7 @@ function MineStatistics({ figures, profile }: { figures: JsonValue; profile: Jso
   const open = (): void => {
     // A manager's ranking shows its sort row; anyone else's is opened with the own user name.
     const username = isManager ? undefined : profile.get('username').text;
-    void NavigatorExt.push(<StaffPagePlaceholder username={username} isExpress={false} />, 'StaffPage');
+    void NavigatorExt.push(<StaffPage username={username} isExpress={false} />, 'StaffPage');
   };
   return (
     <Tap className="kiv-mine-statistics" role="button" onTap={open} style={{ ...cardStyle, paddingBottom: 8 }}>

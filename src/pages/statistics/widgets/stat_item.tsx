@@ -21,7 +21,7 @@ import { avatarChar, dragTop, statRowValues, timerStart } from '../statistics_ru
 
 // Screens of other areas, loaded when first opened.
 const TaskDetail = lazyScreen(() => import('../../task/task_detail').then((m) => m.TaskDetail), 'TaskDetail');
-const StaffPagePlaceholder = lazyScreen(() => import('../../home/staff_page_placeholder').then((m) => m.StaffPagePlaceholder), 'StaffPage');
+const StaffPage = lazyScreen(() => import('../../staff/staff_page').then((m) => m.StaffPage), 'StaffPage');
 
 export const WRITE_OFF_REASON_TEXT = '异常原因：订单售后处理中，暂无法核销';
 
@@ -39,7 +39,7 @@ const value = { ...Style.dark(13), fontWeight: 500 };
 
 /** Opens the staff ranking; with a picker's user name it shows no sort row. */
 export function toStaffPage(username: string | undefined, isExpress: boolean): void {
-  void NavigatorExt.push(<StaffPagePlaceholder username={username} isExpress={isExpress} />, 'StaffPage');
+  void NavigatorExt.push(<StaffPage username={username} isExpress={isExpress} />, 'StaffPage');
 }
 
 function Avatar({ name }: { name: string }): ReactNode {

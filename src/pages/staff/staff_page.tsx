@@ -30,7 +30,7 @@ const StatisticsPage = lazyScreen(() => import('../statistics/statistics_page').
 export const STAFF_EMPTY_TEXT = '暂无拣货数据';
 const INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width: 3 }, width: 80 });
 
-export interface StaffPagePlaceholderProps {
+export interface StaffPageProps {
   /** Given for a non-manager (the own name) or from a statistics row: the sort row is hidden. */
   username?: string;
   /** The express tab first. */
@@ -156,7 +156,7 @@ export function StaffItem({ data, express }: { data: JsonValue; express: boolean
   );
 }
 
-export function StaffPage({ username, isExpress }: StaffPagePlaceholderProps): ReactNode {
+export function StaffPage({ username, isExpress }: StaffPageProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const [tab, setTab] = useState(isExpress ? 1 : 0);
@@ -217,5 +217,3 @@ export function StaffPage({ username, isExpress }: StaffPagePlaceholderProps): R
     </div>
   );
 }
-
-export { StaffPage as StaffPagePlaceholder };
