@@ -1,56 +1,30 @@
 /** Shared steps of the courier journeys. */
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, newPage, screenshot, type AppPage } from './harness';
+import { animationsEnded, control, openTapGuard, terminalPage as homeTerminalPage, type AppPage } from './harness';
 
-export const USER = '13800000001';
-export const STORE = 1001;
+export { hostScan, openTapGuard, routes, STORE, stillScreenshot as still, tap, USER } from './harness';
 
 export const toast = (page: Page, text: string): Locator => page.locator('.kiv-toast', { hasText: text }).last();
 export const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]');
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 export const dialog = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]').last();
 
-/** The route names of the stack, bottom first. */
-export function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
-
-/** A signed-in page on a handheld terminal (codes come from its scanner, no camera), on the home screen. */
+/**
+ * A signed-in page on a handheld terminal (codes come from its scanner, no camera), on the home
+ * screen, with the sounds the page has asked for, oldest first.
+ */
 export async function terminalPage(browser: Browser): Promise<AppPage & { sounds: string[] }> {
-  const token = await control.session(USER, STORE);
-  const app = await newPage(browser, { token, open: false });
-  await app.context.addInitScript(() => {
-    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-  });
   const sounds: string[] = [];
-  app.page.on('request', (r) => {
-    const m = /assets\/audios\/(.+\.mp3)$/.exec(r.url());
-    if (m) sounds.push(m[1]);
+  const app = await homeTerminalPage(browser, {
+    prepare: ({ page }) => {
+      page.on('request', (r) => {
+        const m = /assets\/audios\/(.+\.mp3)$/.exec(r.url());
+        if (m) sounds.push(m[1]);
+      });
+    },
   });
-  await app.page.goto(baseUrl + '/');
-  await app.page.locator('.kiv-home-page').waitFor();
   return { ...app, sounds };
-}
-
-/** One code of the terminal's scanner through the host entry point. */
-export function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
-    code,
-  );
-}
-
-/** Waits until every finite animation (a screen's transition, a toast) has ended. */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 /**
@@ -63,7 +37,7 @@ export async function settled(page: Page): Promise<void> {
 export async function keyScan(page: Page, code: string, path: string): Promise<string> {
   const before = (await control.requests(path)).length;
   for (let attempt = 0; attempt < 3; attempt++) {
-    await settled(page);
+    await animationsEnded(page);
     await page.keyboard.type(code);
     await page.keyboard.press('Enter');
     const sent = await expect
@@ -82,11 +56,6 @@ export async function keyScan(page: Page, code: string, path: string): Promise<s
   throw new Error(`the terminal burst of ${code} never reached ${path}`);
 }
 
-/** Opens the tap guard at once, so that the next tap reaches its action whatever came before. */
-export function openTapGuard(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
-}
-
 /** Taps a guarded button until `shown` is visible (the tap guard drops taps for a while after each). */
 export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
   await expect
@@ -100,25 +69,6 @@ export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
-}
-
-/** Taps a guarded button once, past the tap guard. */
-export async function tap(target: Locator): Promise<void> {
-  await openTapGuard(target.page());
-  await target.click();
-}
-
-/** Waits until every finite animation has ended, then takes the picture. */
-export async function still(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
 }
 
 /** Waits until only the toast with `text` is left on screen (clean screenshots). */

@@ -1,4 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
 import { mkdirSync } from 'node:fs';
 
@@ -79,6 +80,68 @@ export async function newPage(
   return { context, page, errors };
 }
 
+/**
+ * One browser for the journeys of the enclosing describe: launched before the first, closed after
+ * the last. A journey hands the page it opens to `keep`; after the journey `check` (when given)
+ * looks at it and its context is closed, whatever the check found.
+ */
+export function sharedBrowser(opts: { args?: string[]; check?: (app: AppPage) => void } = {}): {
+  readonly browser: Browser;
+  keep<T extends AppPage>(app: T): T;
+} {
+  let browser: Browser | undefined;
+  let kept: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(opts.args);
+  });
+  afterEach(async () => {
+    const app = kept;
+    kept = undefined;
+    if (!app) return;
+    try {
+      opts.check?.(app);
+    } finally {
+      await app.context.close();
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser(): Browser {
+      if (!browser) throw new Error('the shared browser is launched before the first journey');
+      return browser;
+    },
+    keep<T extends AppPage>(app: T): T {
+      kept = app;
+      return app;
+    },
+  };
+}
+
+/** The seeded manager of store 1001: every permission. */
+export const USER = '13800000001';
+export const STORE = 1001;
+
+/**
+ * A signed-in page on a handheld terminal (codes come from its scanner, no camera). `prepare` runs
+ * before the app is opened; unless `home` is false, it waits for the home screen.
+ */
+export async function terminalPage(
+  browser: Browser,
+  opts: { user?: string; storeId?: number; home?: boolean; prepare?: (app: AppPage) => Promise<unknown> | void } = {},
+): Promise<AppPage> {
+  const token = await control.session(opts.user ?? USER, opts.storeId ?? STORE);
+  const app = await newPage(browser, { token, open: false });
+  await app.context.addInitScript(() => {
+    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
+  });
+  await opts.prepare?.(app);
+  await app.page.goto(baseUrl + '/');
+  if (opts.home !== false) await app.page.locator('.kiv-home-page').waitFor();
+  return app;
+}
+
 /** The test-only control of the stand-in service. */
 export const control = {
   async post(path: string, body: unknown = {}): Promise<unknown> {
@@ -135,6 +198,74 @@ export async function tapGuardOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __kiv: { isTapGuardOpen(): boolean } }).__kiv.isTapGuardOpen());
 }
 
+/** Opens the tap guard at once, so that the next tap reaches its action whatever came before. */
+export function openTapGuard(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
+}
+
+/** A tap as a person makes it after a pause: past the app-wide tap guard. */
+export async function tap(target: Locator): Promise<void> {
+  await openTapGuard(target.page());
+  await target.click();
+}
+
+/**
+ * Taps a guarded button until `shown` is visible: the application-wide tap guard drops every
+ * guarded tap for a while after the last accepted one.
+ */
+export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await shown.isVisible()) return true;
+        await button.click({ timeout: 1000 }).catch(() => undefined);
+        return shown.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** One code of the terminal's scanner, handed over through the host entry point. */
+export function hostScan(page: Page, code: string): Promise<unknown> {
+  return page.evaluate(
+    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
+    code,
+  );
+}
+
+/** The route names of the stack, bottom first. */
+export function routes(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+}
+
+/** Waits until a screen has slid and faded in: at its place and opaque. */
+export async function slidIn(screen: Locator): Promise<void> {
+  await screen.waitFor();
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+  await expect.poll(() => screen.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+}
+
+/** Waits until the screen of `route` has slid in and its scan body listens to the terminal's scanner (no camera). */
+export async function scanReady(page: Page, route: string): Promise<Locator> {
+  const screen = page.locator(`[data-route="${route}"]`);
+  await slidIn(screen);
+  await screen.locator('.kiv-scan[data-use-camera="false"]').waitFor();
+  return screen;
+}
+
+/** Waits until every finite animation (a screen's transition, a fade, a toast) has ended. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 const SHOTS = 'test-results/screens';
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -159,13 +290,6 @@ export async function openDemo(page: Page, name: string, opts: { alone?: boolean
 
 /** Waits until every finite animation (a screen's transition, a fade) has ended, then takes the picture. */
 export async function stillScreenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsEnded(page);
   await screenshot(page, name);
 }

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, screenshot, type AppPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, hostScan, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
 
 const REMAND = '/api/v1/stock/remand';
 const SKU = '/api/v1/stock/get-sku-info';
@@ -19,25 +19,8 @@ const scanScreen = (page: Page) => screen(page, 'ScanInbound');
 const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
 const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
 
-function resetGuard(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
-}
-
-/** A tap as a person makes it after a pause (the application-wide tap guard is open). */
-async function tap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  await resetGuard(page);
-  await locator.click();
-}
-
 function navigateTo(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => (window as unknown as { __kiv: { navigateTo(n: string): void } }).__kiv.navigateTo(n), name);
-}
-
-function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
-    code,
-  );
 }
 
 /** The terminal's scanner: a fast burst of keys ended by Enter (no pause, so load cannot stretch it past the wedge's gap). */
@@ -46,41 +29,33 @@ async function terminalScan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** Waits until the screen has slid or faded in. */
-async function settled(_page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  await locator.waitFor();
-  await expect.poll(async () => (await locator.boundingBox())?.x).toBe(0);
-  await expect.poll(() => locator.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-}
-
 async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的' }).click();
-  await tap(page, page.getByText('入库管理', { exact: true }));
-  await settled(page, list(page));
+  await tap(page.getByText('入库管理', { exact: true }));
+  await slidIn(list(page));
   await list(page).locator('.kiv-inbound-card').first().waitFor();
 }
 
 /** From the list: "入库单", then the card of the type. */
 async function newBooking(page: Page, card: '现场还库' | '入库'): Promise<void> {
-  await tap(page, list(page).getByRole('button', { name: '入库单' }));
+  await tap(list(page).getByRole('button', { name: '入库单' }));
   const types = screen(page, 'inbound/add_inbound_type');
-  await settled(page, types);
-  await tap(page, types.locator(`.kiv-inbound-type[data-type="${card === '现场还库' ? 1 : 2}"]`).locator('img'));
-  await settled(page, booking(page));
+  await slidIn(types);
+  await tap(types.locator(`.kiv-inbound-type[data-type="${card === '现场还库' ? 1 : 2}"]`).locator('img'));
+  await slidIn(booking(page));
 }
 
 /** Types a goods code into the entry dialog of the booking screen and waits for it to close. */
 async function typeGoods(page: Page, code: string): Promise<void> {
-  await tap(page, booking(page).getByText('手输条码', { exact: true }));
+  await tap(booking(page).getByText('手输条码', { exact: true }));
   await dialog(page).locator('input').fill(code);
-  await tap(page, dialog(page).getByText('确认', { exact: true }));
+  await tap(dialog(page).getByText('确认', { exact: true }));
   await dialog(page).waitFor({ state: 'detached' });
 }
 
 async function openScan(page: Page): Promise<void> {
-  await tap(page, booking(page).getByText('扫商品条码', { exact: true }));
-  await settled(page, scanScreen(page));
-  await scanScreen(page).locator('.kiv-scan[data-use-camera="false"]').waitFor();
+  await tap(booking(page).getByText('扫商品条码', { exact: true }));
+  await scanReady(page, 'ScanInbound');
 }
 
 const sum = (page: Page) => booking(page).locator('.kiv-stock-sum').textContent();
@@ -90,7 +65,7 @@ const goodsLines = (page: Page) =>
   );
 
 async function chooseArea(page: Page, search: string, area: string): Promise<void> {
-  await tap(page, booking(page).locator('.kiv-area-field'));
+  await tap(booking(page).locator('.kiv-area-field'));
   const picker = dialog(page).locator('.kiv-area-picker');
   await picker.waitFor();
   await picker.locator('.kiv-area-row').first().waitFor();
@@ -101,38 +76,21 @@ async function chooseArea(page: Page, search: string, area: string): Promise<voi
 }
 
 async function submitAndConfirm(page: Page): Promise<void> {
-  await tap(page, booking(page).locator('.kiv-inbound-submit'));
+  await tap(booking(page).locator('.kiv-inbound-submit'));
   await dialog(page).locator('.kiv-submit-dialog').waitFor();
-  await tap(page, dialog(page).getByText('确认入库', { exact: true }));
+  await tap(dialog(page).getByText('确认入库', { exact: true }));
 }
 
 const remandBodies = async () =>
   (await control.requests(REMAND)).map((r) => r.body as { goodsList: Record<string, unknown>[]; type: number; region: string; locationNumber: string; remark: string });
 
 describe('inbound booking', () => {
-  let browser: Browser;
-  let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    // The browser logs each connection the stand-in cut on purpose.
-    expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
-    await app.context.close();
-  });
+  // The browser logs each connection the stand-in cut on purpose.
+  const journeys = sharedBrowser({ check: (app) => expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]) });
 
+  /** A handheld terminal: codes come from its scanner only. */
   async function start(): Promise<Page> {
-    const token = await control.session('13800000001', 1001);
-    app = await newPage(browser, { token, open: false });
-    // A handheld terminal: codes come from its scanner only.
-    await app.context.addInitScript(() => {
-      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-    });
-    await app.page.goto(baseUrl + '/');
-    return app.page;
+    return journeys.keep(await terminalPage(journeys.browser, { home: false })).page;
   }
 
   it('walks a booking from the list to the result, with the remembered type, a refusal and the list reloaded', async () => {
@@ -153,11 +111,11 @@ describe('inbound booking', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
     // The type choice and its help bubble.
-    await tap(page, list(page).getByRole('button', { name: '入库单' }));
+    await tap(list(page).getByRole('button', { name: '入库单' }));
     const types = screen(page, 'inbound/add_inbound_type');
-    await settled(page, types);
+    await slidIn(types);
     await screenshot(page, 'inbound_type');
-    await tap(page, types.locator('.kiv-inbound-type[data-type="2"]').locator('.kiv-inbound-type-help'));
+    await tap(types.locator('.kiv-inbound-type[data-type="2"]').locator('.kiv-inbound-type-help'));
     await dialog(page).locator('.kiv-help-bubble', { hasText: '1、新增到货入库' }).waitFor();
     await screenshot(page, 'inbound_type_help');
     await dialog(page).click({ position: { x: 10, y: 700 } });
@@ -165,12 +123,12 @@ describe('inbound booking', () => {
     expect(await booking(page).count()).toBe(0);
 
     // No type remembered: the chooser shows none and the submission asks for one first.
-    await tap(page, types.locator('.kiv-inbound-type[data-type="2"]').locator('img'));
-    await settled(page, booking(page));
+    await tap(types.locator('.kiv-inbound-type[data-type="2"]').locator('img'));
+    await slidIn(booking(page));
     const chooser = booking(page).locator('.kiv-inbound-type-header');
     expect(await chooser.getByRole('radio', { checked: true }).count()).toBe(0);
     await screenshot(page, 'inbound_booking_empty');
-    await tap(page, booking(page).locator('.kiv-inbound-submit'));
+    await tap(booking(page).locator('.kiv-inbound-submit'));
     await toastWith(page, '请选择入库类型').waitFor();
     await chooser.getByRole('radio', { name: '退货入库' }).click();
 
@@ -198,19 +156,19 @@ describe('inbound booking', () => {
     // A sample flag on the T-shirt; the running shoe deleted ("点错了" first keeps it).
     await booking(page).locator(`.kiv-goods-side[data-barcode="${TEE}"] .kiv-switcher`).click();
     const deleteRunner = booking(page).locator(`.kiv-goods-side[data-barcode="${RUNNER}"] .kiv-goods-delete`);
-    await tap(page, deleteRunner);
+    await tap(deleteRunner);
     await dialog(page).getByText('确认删除吗？').waitFor();
-    await tap(page, dialog(page).getByText('点错了', { exact: true }));
+    await tap(dialog(page).getByText('点错了', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
     expect(await goodsLines(page)).toHaveLength(3);
-    await tap(page, deleteRunner);
-    await tap(page, dialog(page).getByText('确认删除', { exact: true }));
+    await tap(deleteRunner);
+    await tap(dialog(page).getByText('确认删除', { exact: true }));
     await toastWith(page, '删除成功').waitFor();
     await page.locator('.kiv-toast').first().waitFor({ state: 'detached' });
     expect(await sum(page)).toBe('合计:  2个条码  数量4件');
 
     // The area picker filters case-sensitively; the location comes from its scan.
-    await tap(page, booking(page).locator('.kiv-area-field'));
+    await tap(booking(page).locator('.kiv-area-field'));
     const picker = dialog(page).locator('.kiv-area-picker');
     await picker.locator('.kiv-area-row').first().waitFor();
     await screenshot(page, 'inbound_area_picker');
@@ -218,9 +176,8 @@ describe('inbound booking', () => {
     expect(await picker.locator('.kiv-area-row').allInnerTexts()).toEqual(['A区-鞋品', 'Ab-样品区']);
     await picker.locator('.kiv-area-row', { hasText: 'A区-鞋品' }).click();
     await booking(page).locator('.kiv-area-field', { hasText: 'A区-鞋品' }).waitFor();
-    await tap(page, booking(page).locator('.kiv-location-scan'));
-    await settled(page, screen(page, 'ScanStock'));
-    await screen(page, 'ScanStock').locator('.kiv-scan[data-use-camera="false"]').waitFor();
+    await tap(booking(page).locator('.kiv-location-scan'));
+    await scanReady(page, 'ScanStock');
     await screenshot(page, 'inbound_scan_stock');
     await hostScan(page, 'A-01-01');
     await screen(page, 'ScanStock').waitFor({ state: 'detached' });
@@ -229,24 +186,24 @@ describe('inbound booking', () => {
     await screenshot(page, 'inbound_booking_filled');
 
     // The sample T-shirt does not suit a normal location: refused, nothing booked.
-    await tap(page, booking(page).locator('.kiv-inbound-submit'));
+    await tap(booking(page).locator('.kiv-inbound-submit'));
     await dialog(page).locator('.kiv-submit-dialog').waitFor();
     expect(await dialog(page).innerText()).toContain('合计:  2个条码 4件商品');
     await screenshot(page, 'inbound_submit_dialog');
-    await tap(page, dialog(page).getByText('确认入库', { exact: true }));
+    await tap(dialog(page).getByText('确认入库', { exact: true }));
     const refusal = dialog(page).filter({ hasText: '提交失败' });
     await refusal.waitFor();
     expect(await refusal.innerText()).toContain(`条码：${TEE}`);
     expect(await refusal.innerText()).toContain('该库位为正常库位，入库的商品为样鞋');
     await screenshot(page, 'inbound_refused');
-    await tap(page, refusal.getByText('知道了', { exact: true }));
+    await tap(refusal.getByText('知道了', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
 
     // Corrected and booked: the result lies directly above the reloaded list.
     await booking(page).locator(`.kiv-goods-side[data-barcode="${TEE}"] .kiv-switcher`).click();
     await submitAndConfirm(page);
     const result = page.locator('[data-route^="inbound/add_inbound_ok/"]');
-    await settled(page, result);
+    await slidIn(result);
     await screenshot(page, 'inbound_result');
     const bodies = await remandBodies();
     expect(bodies).toHaveLength(2);
@@ -265,9 +222,9 @@ describe('inbound booking', () => {
     expect(await list(page).locator('.kiv-inbound-card').first().getAttribute('data-order')).toBe(orderNo);
 
     // "查看详情" replaces the result; its back returns to the list.
-    await tap(page, result.getByText('查看详情', { exact: true }));
+    await tap(result.getByText('查看详情', { exact: true }));
     const detail = screen(page, `inbound/detail/${orderNo}`);
-    await settled(page, detail);
+    await slidIn(detail);
     await detail.locator('.kiv-stock-sum').waitFor();
     expect(await detail.locator('.kiv-stock-sum').textContent()).toBe('合计:  2个条码  数量4件');
     expect(await detail.innerText()).toContain('外箱完好');
@@ -285,10 +242,10 @@ describe('inbound booking', () => {
 
     // A typed code confirmed twice while its look-up is slow: one request, one piece, screen kept.
     await control.fault({ path: SKU, delayMs: 1200, times: 1 });
-    await tap(page, booking(page).getByText('手输条码', { exact: true }));
+    await tap(booking(page).getByText('手输条码', { exact: true }));
     await dialog(page).locator('input').fill(CANVAS);
-    await tap(page, dialog(page).getByText('确认', { exact: true }));
-    await tap(page, dialog(page).getByText('确认', { exact: true }));
+    await tap(dialog(page).getByText('确认', { exact: true }));
+    await tap(dialog(page).getByText('确认', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
     expect(await goodsLines(page)).toEqual([`${CANVAS}x1件`]);
     expect(await control.requests(SKU)).toHaveLength(1);
@@ -300,19 +257,19 @@ describe('inbound booking', () => {
     // "提交入库" tapped again while the booking is on its way: one request.
     await control.fault({ path: REMAND, delayMs: 1200, times: 1 });
     await submitAndConfirm(page);
-    await tap(page, booking(page).locator('.kiv-inbound-submit'));
+    await tap(booking(page).locator('.kiv-inbound-submit'));
     const result = page.locator('[data-route^="inbound/add_inbound_ok/"]');
-    await settled(page, result);
+    await slidIn(result);
     expect(await dialog(page).count()).toBe(0);
     expect(await remandBodies()).toHaveLength(1);
     expect((await remandBodies())[0].type).toBe(1);
     const first = await result.locator('.kiv-inbound-succeed').getAttribute('data-order');
 
     // "继续入库": the next booking, whose reply is cut after the service booked it.
-    await tap(page, result.getByText('继续入库', { exact: true }));
-    await settled(page, screen(page, 'inbound/add_inbound_type'));
-    await tap(page, screen(page, 'inbound/add_inbound_type').locator('.kiv-inbound-type[data-type="1"]').locator('img'));
-    await settled(page, booking(page));
+    await tap(result.getByText('继续入库', { exact: true }));
+    await slidIn(screen(page, 'inbound/add_inbound_type'));
+    await tap(screen(page, 'inbound/add_inbound_type').locator('.kiv-inbound-type[data-type="1"]').locator('img'));
+    await slidIn(booking(page));
     await typeGoods(page, TEE);
     await chooseArea(page, '', 'B区-服装');
     await booking(page).locator('.kiv-location-field').fill('A-01-02');
@@ -338,7 +295,7 @@ describe('inbound booking', () => {
     // Opened without the list under it, with a type that is no number: the chooser of type 0.
     await control.fault({ path: REGION, drop: true });
     await navigateTo(page, 'inbound/add_inbound_page/abc');
-    await settled(page, booking(page));
+    await slidIn(booking(page));
     await toastWith(page, NETWORK).waitFor();
     await control.clearFaults(REGION);
     await booking(page).locator('.kiv-inbound-type-header').waitFor();
@@ -358,7 +315,7 @@ describe('inbound booking', () => {
     await dialog(page).getByText('未识别到商品', { exact: true }).waitFor();
     await page.locator('.kiv-toast').first().waitFor({ state: 'detached' });
     await screenshot(page, 'inbound_scan_not_found');
-    await tap(page, dialog(page).getByText('我知道了', { exact: true }));
+    await tap(dialog(page).getByText('我知道了', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
     await hostScan(page, CANVAS);
     await scanScreen(page).waitFor({ state: 'detached' });
@@ -367,7 +324,7 @@ describe('inbound booking', () => {
     // Back with lines asks; "点错了" keeps them.
     await page.goBack();
     await dialog(page).getByText('当前入库未完成，确认返回吗？').waitFor();
-    await tap(page, dialog(page).getByText('点错了', { exact: true }));
+    await tap(dialog(page).getByText('点错了', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
     expect(await goodsLines(page)).toHaveLength(1);
 
@@ -377,7 +334,7 @@ describe('inbound booking', () => {
     await booking(page).getByRole('radio', { name: '到货入库' }).click();
     await submitAndConfirm(page);
     const result = page.locator('[data-route^="inbound/add_inbound_ok/"]');
-    await settled(page, result);
+    await slidIn(result);
     expect((await remandBodies())[0].type).toBe(3);
     await result.getByRole('button', { name: '返回' }).click();
     await result.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, screenshot, type AppPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, openTapGuard, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
 
 const BASE = '/api/v1/return/storage';
 const CONFIRM = `${BASE}/confirmSalesRefund`;
@@ -14,71 +14,32 @@ const operation = (page: Page) => screen(page, 'SalesReturnOperationPage');
 const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
 const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
 
-function resetGuard(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
-}
-
-async function tap(page: Page, locator: Locator): Promise<void> {
-  await resetGuard(page);
-  await locator.click();
-}
-
 async function terminalScan(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code, { delay: 10 });
   await page.keyboard.press('Enter');
 }
 
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  await expect.poll(async () => (await locator.boundingBox())?.x).toBe(0);
-  await expect.poll(() => locator.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-}
-
-async function scanReady(page: Page, route: string): Promise<Locator> {
-  const s = screen(page, route);
-  await settled(s);
-  await s.locator('.kiv-scan[data-use-camera="false"]').waitFor();
-  return s;
-}
-
 async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的' }).click();
-  await tap(page, page.getByText('销退入库', { exact: true }));
-  await settled(list(page));
+  await tap(page.getByText('销退入库', { exact: true }));
+  await slidIn(list(page));
   await list(page).locator('.kiv-return-card').first().waitFor();
 }
 
 async function typeInto(page: Page, s: Locator, code: string, close = true): Promise<void> {
-  await tap(page, s.getByText('扫不出来？手动输入'));
+  await tap(s.getByText('扫不出来？手动输入'));
   await dialog(page).locator('input').fill(code);
-  await tap(page, dialog(page).getByText('确认', { exact: true }));
+  await tap(dialog(page).getByText('确认', { exact: true }));
   if (close) await dialog(page).waitFor({ state: 'detached' });
 }
 
 const firstRefund = (page: Page) => list(page).locator('.kiv-return-card').first().getAttribute('data-refund');
 
 describe('sales returns', () => {
-  let browser: Browser;
-  let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
-    await app.context.close();
-  });
+  const journeys = sharedBrowser({ check: (app) => expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]) });
 
   async function start(): Promise<Page> {
-    const token = await control.session('13800000001', 1001);
-    app = await newPage(browser, { token, open: false });
-    await app.context.addInitScript(() => {
-      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-    });
-    await app.page.goto(baseUrl + '/');
-    return app.page;
+    return journeys.keep(await terminalPage(journeys.browser, { home: false })).page;
   }
 
   it('books a parcel with two orders: choice, goods, locations, quality; a refusal keeps it; a lost reply books once', async () => {
@@ -91,7 +52,7 @@ describe('sales returns', () => {
     await screenshot(page, 'sales_return_list');
 
     // A double tap on the floating button opens one scan.
-    await resetGuard(page);
+    await openTapGuard(page);
     await list(page).getByRole('button', { name: '销退入库' }).dblclick();
     await scanReady(page, 'ScanTrackingNumberPage');
     expect(await screen(page, 'ScanTrackingNumberPage').count()).toBe(1);
@@ -100,30 +61,30 @@ describe('sales returns', () => {
     await toastWith(page, '暂无对应的售后工单').waitFor();
     await terminalScan(page, 'SF2000000002');
     const chooser = screen(page, 'AfterSaleOrder');
-    await settled(chooser);
+    await slidIn(chooser);
     expect(await chooser.locator('.kiv-after-sale-card').count()).toBe(2);
     const start_ = chooser.locator('.kiv-start-return');
     expect(await start_.getAttribute('aria-disabled')).toBe('true');
-    await tap(page, chooser.locator('.kiv-after-sale-card').nth(1));
-    await tap(page, chooser.locator('.kiv-after-sale-card').first());
+    await tap(chooser.locator('.kiv-after-sale-card').nth(1));
+    await tap(chooser.locator('.kiv-after-sale-card').first());
     expect(await chooser.locator('.kiv-after-sale-card[data-chosen="true"]').count()).toBe(1);
     await screenshot(page, 'sales_return_chooser');
-    await tap(page, start_);
-    await settled(operation(page));
+    await tap(start_);
+    await slidIn(operation(page));
     await operation(page).locator('.kiv-return-goods-card').waitFor();
     await expect.poll(() => page.locator('[data-route]').evaluateAll((e) => e.map((x) => x.getAttribute('data-route')))).toEqual(['/', 'sales_return_input/list', 'SalesReturnOperationPage']);
     await screenshot(page, 'sales_return_operation');
 
     // Goods: a code of other goods is refused (the entry stays open), then two matching pieces.
-    await tap(page, operation(page).locator('.kiv-scan-goods-button'));
+    await tap(operation(page).locator('.kiv-scan-goods-button'));
     const scan = await scanReady(page, 'ScanGoodsNumberPage');
     await screenshot(page, 'sales_return_scan_goods');
     await typeInto(page, scan, SHIRT, false);
     await toastWith(page, '商品不匹配').waitFor();
     await dialog(page).locator('input').fill('KV2301');
-    await tap(page, dialog(page).getByText('确认', { exact: true }));
+    await tap(dialog(page).getByText('确认', { exact: true }));
     await scan.waitFor({ state: 'detached' });
-    await tap(page, operation(page).locator('.kiv-scan-goods-button'));
+    await tap(operation(page).locator('.kiv-scan-goods-button'));
     await scanReady(page, 'ScanGoodsNumberPage');
     await terminalScan(page, CANVAS);
     await screen(page, 'ScanGoodsNumberPage').waitFor({ state: 'detached' });
@@ -131,38 +92,38 @@ describe('sales returns', () => {
     expect(await operation(page).locator('.kiv-scan-goods-button').getAttribute('aria-disabled')).toBe('true');
 
     // Location: several, the second one chosen.
-    await tap(page, operation(page).locator('.kiv-scan-location-button'));
+    await tap(operation(page).locator('.kiv-scan-location-button'));
     await scanReady(page, 'ScanStockNumberPage');
     await terminalScan(page, 'KW-A');
     await dialog(page).getByText('KW-A-02').waitFor();
     await screenshot(page, 'sales_return_locations');
     await dialog(page).getByText('KW-A-02').click();
-    await tap(page, dialog(page).getByText('确认', { exact: true }));
+    await tap(dialog(page).getByText('确认', { exact: true }));
     await screen(page, 'ScanStockNumberPage').waitFor({ state: 'detached' });
     await expect.poll(() => operation(page).locator('.kiv-return-location').textContent()).toBe('KW-A-02');
     const confirmButton = operation(page).locator('.kiv-confirm-return');
     expect(await confirmButton.getAttribute('aria-disabled')).toBe('true');
-    await tap(page, operation(page).getByText('质检不合格', { exact: true }));
-    await tap(page, operation(page).getByText('质检合格', { exact: true }));
+    await tap(operation(page).getByText('质检不合格', { exact: true }));
+    await tap(operation(page).getByText('质检合格', { exact: true }));
     await expect.poll(() => confirmButton.getAttribute('aria-disabled')).toBe('false');
     await screenshot(page, 'sales_return_ready');
 
     // A refused booking keeps everything; a second location then books.
-    await tap(page, operation(page).locator('.kiv-scan-location-button'));
+    await tap(operation(page).locator('.kiv-scan-location-button'));
     await scanReady(page, 'ScanStockNumberPage');
     await terminalScan(page, 'KW-B-13');
     await expect.poll(() => operation(page).locator('.kiv-return-location').textContent()).toBe('KW-B-13');
-    await tap(page, confirmButton);
+    await tap(confirmButton);
     await toastWith(page, '该库位已停用，请更换库位').waitFor();
     expect(await operation(page).locator('.kiv-matched-count').textContent()).toBe('2');
-    await tap(page, operation(page).locator('.kiv-scan-location-button'));
+    await tap(operation(page).locator('.kiv-scan-location-button'));
     await scanReady(page, 'ScanStockNumberPage');
     await terminalScan(page, 'KW-A-01');
     await expect.poll(() => operation(page).locator('.kiv-return-location').textContent()).toBe('KW-A-01');
 
     // The booking commits, its reply is lost, and a double tap sent it once: the list shows it once.
     await control.fault({ path: CONFIRM, dropAfter: true, times: 1 });
-    await resetGuard(page);
+    await openTapGuard(page);
     await confirmButton.dblclick();
     await operation(page).waitFor({ state: 'detached' });
     await expect.poll(() => firstRefund(page)).toBe('SH20020001');
@@ -175,43 +136,43 @@ describe('sales returns', () => {
   it('a slow typed look-up confirmed twice opens one screen; a count of 0 never confirms; no base shows 暂无数据', async () => {
     const page = await start();
     await openList(page);
-    await tap(page, list(page).getByRole('button', { name: '销退入库' }));
+    await tap(list(page).getByRole('button', { name: '销退入库' }));
     const scan = await scanReady(page, 'ScanTrackingNumberPage');
     await control.fault({ path: LOOKUP, delayMs: 800, times: 1 });
-    await tap(page, scan.getByText('扫不出来？手动输入'));
+    await tap(scan.getByText('扫不出来？手动输入'));
     await dialog(page).locator('input').fill('SF4000000004');
     await screenshot(page, 'sales_return_tracking_entry');
-    await tap(page, dialog(page).getByText('确认', { exact: true }));
-    await tap(page, dialog(page).getByText('确认', { exact: true }));
+    await tap(dialog(page).getByText('确认', { exact: true }));
+    await tap(dialog(page).getByText('确认', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
-    await settled(operation(page));
+    await slidIn(operation(page));
     await expect.poll(() => page.locator('[data-route]').evaluateAll((e) => e.map((x) => x.getAttribute('data-route')))).toEqual(['/', 'sales_return_input/list', 'SalesReturnOperationPage']);
     expect((await control.requests(LOOKUP)).length).toBe(1);
     // Nothing to return: no goods scan, and location and quality do not enable the booking.
     expect(await operation(page).locator('.kiv-scan-goods-button').getAttribute('aria-disabled')).toBe('true');
-    await tap(page, operation(page).locator('.kiv-scan-location-button'));
+    await tap(operation(page).locator('.kiv-scan-location-button'));
     await scanReady(page, 'ScanStockNumberPage');
     await terminalScan(page, 'KW-A-01');
     await expect.poll(() => operation(page).locator('.kiv-return-location').textContent()).toBe('KW-A-01');
-    await tap(page, operation(page).getByText('质检合格', { exact: true }));
+    await tap(operation(page).getByText('质检合格', { exact: true }));
     expect(await operation(page).locator('.kiv-confirm-return').getAttribute('aria-disabled')).toBe('true');
 
     // Leaving asks first; "返回" closes once and the list reloads.
-    await tap(page, operation(page).locator('.kiv-title-bar-back'));
+    await tap(operation(page).locator('.kiv-title-bar-back'));
     await dialog(page).getByText('返回后本次销退数据将无效').waitFor();
     await screenshot(page, 'sales_return_back_question');
-    await tap(page, dialog(page).getByText('返回', { exact: true }));
+    await tap(dialog(page).getByText('返回', { exact: true }));
     await operation(page).waitFor({ state: 'detached' });
-    await settled(list(page));
+    await slidIn(list(page));
 
     // The dialog closed while its look-up runs: the scan stays, the reply opens the order.
-    await tap(page, list(page).getByRole('button', { name: '销退入库' }));
+    await tap(list(page).getByRole('button', { name: '销退入库' }));
     const again = await scanReady(page, 'ScanTrackingNumberPage');
     await control.fault({ path: LOOKUP, delayMs: 800, times: 1 });
     await typeInto(page, again, 'SF3000000003', false);
     await dialog(page).locator('.kiv-barcode-close').click();
     await dialog(page).waitFor({ state: 'detached' });
-    await settled(operation(page));
+    await slidIn(operation(page));
     await operation(page).getByText('暂无数据').waitFor();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
     await screenshot(page, 'sales_return_no_base');

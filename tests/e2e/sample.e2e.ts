@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, nextFrames, pressBack, stillScreenshot, type AppPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, hostScan, nextFrames, pressBack, routes, scanReady, sharedBrowser, slidIn, stillScreenshot, tap, terminalPage } from './harness';
 
 const DETAIL = '/api/v1/user/samplePricing/detail';
 const PRINT = '/api/v1/user/samplePricing/print';
@@ -12,30 +12,11 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const pricing = (page: Page) => screen(page, 'SamplePricingPage');
 const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
 const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((e) => e.map((x) => x.getAttribute('data-route')));
-
-function resetGuard(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
-}
-
-/** A tap as a person makes it after a pause (the application-wide tap guard is open). */
-async function tap(page: Page, locator: Locator): Promise<void> {
-  await resetGuard(page);
-  await locator.click();
-}
 
 /** The terminal's scanner through its keyboard output: a burst of keys ended by Enter. */
 async function terminalScan(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
-}
-
-/** The terminal's scanner through the host application's entry point. */
-function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
-    code,
-  );
 }
 
 /** A picture of what the worker sees once the toasts have gone and every transition has ended. */
@@ -44,27 +25,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await stillScreenshot(page, name);
 }
 
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  await expect.poll(async () => (await locator.boundingBox())?.x).toBe(0);
-  await expect.poll(() => locator.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-}
-
-async function scanReady(page: Page, route: string): Promise<Locator> {
-  const s = screen(page, route);
-  await settled(s);
-  await s.locator('.kiv-scan[data-use-camera="false"]').waitFor();
-  return s;
-}
-
 async function openScan(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '我的' }).click();
-  await tap(page, page.getByText('样品贴价', { exact: true }));
+  await tap(page.getByText('样品贴价', { exact: true }));
   return scanReady(page, 'sample/sample_scan');
 }
 
 async function pricingReady(page: Page): Promise<Locator> {
-  await settled(pricing(page));
+  await slidIn(pricing(page));
   // The locations have loaded once the chooser takes taps (the menu lists them).
   await expect.poll(() => control.requests('/api/v1/user/samplePricing/locationList').then((r) => r.length)).toBeGreaterThan(0);
   return pricing(page);
@@ -74,14 +42,14 @@ const chosenTiles = (p: Locator) => p.locator('.kiv-template-item[data-chosen="t
 const carryName = (p: Locator) => p.locator('.kiv-carry-name').textContent();
 
 async function chooseCarry(page: Page, p: Locator, name: string): Promise<void> {
-  await tap(page, p.locator('.kiv-carry-chooser'));
+  await tap(p.locator('.kiv-carry-chooser'));
   await dialog(page).locator('.kiv-carry-option', { hasText: name }).click();
   await dialog(page).waitFor({ state: 'detached' });
   await expect.poll(() => carryName(p)).toBe(name);
 }
 
 async function printFails(page: Page, p: Locator, message: string): Promise<void> {
-  await tap(page, p.locator('.kiv-print'));
+  await tap(p.locator('.kiv-print'));
   await dialog(page).getByText('打印失败').waitFor();
   expect(await dialog(page).locator('.kiv-dialog-content').innerText()).toBe(message + SUFFIX);
   expect(await dialog(page).locator('.kiv-dialog-buttons').innerText()).toBe('好的');
@@ -93,32 +61,21 @@ async function lastPrint(): Promise<unknown> {
 }
 
 describe('sample price labels', () => {
-  let browser: Browser;
-  let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
-    await app.context.close();
-  });
+  const journeys = sharedBrowser({ check: (app) => expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]) });
 
   /** A terminal (no camera) whose device remembers `savedCarry` as the last print location. */
   async function start(savedCarry?: string): Promise<Page> {
-    const token = await control.session('13800000001', 1001);
-    app = await newPage(browser, { token, open: false });
-    await app.context.addInitScript((saved) => {
-      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-      if (saved !== null && !sessionStorage.getItem('__carry_seeded')) {
-        localStorage.setItem('kiv.prefs.Previous_sample_print carry_id', JSON.stringify({ t: 's', v: saved }));
-        sessionStorage.setItem('__carry_seeded', '1');
-      }
-    }, savedCarry ?? null);
-    await app.page.goto(baseUrl + '/');
-    return app.page;
+    const app = await terminalPage(journeys.browser, {
+      home: false,
+      prepare: ({ context }) =>
+        context.addInitScript((saved) => {
+          if (saved !== null && !sessionStorage.getItem('__carry_seeded')) {
+            localStorage.setItem('kiv.prefs.Previous_sample_print carry_id', JSON.stringify({ t: 's', v: saved }));
+            sessionStorage.setItem('__carry_seeded', '1');
+          }
+        }, savedCarry ?? null),
+    });
+    return journeys.keep(app).page;
   }
 
   it('finds goods by keys, host and typing; prints an L3 label with the number upper-cased; remembers the location over a reload', async () => {
@@ -137,7 +94,7 @@ describe('sample price labels', () => {
       '➤ 若条码仍未识别到商品请拍照联系商品人员',
     ]);
     await shot(page, 'sample_scan_not_found');
-    await tap(page, dialog(page).getByText('继续扫描', { exact: true }));
+    await tap(dialog(page).getByText('继续扫描', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
 
     // Keys of the terminal's scanner find the L3 goods; the scan screen gives way to the label screen.
@@ -158,29 +115,29 @@ describe('sample price labels', () => {
     await shot(page, 'sample_pricing_l3');
 
     // Each unmet need is named, and nothing is sent.
-    await tap(page, p.locator('.kiv-print'));
+    await tap(p.locator('.kiv-print'));
     await toastWith(page, '请选择服务台').waitFor();
-    await tap(page, p.locator('.kiv-carry-chooser'));
+    await tap(p.locator('.kiv-carry-chooser'));
     await dialog(page).locator('.kiv-carry-option').first().waitFor();
     expect(await dialog(page).locator('.kiv-carry-option').allInnerTexts()).toEqual(['一号服务台', '二号服务台', '收银台']);
     await shot(page, 'sample_pricing_locations');
     await dialog(page).locator('.kiv-carry-option', { hasText: '一号服务台' }).click();
     await expect.poll(() => carryName(p)).toBe('一号服务台');
-    await tap(page, p.locator('.kiv-print'));
+    await tap(p.locator('.kiv-print'));
     await toastWith(page, '请扫描样鞋编号').waitFor();
     await p.locator('.kiv-number-field').fill('a-12');
-    await tap(page, p.locator('.kiv-print'));
+    await tap(p.locator('.kiv-print'));
     await toastWith(page, '样鞋编号仅支持数字和字母').waitFor();
     expect(await control.requests(PRINT)).toHaveLength(0);
 
     // ab12 is sent as AB12; the success dialog's "继续扫描" opens a fresh scan in its place.
     await p.locator('.kiv-number-field').fill('ab12');
-    await tap(page, p.locator('.kiv-print'));
+    await tap(p.locator('.kiv-print'));
     await dialog(page).getByText('打印成功').waitFor();
     expect(await dialog(page).locator('.kiv-dialog-content').innerText()).toBe('');
     await shot(page, 'sample_printed');
     expect(await lastPrint()).toEqual({ sku: 'SKU-SP-03', model: 'L3', carryId: '1', goodsNo: 'AB12' });
-    await tap(page, dialog(page).getByText('继续扫描', { exact: true }));
+    await tap(dialog(page).getByText('继续扫描', { exact: true }));
     await scanReady(page, 'SampleScan');
     expect(await routes(page)).toEqual(['/', 'SampleScan']);
 
@@ -196,19 +153,19 @@ describe('sample price labels', () => {
     // After a reload the device still preselects it; goods without a template mark no tile.
     await page.reload();
     const again = await openScan(page);
-    await tap(page, again.getByText('扫不出来？手动输入'));
+    await tap(again.getByText('扫不出来？手动输入'));
     await dialog(page).locator('input').fill('SP-NONE');
     await shot(page, 'sample_scan_entry');
-    await tap(page, dialog(page).getByText('确认', { exact: true }));
+    await tap(dialog(page).getByText('确认', { exact: true }));
     const none = await pricingReady(page);
     await expect.poll(() => carryName(none)).toBe('一号服务台');
     expect(await none.locator('.kiv-sample-activity').innerText()).toBe('活动前凯维集售价：无');
     expect(await chosenTiles(none)).toEqual([]);
     expect(await none.locator('.kiv-template-header .kiv-frame-image').getAttribute('data-source')).toBe('placeholder');
-    await tap(page, none.locator('.kiv-print'));
+    await tap(none.locator('.kiv-print'));
     await toastWith(page, '请选择价格模版').waitFor();
     await shot(page, 'sample_pricing_no_template');
-    await tap(page, none.locator('.kiv-template-item[data-template="L5"]'));
+    await tap(none.locator('.kiv-template-item[data-template="L5"]'));
     expect(await chosenTiles(none)).toEqual(['L5']);
   });
 
@@ -221,7 +178,7 @@ describe('sample price labels', () => {
     await expect.poll(() => carryName(p)).toBe('二号服务台');
 
     // The number scan: a code that is too long is refused, a short one is taken as scanned.
-    await tap(page, p.locator('.kiv-scan-number'));
+    await tap(p.locator('.kiv-scan-number'));
     const numberScan = await scanReady(page, 'NumberScan');
     await shot(page, 'sample_number_scan');
     await terminalScan(page, 'ABCDEFGH9');
@@ -232,7 +189,7 @@ describe('sample price labels', () => {
 
     await printFails(page, p, '打印机缺纸');
     await shot(page, 'sample_print_failed');
-    await tap(page, dialog(page).getByText('好的', { exact: true }));
+    await tap(dialog(page).getByText('好的', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
     const kept = async (): Promise<void> => {
       expect(await carryName(p)).toBe('二号服务台');
@@ -246,22 +203,22 @@ describe('sample price labels', () => {
     await chooseCarry(page, p, '收银台');
     await control.fault({ path: PRINT, code: 50010, message: '', times: 1 });
     await printFails(page, p, '请求出错，请稍后重试！');
-    await tap(page, dialog(page).getByText('好的', { exact: true }));
+    await tap(dialog(page).getByText('好的', { exact: true }));
     await control.fault({ path: PRINT, drop: true });
     await printFails(page, p, NETWORK);
     await control.clearFaults(PRINT);
-    await tap(page, dialog(page).getByText('好的', { exact: true }));
+    await tap(dialog(page).getByText('好的', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
     expect(await carryName(p)).toBe('收银台');
     expect(await p.locator('.kiv-number-field').inputValue()).toBe('k9x');
 
     // Another template hides the number box and still sends the number; "返回" closes the screen.
-    await tap(page, p.locator('.kiv-template-item[data-template="L1"]'));
+    await tap(p.locator('.kiv-template-item[data-template="L1"]'));
     expect(await p.locator('.kiv-number-box').count()).toBe(0);
-    await tap(page, p.locator('.kiv-print'));
+    await tap(p.locator('.kiv-print'));
     await dialog(page).getByText('打印成功').waitFor();
     expect(await lastPrint()).toEqual({ sku: 'SKU-SP-03', model: 'L1', carryId: '3', goodsNo: 'K9X' });
-    await tap(page, dialog(page).getByText('返回', { exact: true }));
+    await tap(dialog(page).getByText('返回', { exact: true }));
     await pricing(page).waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual(['/']);
   });
@@ -295,11 +252,11 @@ describe('sample price labels', () => {
     await terminalScan(page, 'SP-NONE');
     const p = await pricingReady(page);
     await expect.poll(() => carryName(p)).toBe('收银台');
-    await tap(page, p.locator('.kiv-template-item[data-template="L2"]'));
+    await tap(p.locator('.kiv-template-item[data-template="L2"]'));
     await printFails(page, p, '服务异常');
     expect(await lastPrint()).toEqual({ sku: 'SKU-SP-09', model: 'L2', carryId: '3', goodsNo: '' });
-    await tap(page, dialog(page).getByText('好的', { exact: true }));
-    await tap(page, p.locator('.kiv-title-bar-back'));
+    await tap(dialog(page).getByText('好的', { exact: true }));
+    await tap(p.locator('.kiv-title-bar-back'));
     await p.waitFor({ state: 'detached' });
 
     // A template outside the six marks no tile; it is still the goods' template and is sent as such.
@@ -308,7 +265,7 @@ describe('sample price labels', () => {
     const l9 = await pricingReady(page);
     expect(await chosenTiles(l9)).toEqual([]);
     await expect.poll(() => carryName(l9)).toBe('收银台');
-    await tap(page, l9.locator('.kiv-print'));
+    await tap(l9.locator('.kiv-print'));
     await dialog(page).getByText('打印成功').waitFor();
     expect(await lastPrint()).toEqual({ sku: 'SKU-SP-07', model: 'L9', carryId: '3', goodsNo: '' });
   });
