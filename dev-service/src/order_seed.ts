@@ -276,33 +276,27 @@ export function seedOrderGoods(): OrderGoods[] {
       onlineStock: 0,
       marksNothing: true,
     },
-    {
-      spuId: 2010,
-      goodsName: '测试缺货鞋甲',
-      itemNo: 'QA2010',
-      image: '',
-      price: '99',
-      codes: [],
-      colours: [colour('QA2010', 'BK', '黑色', '')],
-      sizes: ['38'],
-      skus: [sku('QA2010', 'BK', '38', OrderCodes.oddShortage, { stockNumber: 9, retailPrice: '99.00', oddShortage: 'malformed' })],
-      closedStock: 0,
-      onlineStock: 0,
-    },
-    {
-      spuId: 2011,
-      goodsName: '测试缺货鞋乙',
-      itemNo: 'QA2011',
-      image: '',
-      price: '99',
-      codes: [],
-      colours: [colour('QA2011', 'BK', '黑色', '')],
-      sizes: ['38'],
-      skus: [sku('QA2011', 'BK', '38', OrderCodes.emptyShortage, { stockNumber: 9, retailPrice: '99.00', oddShortage: 'empty' })],
-      closedStock: 0,
-      onlineStock: 0,
-    },
+    oddShortageGoods(2010, '测试缺货鞋甲', OrderCodes.oddShortage, 'malformed'),
+    oddShortageGoods(2011, '测试缺货鞋乙', OrderCodes.emptyShortage, 'empty'),
   ];
+}
+
+/** Test goods, black 38 only, whose shortage answer is odd; no picture. */
+function oddShortageGoods(spuId: number, goodsName: string, barcode: string, oddShortage: 'malformed' | 'empty'): OrderGoods {
+  const itemNo = `QA${spuId}`;
+  return {
+    spuId,
+    goodsName,
+    itemNo,
+    image: '',
+    price: '99',
+    codes: [],
+    colours: [colour(itemNo, 'BK', '黑色', '')],
+    sizes: ['38'],
+    skus: [sku(itemNo, 'BK', '38', barcode, { stockNumber: 9, retailPrice: '99.00', oddShortage })],
+    closedStock: 0,
+    onlineStock: 0,
+  };
 }
 
 /** Seven desks; the last one has no id. */
