@@ -22,6 +22,11 @@ class _Auth {
   roles: JsonValue[] = [];
   openCabinet = false;
 
+  /** Whether a token is stored (nothing is sent). */
+  async hasStoredToken(): Promise<boolean> {
+    return Boolean(await Prefs.getString(TOKEN_KEY));
+  }
+
   /** Whether a token was stored; a stored one is refreshed first. */
   async isLogin(): Promise<boolean> {
     const token = await Prefs.getString(TOKEN_KEY);

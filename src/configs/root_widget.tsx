@@ -37,11 +37,13 @@ export function RootWidget(): ReactNode {
     };
 
     async function checkLogin(): Promise<void> {
-      // The refresh carries a time stamp the service checks: it waits for the clock (or its failure),
-      // so that a device whose clock is off does not lose its session at every start.
+      // The refresh of a stored token carries a time stamp the service checks: it waits for the
+      // clock (or its failure), so that a device whose clock is off does not lose its session at
+      // every start. Without a stored token nothing is refreshed and the sign-in shows at once.
       let answer = false;
       try {
-        await AppLifecycle.regulateTime();
+        const clock = AppLifecycle.regulateTime();
+        if (await Auth.hasStoredToken()) await clock;
         answer = await Auth.isLogin();
       } catch (e) {
         console.error('login check failed', e);

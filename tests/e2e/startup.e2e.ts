@@ -14,10 +14,12 @@ describe('start-up', () => {
     await browser?.close();
   });
 
-  it('without a token shows the login screen; requests are signed and accepted', async () => {
-    await control.fault({ path: '/api/v1/init/time', delayMs: 600 });
+  it('without a token shows the login screen before the clock answers; requests are signed and accepted', async () => {
+    await control.fault({ path: '/api/v1/init/time', delayMs: 5000 });
     const { page, errors, context } = await newPage(browser);
     await page.getByText('登录', { exact: true }).first().waitFor();
+    // Nothing is refreshed without a token, so the sign-in does not wait for the clock's reply.
+    expect((await control.requests('/api/v1/init/time')).map((r) => r.status ?? 'held')).toEqual(['held']);
     await screenshot(page, 'startup-login');
     await expect.poll(async () => (await control.requests('/api/v1/init/time')).map((r) => r.code)).toEqual([200]);
     const [sent] = await control.requests('/api/v1/init/time');
