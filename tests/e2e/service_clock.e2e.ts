@@ -9,6 +9,11 @@ const HOUR = 3_600_000;
 const tab = (page: Page, label: string): Locator => page.locator('.kiv-tab-bar [role="tab"]', { hasText: label });
 const card = (page: Page, code: string): Locator => page.locator(`.kiv-task-pages [data-code="${code}"]`);
 
+/** "yyyy-MM-dd HH:mm:ss" of a moment on a China clock face. */
+function chinaTime(ms: number): string {
+  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 /** "yyyy-MM-dd HH:mm" of a moment on a China clock face. */
 function chinaMinute(ms: number): string {
   return new Date(ms + 8 * HOUR).toISOString().slice(0, 16).replace('T', ' ');
@@ -64,6 +69,45 @@ describe('the service clock', () => {
     await retry.click();
     await page.locator('.kiv-task-pages .kiv-picked-item').first().waitFor();
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('a long task list: the countdowns in sight tick, one out of sight stands until it is scrolled into sight', async () => {
+    const orderTime = chinaTime(Date.now() - 10 * 60_000);
+    const tasks = Array.from({ length: 60 }, (_, i) => ({
+      pick_order_no: `PU8${String(i).padStart(7, '0')}`,
+      status: 5,
+      status_desc: '拣货中',
+      pickup_type: 0,
+      station_num: String(200 + i),
+      location_name: '服务台',
+      order_time: orderTime,
+      down_time: 3600,
+      pick_goods_num: 0,
+      goods_num: 2,
+      put_in_smart_goods_num: 0,
+      store_name: '凯维集南山店',
+      order_type: 1,
+      order_type_desc: '普通单',
+    }));
+    await control.fault({ path: '/api/v1/store/pickUpList', code: 200, data: { task_count: { store_task_count: tasks.length }, task_list: tasks } });
+    const token = await control.session(USER, STORE);
+    const { page, errors, context } = await newPage(browser, { token });
+    const timer = (code: string) => card(page, code).locator('.kiv-task-timer');
+    const first = timer('PU80000000');
+    const last = timer('PU80000059');
+    await first.waitFor();
+    const lastBefore = await last.textContent();
+    const firstBefore = await first.textContent();
+    await expect.poll(() => first.textContent()).not.toBe(firstBefore);
+    // A second has passed: the card far below has not followed the clock.
+    expect(await last.textContent()).toBe(lastBefore);
+    await card(page, 'PU80000059').scrollIntoViewIfNeeded();
+    await expect.poll(() => last.textContent()).not.toBe(lastBefore);
+    expect(await last.textContent()).toMatch(/仅剩 (49|50) 分 \d\d 秒/);
+    const shown = await last.textContent();
+    await expect.poll(() => last.textContent()).not.toBe(shown);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { KivGlyph, KivIcon } from '../../../res/icons';
 import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
 import { assetImage } from '../../../utils/asset_image';
@@ -8,6 +8,8 @@ import { DashLine } from '../../../widgets/painters/line';
 import { LabelText } from '../../../widgets/text/label_text';
 import { Span } from '../../../widgets/text/span';
 import { TipText } from '../../../widgets/text/tip_text';
+import { CountdownsOnScreen } from '../../../widgets/text/timer_text';
+import { useOnScreen } from '../../../widgets/use_on_screen';
 import { cardButton, hasCountdown, isSampleOrder, orderTimeText, pickCountRuns, type CardButton } from '../task_card_rules';
 import { openScanInService, openTaskDetail } from '../task_routes';
 import { startPick } from '../task_start_pick';
@@ -79,12 +81,15 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
   const orderType = data.get('order_type').int;
   const pickupType = data.get('pickup_type').int;
   const button = cardButton(data.get('status').int, pickupType);
+  const card = useRef<HTMLDivElement>(null);
+  // Only the cards in sight follow the clock.
+  const onScreen = useOnScreen(card);
   const onBar = (e: MouseEvent): void => {
     e.stopPropagation();
     if (button) runCardAction(button, data);
   };
   return (
-    <div className="kiv-task-item" data-code={code} role="listitem" style={offscreenCheap} onClick={() => void openTaskDetail(code)}>
+    <div ref={card} className="kiv-task-item" data-code={code} role="listitem" style={offscreenCheap} onClick={() => void openTaskDetail(code)}>
       <div style={{ padding: '18px 15px 12px' }}>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -96,7 +101,9 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
         </div>
         {hasCountdown(orderTime) && (
           <div style={{ marginTop: 8 }}>
-            <TaskTimerText orderTime={orderTime} duration={data.get('down_time').int * 1000} />
+            <CountdownsOnScreen value={onScreen}>
+              <TaskTimerText orderTime={orderTime} duration={data.get('down_time').int * 1000} />
+            </CountdownsOnScreen>
           </div>
         )}
         <div style={{ margin: '12px 0' }}>
