@@ -1,0 +1,85 @@
+/**
+ * What the browser benches share to run the app like a low-end handheld: a stand-in service on
+ * each of their builds (bench_builds.ts), chromium pages slowed down through the DevTools
+ * protocol (CPU, network), and the figures' statistics.
+ */
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { buildServer } from '../dev-service/src/server';
+import { BROWSER_TIME_ZONE, VIEWPORT } from '../tests/e2e/harness';
+
+/** The handheld's CPU against this machine's: DevTools' "4x slowdown". */
+export const CPU_SLOWDOWN = 4;
+
+/** DevTools' "Fast 3G": 562.5 ms round trip, 180 KB/s down, 84.4 KB/s up (bytes per second). */
+export const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+
+export const USER = '13800000001';
+export const STORE = 1001;
+
+export interface StandIn {
+  url: string;
+  control(path: string, body?: unknown): Promise<unknown>;
+  session(): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A stand-in service (test mode, with its control) serving the build in `distDir`. */
+export async function startStandIn(distDir: string, secret: string): Promise<StandIn> {
+  const app = buildServer({ testMode: true, secret, distDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const control = async (path: string, body: unknown = {}): Promise<unknown> => {
+    const r = await fetch(`${url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (!r.ok) throw new Error(`control ${path}: ${r.status} ${await r.text()}`);
+    return r.json();
+  };
+  return {
+    url,
+    control,
+    session: async () => ((await control('session', { username: USER, storeId: STORE })) as { token: string }).token,
+    close: () => app.close(),
+  };
+}
+
+/** A fresh phone-sized context (empty storage and cache), as the journeys use, with a stored token when given. */
+export async function phoneContext(browser: Browser, opts: { token?: string; terminal?: boolean } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: BROWSER_TIME_ZONE, isMobile: true, hasTouch: true });
+  if (opts.token !== undefined) {
+    await context.addInitScript((v) => localStorage.setItem('kiv.prefs.token', v), JSON.stringify({ t: 's', v: opts.token }));
+  }
+  if (opts.terminal) {
+    await context.addInitScript(() => {
+      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
+    });
+  }
+  return context;
+}
+
+/** Slows `page` down like the handheld: the CPU always, the network when `network` is given. */
+export async function slowDown(page: Page, network?: typeof FAST_3G): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return cdp;
+}
+
+/** The JS heap in use after forced collections. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** The value below which a share `q` (0..1) of `values` lies (nearest rank). */
+export function percentile(values: readonly number[], q: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+export const median = (values: readonly number[]): number => percentile(values, 0.5);
