@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, screenshot, tapGuardOpen } from './harness';
+import { control, hostScan, routes, screenshot, sharedBrowser, tapGuardOpen, terminalPage } from './harness';
 
 /**
  * Bookings whose reply is lost: the service handled and committed the request, and the answer
@@ -9,8 +9,6 @@ import { baseUrl, control, launchBrowser, newPage, screenshot, tapGuardOpen } fr
  * the same piece twice.
  */
 
-const USER = '13800000001';
-const STORE = 1001;
 /** Status 1: canvas shoe ×1 (line 4601) and T-shirt ×2 (line 4602). */
 const TASK = 'PU10010046';
 /** Status 5: its current line 4901 can be changed. */
@@ -31,30 +29,14 @@ const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]
 const line = (page: Page, id: number): Locator => top(page).locator(`.kiv-order-line[data-line-id="${id}"]`);
 const dialog = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]');
 
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
-
-function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
-    code,
-  );
-}
-
 /** The requests of `path` that the service handled (a resend it recognised is not among them). */
 async function handled(path: string): Promise<number> {
   return (await control.requests(path)).filter((r) => r.status === 200).length;
 }
 
-async function terminalPage(browser: Browser) {
-  const token = await control.session(USER, STORE);
-  const app = await newPage(browser, { token, open: false });
-  await app.context.addInitScript(() => {
-    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-  });
-  await app.page.goto(baseUrl + '/');
-  await app.page.locator('.kiv-home-page').waitFor();
+/** A terminal on the service-desk list, the task's card shown. */
+async function deskPage(browser: Browser) {
+  const app = await terminalPage(browser);
   await tab(app.page, '服务台待拣').click();
   await card(app.page, TASK).waitFor();
   return app;
@@ -67,16 +49,10 @@ async function openScan(page: Page): Promise<void> {
 }
 
 describe('a booking whose reply is lost', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('start-pick and two task-scan codes: each screen shows what the service booked', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await deskPage(journeys.browser);
 
     // Start-pick is committed, its reply cut: no detail opens, the list shows the started task.
     await control.fault({ path: '/api/v1/store/start-pick', dropAfter: true, times: 1 });
@@ -114,7 +90,7 @@ describe('a booking whose reply is lost', () => {
   });
 
   it('a location change and a box put-in: the detail and the list reload with what was booked', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await deskPage(journeys.browser);
 
     await card(page, CHANGEABLE).locator('.kiv-task-button').click();
     await top(page).locator('.kiv-task-detail[data-status="5"]').waitFor();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, nextFrames, screenshot, stillScreenshot, tapGuardOpen, type AppPage } from './harness';
+import { baseUrl, control, newPage, nextFrames, routes, screenshot, sharedBrowser, stillScreenshot, tapGuardOpen, type AppPage } from './harness';
 
 const MANAGER = '13800000001'; // 张伟: a tip to read, the reminder on, every permission
 const PICKER = '13800000003'; // 王芳: a slow average and overdue work, no statistics permission
@@ -17,11 +17,6 @@ const tabButton = (page: Page, label: string): Locator => page.locator('.kiv-hom
 const mine = (page: Page): Locator => page.locator('.kiv-tab-mine');
 const counters = (page: Page): Locator => mine(page).locator('.kiv-mine-counters .kiv-stat-label');
 const cabinetSwitch = (page: Page): Locator => mine(page).locator('.kiv-cabinet-remind-switch');
-
-/** The route names of the stack, bottom first. */
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
 
 /** Each counter as value, title, value colour and value background. */
 function counterLook(page: Page): Promise<string[][]> {
@@ -61,23 +56,11 @@ const NONE = 'rgba(0, 0, 0, 0)';
 const AMBER_HALF = 'rgba(255, 186, 67, 0.5)';
 
 describe('personal centre', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    if (app) expect(app.errors).toEqual([]);
-    await app?.context.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser({ check: (app) => expect(app.errors).toEqual([]) });
 
   it('shows the day\'s figures, keeps zeros after a failed load and fetches them again on each return to the tab', async () => {
     await control.fault({ path: FIGURES, code: 50001, message: '统计加载失败', times: 1 });
-    app = await openMine(browser, PICKER);
+    const app = journeys.keep(await openMine(journeys.browser, PICKER));
     const { page } = app;
     await toast(page, '统计加载失败').waitFor();
     expect(await counterLook(page)).toEqual([
@@ -114,7 +97,7 @@ describe('personal centre', () => {
   });
 
   it('an empty average reads "--:--"; an empty avatar shows the person glyph and a set one its picture', async () => {
-    app = await openMine(browser, KEEPER_ONE);
+    let app = journeys.keep(await openMine(journeys.browser, KEEPER_ONE));
     const { page } = app;
     await expect.poll(() => counters(page).nth(0).locator('.kiv-stat-value').textContent()).toBe('96');
     expect(await counters(page).nth(2).locator('.kiv-stat-value').textContent()).toBe('--:--');
@@ -122,14 +105,14 @@ describe('personal centre', () => {
     expect(await mine(page).locator('.kiv-mine-avatar svg').count()).toBe(1);
     await app.context.close();
 
-    app = await openMine(browser, '13800000004');
+    app = journeys.keep(await openMine(journeys.browser, '13800000004'));
     const avatar = app.page.locator('.kiv-mine-avatar img');
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await stillScreenshot(app.page, 'mine-avatar');
   });
 
   it('shows the tip until "知道了" is acknowledged, and again when the acknowledgement failed', async () => {
-    app = await openMine(browser, MANAGER);
+    const app = journeys.keep(await openMine(journeys.browser, MANAGER));
     const { page } = app;
     const tip = mine(page).locator('.kiv-mine-tip');
     await tip.getByText('今日有超时订单，请优先处理').waitFor();
@@ -152,7 +135,7 @@ describe('personal centre', () => {
   });
 
   it('the reminder switch flips through the service and shows the reloaded setting', async () => {
-    app = await openMine(browser, MANAGER);
+    const app = journeys.keep(await openMine(journeys.browser, MANAGER));
     const { page } = app;
     await expect(cabinetSwitch(page).getAttribute('aria-checked')).resolves.toBe('true');
     await cabinetSwitch(page).click();
@@ -175,7 +158,7 @@ describe('personal centre', () => {
   });
 
   it('the four entries follow the permissions: a veiled one tells why and opens nothing', async () => {
-    app = await openMine(browser, KEEPER_ONE);
+    let app = journeys.keep(await openMine(journeys.browser, KEEPER_ONE));
     const { page } = app;
     const entry = (code: string) => mine(page).locator(`[data-permission="${code}"]`);
     await entry('batchInStock').and(page.locator('[data-granted="true"]')).waitFor();
@@ -198,8 +181,8 @@ describe('personal centre', () => {
 
     // A failed permission request grants nothing.
     await control.fault({ path: '/api/v1/user/permission', code: 50001, message: '权限查询失败' });
-    app = await openMine(browser, MANAGER);
-    await expect.poll(() => app!.page.locator('.kiv-stock-entry[data-granted="false"]').count()).toBe(4);
+    app = journeys.keep(await openMine(journeys.browser, MANAGER));
+    await expect.poll(() => app.page.locator('.kiv-stock-entry[data-granted="false"]').count()).toBe(4);
     await expect.poll(async () => (await control.requests('/api/v1/user/permission')).length).toBeGreaterThanOrEqual(4);
     await nextFrames(app.page);
     expect(await app.page.locator('.kiv-stock-entry[data-granted="true"]').count()).toBe(0);
@@ -212,7 +195,7 @@ describe('personal centre', () => {
     ['a manager', '人员详情', MANAGER, '.kiv-mine-staff-button', 8, 1],
     ['anyone else', '更多', PICKER, '.kiv-mine-counters', 1, 0],
   ])('%s opens the staff ranking through "%s"', async (_name, label, user, target, pickers, sortRows) => {
-    app = await openMine(browser, user);
+    const app = journeys.keep(await openMine(journeys.browser, user));
     const { page } = app;
     // The manager's tip lies over the button until it is read.
     if (user === MANAGER) {
@@ -233,7 +216,7 @@ describe('personal centre', () => {
   });
 
   it('a double tap on the avatar opens the settings; a single tap nothing', async () => {
-    app = await openMine(browser, MANAGER);
+    const app = journeys.keep(await openMine(journeys.browser, MANAGER));
     const { page } = app;
     await mine(page).locator('.kiv-mine-avatar').click();
     await nextFrames(page);
@@ -253,7 +236,7 @@ describe('personal centre', () => {
       ['状态修改失败', '资料加载失败'],
     ],
   ])('shows the profile\'s work state again when %s', async (_name, faults, messages) => {
-    app = await openMine(browser, PICKER);
+    const app = journeys.keep(await openMine(journeys.browser, PICKER));
     const { page } = app;
     const pill = mine(page).locator('.kiv-work-state');
     await expect.poll(() => pill.textContent()).toBe('在线');
@@ -269,7 +252,7 @@ describe('personal centre', () => {
   });
 
   it('a chosen work state is what the staff ranking and the reassignment see', async () => {
-    app = await openMine(browser, PICKER);
+    const app = journeys.keep(await openMine(journeys.browser, PICKER));
     const { page } = app;
     const pill = mine(page).locator('.kiv-work-state');
     await pill.click();
@@ -284,18 +267,7 @@ describe('personal centre', () => {
 });
 
 describe('signing out', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   /** Counts the sign-out replies the page has received. */
   function logoutReplies(page: Page): { count: number } {
@@ -307,7 +279,7 @@ describe('signing out', () => {
   }
 
   it('"取消" leaves everything as it was; "确认" shows the login screen before the service has answered', async () => {
-    app = await openMine(browser, PICKER);
+    const app = journeys.keep(await openMine(journeys.browser, PICKER));
     const { page } = app;
     const replies = logoutReplies(page);
     await page.getByRole('button', { name: '退出登录' }).click();
@@ -336,7 +308,7 @@ describe('signing out', () => {
     // Until cleared: the browser sends a dropped POST once more by itself.
     ['cannot be reached', { drop: true }, '网络不太好哦，检查网络再试试吧'],
   ])('leaves no token when the service %s', async (_name, fault, message) => {
-    app = await openMine(browser, PICKER);
+    const app = journeys.keep(await openMine(journeys.browser, PICKER));
     const { page } = app;
     await control.fault({ path: LOGOUT, ...fault });
     await page.getByRole('button', { name: '退出登录' }).click();
@@ -357,7 +329,7 @@ describe('signing out', () => {
     ['succeeds', { delayMs: 4000 }],
     ['refuses the old token', { delayMs: 4000, httpStatus: 401, code: 10016, message: '登录已失效，请重新登录' }],
   ])('a new sign-in before a slow sign-out reply keeps the new user\'s session when that reply %s', async (_name, fault) => {
-    app = await openMine(browser, MANAGER);
+    const app = journeys.keep(await openMine(journeys.browser, MANAGER));
     const { page } = app;
     const replies = logoutReplies(page);
     await control.fault({ path: LOGOUT, times: 1, ...fault });
@@ -382,18 +354,7 @@ describe('signing out', () => {
 });
 
 describe('statistics through a push message', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   /** An Android shell whose push client is set up; `launchExtra` is the notification that started the app. */
   function installHost(launchExtra: string): void {
@@ -425,7 +386,7 @@ describe('statistics through a push message', () => {
     ['the notification that started the app', JSON.stringify({ n_extras: { skip_type: 'statistics/0/1' } })],
   ])('a user without the statistics permission reaching "statistics/0/1" through %s sees the refusal', async (_name, launchExtra) => {
     const token = await control.session(PICKER, 1001);
-    app = await newPage(browser, { token, open: false });
+    const app = journeys.keep(await newPage(journeys.browser, { token, open: false }));
     const { page } = app;
     await page.addInitScript(installHost, launchExtra);
     await page.goto(`${baseUrl}/`);

@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, hostScan, routes, sharedBrowser, stillScreenshot, tapUntil, terminalPage } from './harness';
 
-const USER = '13800000001';
-const STORE = 1001;
 const CART_KEY = 'kiv.prefs.ORDER_GOODS_LIST_1001_11';
 const ORDER = '/api/v1/store/order';
 const DETAIL = '/api/v1/store/getGoodsSpuDetail';
@@ -29,46 +27,10 @@ const screen = (page: Page, name: string): Locator => page.locator(`[data-route=
 const standing = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"][data-top="true"]:not([data-entering])`).waitFor({ state: 'attached' });
 
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
-
-/** Waits until every finite animation has ended, then takes the picture. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
-
-/** One code of the terminal's scanner through the host bridge. */
-function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
-    code,
-  );
-}
-
 /** One code of the terminal's scanner as its keyboard output: a burst at full speed, as a scanner types. */
 async function keyScan(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
-}
-
-async function terminalPage(browser: Browser, user = USER) {
-  const token = await control.session(user, STORE);
-  const app = await newPage(browser, { token, open: false });
-  await app.context.addInitScript(() => {
-    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-  });
-  await app.page.goto(baseUrl + '/');
-  await app.page.locator('.kiv-home-page').waitFor();
-  return app;
 }
 
 /** Taps a dialog's guarded button until no dialog is left open. */
@@ -105,36 +67,17 @@ async function styleLoaded(page: Page): Promise<Locator> {
 const colour = (style: Locator, name: string) => style.locator('.kiv-colour-item', { hasText: name });
 const size = (style: Locator, name: string) => style.locator('.kiv-size-item').filter({ hasText: new RegExp(`^${[...name].join('\u200b?')}$`) });
 
-/** Taps a guarded button until `shown` is visible (the global tap guard drops quick second taps). */
-async function tapUntil(button: Locator, shown: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await shown.isVisible()) return true;
-        await button.click({ timeout: 1000 }).catch(() => undefined);
-        return shown.isVisible();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-}
 
 
 describe('ordering for a walk-in customer', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('several matches, colour and size, the cart, a shortage, the order and the next customer', async () => {
-    const app = await terminalPage(browser);
+    const app = await terminalPage(journeys.browser);
     const { page } = app;
     await openScan(page);
     expect(await screen(page, 'ScanBarCode').locator('.kiv-scan-hint').innerText()).toBe('请将顾客想要的商品条码放入框\n内，即可自动扫描');
-    await still(page, 'order_scan');
+    await stillScreenshot(page, 'order_scan');
 
     // A code of several goods, typed by the terminal's keyboard output.
     await keyScan(page, Codes.shared);
@@ -142,7 +85,7 @@ describe('ordering for a walk-in customer', () => {
     await chooser.waitFor();
     expect(await chooser.getByText(`条码：${Codes.shared}`).count()).toBe(1);
     expect(await chooser.locator('.kiv-multiple-good-row').count()).toBe(3);
-    await still(page, 'order_multiple_goods');
+    await stillScreenshot(page, 'order_multiple_goods');
     await dialog(page).getByText('确认', { exact: true }).click();
     await toast(page, '请选择商品').waitFor();
     // The goods without closed stock cannot be chosen.
@@ -156,7 +99,7 @@ describe('ordering for a walk-in customer', () => {
     let style = await styleLoaded(page);
     await poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
     expect(await style.locator('.kiv-select-text').innerText()).toBe('请选择：颜色');
-    await still(page, 'order_style_opened');
+    await stillScreenshot(page, 'order_style_opened');
     const lookUps = await control.requests(DETAIL);
     expect(lookUps[0].query).toMatchObject({ barcode: Codes.shared, spu_id: '2001', hasCheck: '-1', skcColor: '', size: '', isNewVer: '1' });
     await colour(style, '黑色').click();
@@ -165,7 +108,7 @@ describe('ordering for a walk-in customer', () => {
     await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
     expect(await style.locator('.kiv-select-text').innerText()).toBe('已选择："黑色, 38"');
     await style.getByRole('button', { name: '增加' }).click();
-    await still(page, 'order_style_chosen');
+    await stillScreenshot(page, 'order_style_chosen');
     await style.locator('.kiv-style-submit').click();
 
     // The cart, above the one home screen.
@@ -174,7 +117,7 @@ describe('ordering for a walk-in customer', () => {
     await poll(() => routes(page)).toEqual(['/', 'ConfirmOrder']);
     expect(await cart.locator('.kiv-order-total').innerText()).toBe('合计：2 件 1个条码');
     expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x2']);
-    await still(page, 'order_cart');
+    await stillScreenshot(page, 'order_cart');
 
     // The desk chooser: seven desks, six in view.
     await cart.locator('.kiv-desk-row-choice').click();
@@ -182,7 +125,7 @@ describe('ordering for a walk-in customer', () => {
     await desks.waitFor();
     expect(await desks.locator('.kiv-desk-row').count()).toBe(7);
     expect(await desks.locator('.kiv-desk-list').evaluate((e) => e.clientHeight)).toBe(300);
-    await still(page, 'order_desks');
+    await stillScreenshot(page, 'order_desks');
     await desks.locator('.kiv-desk-row', { hasText: '一楼服务台' }).click();
     await dialog(page).getByText('确认', { exact: true }).click();
     await cart.locator('.kiv-chosen-desk', { hasText: '一楼服务台' }).waitFor();
@@ -219,20 +162,20 @@ describe('ordering for a walk-in customer', () => {
     await change.waitFor();
     expect(await change.locator('.kiv-stock-change-line').count()).toBe(1);
     expect(await change.innerText()).toContain('缺货数量：1件');
-    await still(page, 'order_stock_change');
+    await stillScreenshot(page, 'order_stock_change');
     await dialog(page).getByText('确认', { exact: true }).click();
     await change.waitFor({ state: 'detached' });
     const black = cart.locator('.kiv-cart-row[data-sku="CV2001-BK-38"]');
     expect(await black.locator('.kiv-cart-count').innerText()).toBe('2件');
     expect(await black.locator('.kiv-cart-before').innerText()).toBe('原来3件');
     expect(await storedLines(page)).toEqual(['32:CV2001-WH-38x1', '31:CV2001-BK-38x2']);
-    await still(page, 'order_cart_corrected');
+    await stillScreenshot(page, 'order_cart_corrected');
 
     // Corrected: the order is placed with one pick-up number per position.
     await tapUntil(cart.locator('.kiv-commit'), dialog(page).locator('.kiv-order-success'));
     const success = dialog(page).locator('.kiv-order-success');
     expect(await success.locator('.kiv-pickup-row').count()).toBe(2);
-    await still(page, 'order_success');
+    await stillScreenshot(page, 'order_success');
     const orders = await control.requests(ORDER);
     expect(orders).toHaveLength(2);
     expect(orders[1].body).toEqual({
@@ -256,7 +199,7 @@ describe('ordering for a walk-in customer', () => {
   });
 
   it('a late detail reply, two goods without sizes, an entry cancelled during its look-up', async () => {
-    const app = await terminalPage(browser);
+    const app = await terminalPage(journeys.browser);
     const { page } = app;
     await openScan(page);
 
@@ -288,7 +231,7 @@ describe('ordering for a walk-in customer', () => {
     expect(await style.locator('.kiv-size-item').count()).toBe(0);
     await colour(style, '本色').click();
     await poll(async () => colour(style, '本色').getAttribute('data-chosen')).toBe('true');
-    await still(page, 'order_style_no_sizes');
+    await stillScreenshot(page, 'order_style_no_sizes');
     await style.locator('.kiv-style-submit').click();
     let cart = screen(page, 'ConfirmOrder');
     await cart.locator('.kiv-cart-row').waitFor();
@@ -334,7 +277,7 @@ describe('ordering for a walk-in customer', () => {
   });
 
   it('a lost order reply is not sent again: the warning, and today\'s records list the order once', async () => {
-    const app = await terminalPage(browser);
+    const app = await terminalPage(journeys.browser);
     const { page } = app;
     await openScan(page);
     await hostScan(page, Codes.black38);
@@ -355,7 +298,7 @@ describe('ordering for a walk-in customer', () => {
     expect((await control.requests(RECORDS)).map((r) => r.query.page)).toEqual(['1']);
     expect(await history.locator('.kiv-history-no', { hasText: /^2001$/ }).count()).toBe(1);
     expect(await history.locator('.kiv-history-card').first().innerText()).toContain('下单：二楼服务台');
-    await still(page, 'order_history_after_lost_reply');
+    await stillScreenshot(page, 'order_history_after_lost_reply');
     // The cart is kept as it was.
     await history.getByRole('button', { name: '返回' }).click();
     await cart.locator('.kiv-cart-row[data-sku="CV2001-BK-38"]').waitFor();
@@ -365,7 +308,7 @@ describe('ordering for a walk-in customer', () => {
   });
 
   it('today\'s records: pages, a failed pull-up asks the same page again, reprints', async () => {
-    const app = await terminalPage(browser);
+    const app = await terminalPage(journeys.browser);
     const { page } = app;
     // A failed first load offers a retry.
     await control.fault({ path: RECORDS, code: 500, message: '服务器繁忙', times: 1 });
@@ -373,10 +316,10 @@ describe('ordering for a walk-in customer', () => {
     await screen(page, 'ScanBarCode').getByText('历史下单').click();
     const history = screen(page, 'HistoryOrder');
     await history.getByText('服务器繁忙').waitFor();
-    await still(page, 'order_history_failed');
+    await stillScreenshot(page, 'order_history_failed');
     await history.getByText('刷新重试').click();
     await poll(() => history.locator('.kiv-history-card').count()).toBe(10);
-    await still(page, 'order_history');
+    await stillScreenshot(page, 'order_history');
 
     // Status 15 shows the cabinet; 20 and 25 offer no reprint.
     const card = (code: string) => history.locator(`.kiv-history-card[data-code="${code}"]`);
@@ -408,7 +351,7 @@ describe('ordering for a walk-in customer', () => {
     await card('PO10010011').locator('.kiv-print-again').click();
     await dialog(page).locator('.kiv-print-again-dialog').waitFor();
     expect(await dialog(page).locator('.kiv-print-again-dialog').innerText()).toBe('打印后请在“二楼服务台”打印机前领取小票（同下单服务台一致)');
-    await still(page, 'order_print_again');
+    await stillScreenshot(page, 'order_print_again');
     await page.goBack();
     expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(1);
     await dialog(page).getByText('取消', { exact: true }).click();
@@ -425,7 +368,7 @@ describe('ordering for a walk-in customer', () => {
   });
 
   it('a colour picture is replaced with the permission and refused without it', async () => {
-    const app = await terminalPage(browser);
+    const app = await terminalPage(journeys.browser);
     const { page } = app;
     await openScan(page);
     await hostScan(page, Codes.black38);
@@ -439,7 +382,7 @@ describe('ordering for a walk-in customer', () => {
     await browse.locator('.kiv-skc-upload').waitFor();
     expect(await browse.locator('.kiv-skc-position').innerText()).toBe('1/3');
     expect(await browse.locator('.kiv-skc-upload').innerText()).toContain('请选择更换主图方式');
-    await still(page, 'order_skc_browse');
+    await stillScreenshot(page, 'order_skc_browse');
 
     // Swiped to red, which has no picture: the panel follows the colour on show.
     await browse.locator('.kiv-skc-pager').evaluate((e) => {
@@ -468,7 +411,7 @@ describe('ordering for a walk-in customer', () => {
     await app.context.close();
 
     // Without the permission the entry only says so.
-    const other = await terminalPage(browser, '13800000003');
+    const other = await terminalPage(journeys.browser, { user: '13800000003' });
     await openScan(other.page);
     await hostScan(other.page, Codes.black38);
     const style2 = await styleLoaded(other.page);
@@ -482,7 +425,7 @@ describe('ordering for a walk-in customer', () => {
   });
 
   it('stock dialogs, a goods not recognised, deleting a line and leaving the cart', async () => {
-    const app = await terminalPage(browser);
+    const app = await terminalPage(journeys.browser);
     const { page } = app;
     await openScan(page);
 
@@ -499,7 +442,7 @@ describe('ordering for a walk-in customer', () => {
     const noStock = dialog(page).locator('.kiv-no-stock-dialog');
     await noStock.waitFor();
     expect(await noStock.locator('.kiv-no-stock-message').allInnerTexts()).toEqual(['➤可引导顾客直接购买手上这件']);
-    await still(page, 'order_no_stock');
+    await stillScreenshot(page, 'order_no_stock');
     await tapUntilClosed(page, '继续扫');
 
     // Online stock only: the stock text, and "开放区库存" still opens the style choice.
@@ -510,7 +453,7 @@ describe('ordering for a walk-in customer', () => {
       '➤该商品从”凯维集APP”购买还有货，可引导顾客下单快递到家。库存：3',
       '➤可引导顾客直接购买手上这件',
     ]);
-    await still(page, 'order_online_stock');
+    await stillScreenshot(page, 'order_online_stock');
     await tapUntil(dialog(page).getByText('开放区库存', { exact: true }), screen(page, 'ChooseStyle'));
     await poll(() => routes(page)).toEqual(['/', 'ChooseStyle']);
 
@@ -537,7 +480,7 @@ describe('ordering for a walk-in customer', () => {
     expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(0);
     await swipe(-250);
     await dialog(page).getByText('确认删除吗', { exact: true }).waitFor();
-    await still(page, 'order_delete_line');
+    await stillScreenshot(page, 'order_delete_line');
     await tapUntilClosed(page, '点错了');
     expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x1']);
     // The row may still be settling after the first dialog closed: swipe until the question shows.
@@ -549,14 +492,14 @@ describe('ordering for a walk-in customer', () => {
     }).toBe(true);
     await tapUntil(dialog(page).getByText('确认删除', { exact: true }), cart.getByText('您还没有添加商品哦~'));
     expect(await storedLines(page)).toEqual([]);
-    await still(page, 'order_cart_empty');
+    await stillScreenshot(page, 'order_cart_empty');
     await cart.locator('.kiv-commit').click();
     await toast(page, '无可下单商品哦').waitFor();
 
     // Leaving asks first; "点错了" stays, "确认返回" leaves with the cart emptied.
     await page.goBack();
     await dialog(page).getByText('当前下单未完成，确认返回吗', { exact: true }).waitFor();
-    await still(page, 'order_leave');
+    await stillScreenshot(page, 'order_leave');
     await tapUntilClosed(page, '点错了');
     await cart.getByRole('button', { name: '返回' }).click();
     await tapUntil(dialog(page).getByText('确认返回', { exact: true }), page.locator('.kiv-home-page'));

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, hostScan, routes, sharedBrowser, stillScreenshot, tapUntil, terminalPage } from './harness';
 
-const USER = '13800000001';
-const STORE = 1001;
 /** The seeded service-desk task: canvas shoe ×1 and T-shirt ×2, not started. */
 const TASK = 'PU10010046';
 const SHOE = '6900000000014';
@@ -19,65 +17,10 @@ const tab = (page: Page, label: string): Locator => page.locator('.kiv-tab-bar [
 const card = (page: Page): Locator => page.locator(`.kiv-task-pages [data-code="${TASK}"]`);
 const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]');
 
-/** Waits until every finite animation (a screen's transition) has ended, then takes the picture. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
-
-/** The route names of the stack, bottom first. */
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
-
-/** One code of the terminal's built-in scanner, as the host hands it over. */
-function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
-    code,
-  );
-}
-
 /** The count badge of a task tab; 0 when it shows none. */
 async function tabCount(page: Page, label: string): Promise<number> {
   const badge = tab(page, label).locator('.kiv-count-badge');
   return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
-}
-
-/** A signed-in page on a handheld terminal (codes come from its scanner, no camera). */
-async function terminalPage(browser: Browser) {
-  const token = await control.session(USER, STORE);
-  const app = await newPage(browser, { token, open: false });
-  await app.context.addInitScript(() => {
-    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-  });
-  await app.page.goto(baseUrl + '/');
-  await app.page.locator('.kiv-home-page').waitFor();
-  return app;
-}
-
-/**
- * Taps a guarded button until `shown` is visible: the application-wide tap guard drops every
- * guarded tap for a while after the last accepted one, as a worker's quick second tap is.
- */
-async function tapUntil(button: Locator, shown: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await shown.isVisible()) return true;
-        await button.click({ timeout: 1000 }).catch(() => undefined);
-        return shown.isVisible();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 /** One terminal scan on the task scan, opened from the detail's scan button; waits for the toast. */
@@ -89,16 +32,10 @@ async function scanPiece(page: Page, code: string, expected: string): Promise<vo
 }
 
 describe('a service-desk pick-up task from start to box', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('the four task lists as the picker sees them', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     for (const [label, name, first] of [
       ['智能待拣', 'task-list-smart', '智能柜拣货：请拣货后专人放到智能货柜中'],
       ['服务台待拣', 'task-list-desk', '服务台拣货：请拣货后直接放入服务台'],
@@ -107,7 +44,7 @@ describe('a service-desk pick-up task from start to box', () => {
     ] as const) {
       await tab(page, label).click();
       await page.locator('.kiv-task-pages').getByText(first).first().waitFor();
-      await still(page, name);
+      await stillScreenshot(page, name);
     }
     // The completed tab: a closed task names no box, the skipped piece is listed.
     const done = page.locator('.kiv-task-pages .kiv-picked-item');
@@ -119,7 +56,7 @@ describe('a service-desk pick-up task from start to box', () => {
   });
 
   it('a sample order into a box: a wrong QR code shows the tip and closes, the next attempt books it', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await tab(page, '服务台待拣').click();
     const ready = page.locator(`.kiv-task-pages [data-code="${SAMPLE_READY}"]`);
     const putIn = ready.locator('.kiv-task-button');
@@ -128,7 +65,7 @@ describe('a service-desk pick-up task from start to box', () => {
     await putIn.click();
     const screen = page.locator('[data-route="ScanInService"][data-top="true"]');
     await screen.getByText('该提货单为补充样品，拣货后放至样品货柜中进行贴价，再取出挂样').waitFor();
-    await still(page, 'scan-in-service-sample');
+    await stillScreenshot(page, 'scan-in-service-sample');
     await hostScan(page, 'NOT-A-BOX');
     const tip = page.locator('[data-modal-kind="dialog"]');
     await tip.getByText('补样入柜失败').waitFor();
@@ -154,7 +91,7 @@ describe('a service-desk pick-up task from start to box', () => {
   });
 
   it('a cancelled order: the tip, no detail, and the lists reload without it', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await tab(page, '服务台待拣').click();
     const cancelled = page.locator(`.kiv-task-pages [data-code="${CANCELLED}"]`);
     await cancelled.locator('.kiv-task-button').click();
@@ -170,7 +107,7 @@ describe('a service-desk pick-up task from start to box', () => {
   });
 
   it('"开始拣货", three terminal scans, the box QR code, and the task is completed', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await tab(page, '服务台待拣').click();
     await expect.poll(() => tabCount(page, '服务台待拣')).toBe(8);
     const start = card(page).locator('.kiv-task-button');
@@ -184,7 +121,7 @@ describe('a service-desk pick-up task from start to box', () => {
     await page.locator('[data-route="TaskDetail"] .kiv-task-detail[data-status="5"]').waitFor();
     expect(await routes(page)).toEqual(['/', 'TaskDetail']);
     expect((await control.requests('/api/v1/store/start-pick')).map((r) => r.body)).toEqual([{ pickup_code: TASK }]);
-    await still(page, 'task-detail-picking');
+    await stillScreenshot(page, 'task-detail-picking');
 
     await scanPiece(page, SHOE, '货品确认成功，当前还剩2件未扫描，请继续');
     await scanPiece(page, SHIRT, '货品确认成功，当前还剩1件未扫描，请继续');
@@ -198,7 +135,7 @@ describe('a service-desk pick-up task from start to box', () => {
     await expect.poll(() => putIn.textContent()).toBe('放入取货柜');
     await putIn.click();
     await page.locator('[data-route="ScanInService"][data-top="true"]').getByText('将顾客货品放入取货柜后扫柜中二维码自动入柜').waitFor();
-    await still(page, 'scan-in-service');
+    await stillScreenshot(page, 'scan-in-service');
 
     await hostScan(page, BOX);
     await toast(page, '入柜成功').waitFor();
@@ -214,7 +151,7 @@ describe('a service-desk pick-up task from start to box', () => {
     await finished.waitFor();
     expect(await finished.textContent()).toContain('已入柜');
     expect((await finished.textContent())?.replaceAll('\u200B', '')).toContain(`取货柜: ${BOX}`);
-    await still(page, 'task-list-done-after');
+    await stillScreenshot(page, 'task-list-done-after');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, screenshot, type AppPage } from './harness';
+import { control, newPage, openTapGuard, screenshot, sharedBrowser, type AppPage } from './harness';
 
 const OFFLINE = '/api/v1/store/getUserOffline';
 const EXPRESS = '/api/v1/store/getUserExpress';
 const screen = (page: Page) => page.locator('.kiv-staff-page');
-const resetTapGuard = (page: Page) => page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
 
 /** Opens the ranking through the statistics' staff picture. */
 async function openRanking(browser: Browser): Promise<AppPage> {
@@ -19,21 +18,10 @@ async function openRanking(browser: Browser): Promise<AppPage> {
 }
 
 describe('staff ranking', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('sorts, switches tabs, keeps only the newest reply and opens a picker\'s statistics', async () => {
-    app = await openRanking(browser);
+    const app = journeys.keep(await openRanking(journeys.browser));
     const { page } = app;
     await expect.poll(() => screen(page).locator('.kiv-staff-item').count()).toBe(8);
     await screen(page).getByText('*根据最近30天拣货数超过50单总数平均计算').waitFor();
@@ -42,7 +30,7 @@ describe('staff ranking', () => {
     // Two quick taps: the first reply comes late and must not win.
     await control.fault({ path: OFFLINE, delayMs: 1200, times: 1 });
     await sort(2).click();
-    await resetTapGuard(page);
+    await openTapGuard(page);
     await sort(2).click();
     await expect(sort(2).getAttribute('data-order')).resolves.toBe('true');
     await expect.poll(async () => (await control.requests(OFFLINE)).filter((r) => r.code === 200).length, { timeout: 5000 }).toBe(3);
@@ -54,7 +42,7 @@ describe('staff ranking', () => {
     // Ascending by the current overdue count: the overdue pickers come last.
     expect(values.slice(-2)).toEqual(['13800000003', '13800000007']);
 
-    await resetTapGuard(page);
+    await openTapGuard(page);
     await screen(page).locator('[role="tab"]', { hasText: '快递拣货' }).click();
     await screen(page).locator('.kiv-rank-header[data-express="true"]').waitFor();
     await screen(page).getByText('*根据最近30天拣货数超过10单总数平均计算').waitFor();
@@ -62,7 +50,7 @@ describe('staff ranking', () => {
     expect(express!.query.now_time_out_type).toBe('1');
     await screenshot(page, 'staff-rank-express');
 
-    await resetTapGuard(page);
+    await openTapGuard(page);
     await screen(page).locator('.kiv-staff-item').first().locator('.kiv-stat-label', { hasText: '当前待拣货' }).click();
     const stats = page.locator('.kiv-statistics-page').last();
     await stats.locator('.kiv-stat-staff-filter[data-active="true"]').waitFor();
@@ -72,7 +60,7 @@ describe('staff ranking', () => {
 
   it('shows the error view with retry when the first load fails', async () => {
     await control.fault({ path: OFFLINE, code: 50001, message: '服务繁忙，请稍后再试', times: 1 });
-    app = await openRanking(browser);
+    const app = journeys.keep(await openRanking(journeys.browser));
     const { page } = app;
     await screen(page).getByText('服务繁忙，请稍后再试').waitFor();
     await screen(page).getByRole('button', { name: '刷新重试' }).click();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, screenshot, type AppPage } from './harness';
+import { control, newPage, openTapGuard, screenshot, sharedBrowser, type AppPage } from './harness';
 
 const OFFLINE = '/api/v1/store/getStoreOfflineCount';
 const EXPRESS = '/api/v1/store/getStoreExpressCount';
@@ -13,8 +13,6 @@ const toastText = (page: Page, text: string) => page.locator('.kiv-toast', { has
 const statusButton = (page: Page, title: string) => screen(page).locator('.kiv-stat-status', { hasText: title });
 const tab = (page: Page, title: string) => screen(page).locator('[role="tab"]', { hasText: title });
 
-/** A person's next tap comes after the app-wide tap guard has opened again. */
-const resetTapGuard = (page: Page) => page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
 
 async function wheelToEnd(page: Page): Promise<void> {
   const box = (await scroller(page).boundingBox())!;
@@ -31,22 +29,11 @@ async function openStatistics(browser: Browser, user = '13800000001'): Promise<A
 }
 
 describe('picking statistics', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('pages the offline list, fetches a failed page again and ends with the end line', async () => {
     await control.fault({ path: OFFLINE, delayMs: 400, times: 1 });
-    app = await openStatistics(browser);
+    const app = journeys.keep(await openStatistics(journeys.browser));
     const { page } = app;
     await expect.poll(() => rows(page).count()).toBe(30);
     await expect(statusButton(page, '未拣超时').getAttribute('aria-pressed')).resolves.toBe('true');
@@ -71,7 +58,7 @@ describe('picking statistics', () => {
   });
 
   it('shows only the newest reply, reassigns and reloads with the new assignee', async () => {
-    app = await openStatistics(browser);
+    const app = journeys.keep(await openStatistics(journeys.browser));
     const { page } = app;
     await expect.poll(() => rows(page).count()).toBe(30);
     // A slow reply of the offline tab, overtaken by the express tab.
@@ -92,7 +79,7 @@ describe('picking statistics', () => {
     await toastText(page, '该员工不在线！').waitFor();
     await panel.locator('.kiv-reassign-row', { hasText: '周敏' }).click();
     await expect(panel.locator('.kiv-reassign-row', { hasText: '周敏' }).getAttribute('aria-checked')).resolves.toBe('true');
-    await resetTapGuard(page);
+    await openTapGuard(page);
     await panel.getByText('确认重新指派', { exact: true }).click();
     await toastText(page, '指派成功').waitFor();
     const [sent] = await control.requests(REASSIGN);
@@ -102,7 +89,7 @@ describe('picking statistics', () => {
     await expect(rows(page).first().getAttribute('data-code')).resolves.toBe('KS100100000');
 
     // The write-off parcels come in short pages: fetched on until the empty page.
-    await resetTapGuard(page);
+    await openTapGuard(page);
     await statusButton(page, '待核销').click();
     await expect.poll(() => screen(page).locator('.kiv-write-off-item').count()).toBe(17);
     await expect.poll(async () => (await control.requests(EXPRESS)).filter((r) => r.query.pick_status === '15').map((r) => r.query.page)).toEqual(['1', '2', '3']);
@@ -112,7 +99,7 @@ describe('picking statistics', () => {
   });
 
   it('an offline row opens its task\'s detail, loaded on demand', async () => {
-    app = await openStatistics(browser);
+    const app = journeys.keep(await openStatistics(journeys.browser));
     const { page } = app;
     const detailCode: string[] = [];
     page.on('request', (r) => {
@@ -133,7 +120,7 @@ describe('picking statistics', () => {
 
   it('shows the error view with retry when the first load fails', async () => {
     await control.fault({ path: OFFLINE, code: 50001, message: '服务繁忙，请稍后再试', times: 1 });
-    app = await openStatistics(browser);
+    const app = journeys.keep(await openStatistics(journeys.browser));
     const { page } = app;
     const retry = screen(page).getByRole('button', { name: '刷新重试' });
     await retry.waitFor();
