@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { type AppPage, baseUrl, control, hostScan, screenshot, sharedBrowser, terminalPage } from './harness';
 
 const KEEPER = '13800000004';
 const STORE = 1001;
@@ -43,26 +43,13 @@ async function terminal(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** A code delivered by the host shell of the terminal. */
-async function hostScan(page: Page, code: string): Promise<void> {
-  await page.evaluate((c) => {
-    (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c]));
-  }, code);
-}
-
 function rows(page: Page, sql: string): Promise<Row[]> {
   return page.evaluate(async (q) => (await (window as unknown as KivWindow).__kiv.databaseHelper()).rawQuery(q), sql);
 }
 
 /** A signed-in keeper on a handheld terminal (device brand SEUIC). */
-async function keeperContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const token = await control.session(KEEPER, STORE);
-  const app = await newPage(browser, { token, open: false });
-  await app.context.addInitScript(() => {
-    (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-  });
-  await app.page.goto(baseUrl + '/');
-  return app;
+function keeperContext(browser: Browser): Promise<AppPage> {
+  return terminalPage(browser, { user: KEEPER, storeId: STORE, home: false });
 }
 
 /** From the home screen through "我的" to the batch list. */
@@ -123,16 +110,10 @@ async function upload(page: Page, code: string): Promise<void> {
 }
 
 describe('offline batch input', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('scans a batch, keeps it through a reload, shows its lines, uploads it and lists it as booked', async () => {
-    const { context, page, errors } = await keeperContext(browser);
+    const { context, page, errors } = await keeperContext(journeys.browser);
     try {
       await openList(page);
       await list(page).getByTestId('empty-view').first().waitFor();
@@ -217,7 +198,7 @@ describe('offline batch input', () => {
   });
 
   it('keeps a failed upload through a reload, and its retry books once after a reply dropped after the commit', async () => {
-    const { context, page } = await keeperContext(browser);
+    const { context, page } = await keeperContext(journeys.browser);
     try {
       await openList(page);
       const code = await newBatch(page);
@@ -261,7 +242,7 @@ describe('offline batch input', () => {
   });
 
   it('deletes a batch only with the manager password, and only that batch', async () => {
-    const { context, page } = await keeperContext(browser);
+    const { context, page } = await keeperContext(journeys.browser);
     try {
       await openList(page);
       const first = await newBatch(page);
@@ -297,7 +278,7 @@ describe('offline batch input', () => {
   });
 
   it('scan edge cases: the entry dialog holds the scanner, unknown status, clearing during the pause, a failed statement, one screen per double tap', async () => {
-    const { context, page } = await keeperContext(browser);
+    const { context, page } = await keeperContext(journeys.browser);
     try {
       await openList(page);
       await list(page).getByTestId('float-btn').dblclick();
@@ -351,7 +332,7 @@ describe('offline batch input', () => {
   });
 
   it('refuses the store in a second tab while the first holds it', async () => {
-    const { context, page } = await keeperContext(browser);
+    const { context, page } = await keeperContext(journeys.browser);
     try {
       await openList(page);
       const second = await context.newPage();

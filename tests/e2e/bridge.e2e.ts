@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, openDemo, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, openDemo, screenshot, sharedBrowser } from './harness';
 
 const codesOf = (page: Page) => page.locator('[data-testid="codes"] li').allTextContents();
 
@@ -12,17 +12,10 @@ function receive(page: Page, method: string, argsJson: string): Promise<unknown>
 }
 
 describe('terminal scanner in a plain browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('delivers codes from the host entry point and from a fast keyboard burst, not from slow or field typing', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(journeys.browser);
     await openDemo(page, 'bridge');
     const demo = page.locator('[data-route="demo/bridge"]');
     await demo.getByText('扫码枪').click();

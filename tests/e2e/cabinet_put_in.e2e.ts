@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, sharedBrowser } from './harness';
 import { bodies, dialog, hostScan, keyScanUntil, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const IN = '/api/v1/store/doInSmartCabinet';
@@ -38,16 +38,10 @@ const gone = (page: Page, selector: string) => async () => (await page.locator(s
 const info = (page: Page) => screen(page, 'PutInInfo');
 
 describe('smart-cabinet put-in', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('typed barcode, merge offer, bags, change to a big cabinet, confirmation, result and the next scan', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openScanIn(page);
     await screen(page, 'ScanInSmart').getByText('可自动指定货柜入柜').waitFor();
     await still(page, 'cabinet-scan-in-smart');
@@ -118,7 +112,7 @@ describe('smart-cabinet put-in', () => {
   });
 
   it('smart cabinets full: the ordinary cabinet, a wrong QR code, then the right one', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openScanIn(page);
     await keyScanUntil(page, FULL, dialog(page).getByText('当前仓智能柜已满', { exact: true }));
     await still(page, 'cabinet-smart-full');
@@ -149,7 +143,7 @@ describe('smart-cabinet put-in', () => {
   });
 
   it('a typed item number: four candidates, the merge fails, and the record\'s barcode goes to an ordinary cabinet; a door that fails', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openScanIn(page);
     await typeCode(page, MERGE_FOUR_ITEM);
     const merge = page.locator('.kiv-merge-dialog');
@@ -187,7 +181,7 @@ describe('smart-cabinet put-in', () => {
   });
 
   it('records the page tells apart: a sample into a smart cabinet without door control, a public box, an ordinary cabinet with a door', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openScanIn(page);
     // The host hands the terminal's code over as well.
     await hostScan(page, '6900000100066');
@@ -219,7 +213,7 @@ describe('smart-cabinet put-in', () => {
   });
 
   it('failures on the confirmation page: the door reopening, the count query, the change with its retry', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openScanIn(page);
     await hostScan(page, PLAIN);
     await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
@@ -248,7 +242,7 @@ describe('smart-cabinet put-in', () => {
 
   describe('double actions and lost replies', () => {
     it('a typed code confirmed twice on a slow reply: one request, one confirmation page', async () => {
-      const { page, errors, context } = await terminalPage(browser);
+      const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanIn(page);
       await control.fault({ path: IN, delayMs: 1500, times: 1 });
       await tapUntil(top(page).locator('.kiv-scan-button[data-button="input"]'), page.locator('.kiv-barcode-field'));
@@ -273,7 +267,7 @@ describe('smart-cabinet put-in', () => {
     });
 
     it('"确认返回" and then the same code: the same allocation', async () => {
-      const { page, errors, context } = await terminalPage(browser);
+      const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanIn(page);
       await hostScan(page, PLAIN);
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
@@ -288,7 +282,7 @@ describe('smart-cabinet put-in', () => {
     });
 
     it('"确认已入柜" while a change runs waits for it, and books the new cabinet', async () => {
-      const { page, errors, context } = await terminalPage(browser);
+      const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanIn(page);
       await hostScan(page, PLAIN);
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
@@ -310,7 +304,7 @@ describe('smart-cabinet put-in', () => {
     });
 
     it('a confirmation whose reply is lost after it was booked: "入柜失败", "重试", the result, one booking', async () => {
-      const { page, context } = await terminalPage(browser);
+      const { page, context } = await terminalPage(journeys.browser);
       await openScanIn(page);
       await hostScan(page, PLAIN);
       await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();

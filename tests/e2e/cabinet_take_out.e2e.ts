@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, sharedBrowser } from './harness';
 import { bodies, dialog, hostScan, keyScanUntil, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const CHECK = '/api/v1/store/confirmPickupInfo';
@@ -25,16 +25,10 @@ async function confirmEntry(page: Page): Promise<void> {
 }
 
 describe('take-out for customers', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('a wrong number, the right one, a cancelled and a confirmed smart take-out, a repeat elsewhere, a door that fails', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openScanOut(page);
     await screen(page, 'ScanOutPage').getByText('放入框内，即可自动扫描').waitFor();
     await still(page, 'cabinet-scan-out');
@@ -75,7 +69,7 @@ describe('take-out for customers', () => {
     await still(page, 'cabinet-take-out-info-others');
 
     // The same list on a second handset, opened before the take-out.
-    const second = await terminalPage(browser);
+    const second = await terminalPage(journeys.browser);
     await openScanOut(second.page);
     await openEntry(second.page);
     await second.page.locator('.kiv-barcode-field').fill('660001');
@@ -120,7 +114,7 @@ describe('take-out for customers', () => {
   });
 
   it('nothing to take: the "no result" screen and the next scan; both lists empty; an unknown code closes the scan', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openScanOut(page);
     // A code while the entry dialog is open is dropped; once it is closed the scanner takes the next one.
     await openEntry(page);
@@ -151,7 +145,7 @@ describe('take-out for customers', () => {
 
   describe('double actions and lost replies', () => {
     it('a terminal code while the entry dialog is open: home and one take-out list', async () => {
-      const { page, errors, context } = await terminalPage(browser);
+      const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanOut(page);
       await openEntry(page);
       await page.locator('.kiv-barcode-field').fill('660001');
@@ -168,7 +162,7 @@ describe('take-out for customers', () => {
     });
 
     it('a typed number confirmed twice on a slow reply: one check', async () => {
-      const { page, errors, context } = await terminalPage(browser);
+      const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanOut(page);
       await openEntry(page);
       await page.locator('.kiv-barcode-field').fill('660001');
@@ -186,7 +180,7 @@ describe('take-out for customers', () => {
     });
 
     it('a take-out whose reply is lost: the list reloads without the order', async () => {
-      const { page, context } = await terminalPage(browser);
+      const { page, context } = await terminalPage(journeys.browser);
       await openScanOut(page);
       await hostScan(page, 'KIVQR660001');
       await card(page, 'P03').waitFor();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, openDemo, screenshot, sharedBrowser } from './harness';
 
 const demo = (page: Page) => page.locator('[data-route="demo/confirm_dialogs"]');
 const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
@@ -24,21 +24,10 @@ async function tapConfirm(page: Page): Promise<void> {
 }
 
 describe('confirmation dialogs of warehouse keeping', () => {
-  let browser: Browser;
-  let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    expect(app.errors).toEqual([]);
-    await app.context.close();
-  });
+  const journeys = sharedBrowser({ check: (app) => expect(app.errors).toEqual([]) });
 
   it('answer false or the empty text on back and close, hold on a tap outside, and take what is typed or chosen', async () => {
-    app = await newPage(browser);
+    const app = journeys.keep(await newPage(journeys.browser));
     const { page } = app;
     await openDemo(page, 'confirm_dialogs', { alone: true });
     await expect.poll(async () => (await demo(page).boundingBox())?.x).toBe(0);

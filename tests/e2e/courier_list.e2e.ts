@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { control, routes, sharedBrowser } from './harness';
 import { dialog, openBatchList, route, still, tabOf, tap, terminalPage, toast } from './courier_support';
 
 const LIST = '/api/v1/task/home-list';
@@ -9,16 +8,10 @@ const PRINT = '/api/v1/task/print-courier';
 const TO_PRINT = 'KD20261221002';
 
 describe('the courier batch list', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('shows the three tabs, prints a batch after confirmation and then offers picking', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     const screen = await openBatchList(page);
     const cards = screen.locator('.kiv-outbound-item');
     await expect.poll(() => cards.count()).toBe(6);
@@ -74,7 +67,7 @@ describe('the courier batch list', () => {
   });
 
   it('a failing tab keeps its list and leaves the other two alone; the route clamps its tab', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     const screen = await openBatchList(page);
     await expect.poll(() => screen.locator('.kiv-outbound-item').count()).toBe(6);
 
@@ -96,7 +89,7 @@ describe('the courier batch list', () => {
 
     // A first load that fails shows that tab empty; a route tab outside the three shows the first.
     await control.fault({ path: PARCELS, code: 50001, message: '包裹列表加载失败', times: 2 });
-    const other = await terminalPage(browser);
+    const other = await terminalPage(journeys.browser);
     await other.page.evaluate(() => (window as unknown as { __kiv: { navigateTo(n: string): void } }).__kiv.navigateTo('outbound_list/7'));
     const list = route(other.page, 'outbound_list/7');
     await expect.poll(() => list.locator('.kiv-outbound-item').count()).toBe(6);
@@ -108,7 +101,3 @@ describe('the courier batch list', () => {
     await other.context.close();
   });
 });
-
-async function routes(page: import('playwright-core').Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { control, launchBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, sharedBrowser } from './harness';
 import {
   dialog,
   hostScan,
@@ -61,16 +61,10 @@ async function openSorting(page: Page): Promise<Locator> {
 }
 
 describe('courier batch detail, pick scan and secondary sorting', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('prints a batch, picks every piece by terminal scans with the location cue, and sorts it into baskets', async () => {
-    const { page, errors, context, sounds } = await terminalPage(browser);
+    const { page, errors, context, sounds } = await terminalPage(journeys.browser);
     await openDetail(page, TO_PRINT);
     const d = detail(page);
     expect(await d.getAttribute('data-button')).toBe('print');
@@ -183,7 +177,7 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
   });
 
   it('shows lines in every state and reloads after the change-of-location dialog, even when cancelled', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openDetail(page, 'KD20261221005');
     const d = detail(page);
     const current = d.locator('.kiv-outbound-line[data-current="true"]');
@@ -218,7 +212,7 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
   });
 
   it('a reply lost past the time-out books once: the pick reloads the detail, the sorting closes to the detail', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openDetail(page, 'KD20261221001');
     expect(await detail(page).locator('.kiv-scan-button-flag').textContent()).toBe('待扫描件数：5');
     await control.fault({ path: PICK, delayMs: 9000, times: 1 });
@@ -231,7 +225,7 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
     expect(await control.requests(PICK)).toHaveLength(1);
     await context.close();
 
-    const other = await terminalPage(browser);
+    const other = await terminalPage(journeys.browser);
     await openDetail(other.page, PICKED);
     const sorting = await openSorting(other.page);
     expect(await sorting.locator('.kiv-pick-wait').textContent()).toBe('6');
@@ -252,7 +246,7 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
     ['pick', PICK],
     ['second pick', SORT],
   ])('a double "确认" on the %s entry sends one request', async (name, path) => {
-    const { page, context } = await terminalPage(browser);
+    const { page, context } = await terminalPage(journeys.browser);
     let entryScreen: string;
     if (name === 'pick') {
       await openDetail(page, 'KD20261221001');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { control, launchBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, sharedBrowser } from './harness';
 import {
   dialog,
   hostScan,
@@ -53,16 +53,10 @@ async function scanGoods(page: Page, code: string, expected: string, deliver: (p
 }
 
 describe('parcel write-off', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('writes off a parcel by a typed waybill and terminal goods scans, and takes the next waybill from the terminal', async () => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openExpressScan(page);
     await still(page, 'write-off-express-scan');
     await typeExpress(page, 'SF1400000000601');
@@ -210,7 +204,7 @@ describe('parcel write-off', () => {
       ['SF1400000000602:1', 'SF1400000000602:1', 'SF1400000000602:1'],
     ],
   ])('%s', async (_name, no, steps, stack, calls) => {
-    const { page, errors, context } = await terminalPage(browser);
+    const { page, errors, context } = await terminalPage(journeys.browser);
     await openExpressScan(page);
     await typeExpress(page, no);
     await steps(page);
@@ -225,7 +219,7 @@ describe('parcel write-off', () => {
     ['goods entry', CHECK],
     ['confirmation', CONFIRM],
   ])('a double "确认" on the %s sends one request', async (name, path) => {
-    const { page, context } = await terminalPage(browser);
+    const { page, context } = await terminalPage(journeys.browser);
     await openExpressScan(page);
     if (name === 'waybill entry') {
       await tap(topOf(page, 'ScanExpress').getByText('扫不出来？手动输入'));
@@ -266,7 +260,7 @@ describe('parcel write-off', () => {
   });
 
   it('a confirmation whose reply is lost past the time-out books once; the page shows what the service holds', async () => {
-    const { page, context } = await terminalPage(browser);
+    const { page, context } = await terminalPage(journeys.browser);
     await openExpressScan(page);
     await typeExpress(page, 'SF1400000000602');
     await scanGoods(page, SOCKS, '货品确认成功，当前还剩1件未扫描，请继续');

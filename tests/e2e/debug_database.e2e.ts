@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, stillScreenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, sharedBrowser, stillScreenshot, terminalPage } from './harness';
 
 const KEEPER = '13800000004';
 const AUTH = '/api/v1/stock/authManagers';
@@ -53,22 +53,10 @@ async function backHome(page: Page): Promise<void> {
 }
 
 describe('清空数据库 on the debug page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('keeps the rows on a wrong password, empties them with the right one, and the batch list still works', async () => {
-    const token = await control.session(KEEPER, 1001);
-    const { page, context, errors } = await newPage(browser, { token, open: false });
-    await context.addInitScript(() => {
-      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-    });
-    await page.goto(baseUrl + '/');
-    await page.locator('.kiv-home-page').waitFor();
+    const { page, context, errors } = await terminalPage(journeys.browser, { user: KEEPER });
     await page.waitForFunction(() => typeof (window as unknown as { __kiv?: Partial<StoreHook> }).__kiv?.BatchInputStore === 'function');
     await storeLine(page, 'RK2026122100001', '6900000000014');
     await storeLine(page, 'RK2026122100002', '6900000000021');

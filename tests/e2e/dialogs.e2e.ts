@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type AppPage, launchBrowser, newPage, nextFrames, openDemo, pressBack, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, nextFrames, openDemo, pressBack, screenshot, sharedBrowser } from './harness';
 
 interface DemoHooks {
   showLoading(): void;
@@ -42,22 +42,10 @@ async function answer(page: Page, text: string): Promise<void> {
 }
 
 describe('dialogs, loading overlay and buttons', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    expect(app.errors).toEqual([]);
-    await app.context.close();
-  });
+  const journeys = sharedBrowser({ check: (app) => expect(app.errors).toEqual([]) });
 
   async function start(): Promise<Page> {
-    app = await newPage(browser);
+    const app = journeys.keep(await newPage(journeys.browser));
     await openDemo(app.page, 'dialogs');
     // Wait for the screen to finish sliding in.
     await expect.poll(async () => (await demoScreen(app.page).boundingBox())?.x).toBe(0);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openDemo, screenshot, type AppPage, nextFrames } from './harness';
+import { type AppPage, control, newPage, nextFrames, openDemo, screenshot, sharedBrowser } from './harness';
 
 const LIST = '/api/v1/store/pickUpList';
 const USER = '13800000001';
@@ -46,17 +46,10 @@ async function wheelToEnd(page: Page): Promise<void> {
 }
 
 describe('paged lists', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('loads 20, reloads page 1 on a mouse pull, then pages to 40 and 45 with the end line', async () => {
-    const { page, context, errors } = await openList(browser);
+    const { page, context, errors } = await openList(journeys.browser);
     await expect.poll(() => rows(page).count()).toBe(20);
     await expect(rows(page).first().textContent()).resolves.toContain('PU10010001');
     const [first] = await listRequests();
@@ -93,7 +86,7 @@ describe('paged lists', () => {
   });
 
   it('a touch pull from the top reloads page 1; a short pull does not', async () => {
-    const { page, context } = await openList(browser);
+    const { page, context } = await openList(journeys.browser);
     await expect.poll(() => rows(page).count()).toBe(20);
     const box = (await scroller(page).boundingBox())!;
     const cdp = await context.newCDPSession(page);
@@ -118,7 +111,7 @@ describe('paged lists', () => {
   });
 
   it('a failed first load shows the error view and a toast; "刷新重试" loads the list', async () => {
-    const { page, context } = await openList(browser, '', () =>
+    const { page, context } = await openList(journeys.browser, '', () =>
       control.fault({ path: LIST, code: 50001, message: '服务繁忙，请稍后重试', times: 1 }),
     );
     const view = demoList(page).getByTestId('empty-view');
@@ -133,7 +126,7 @@ describe('paged lists', () => {
 
   it('an unreachable service shows the network message in the error view', async () => {
     // The browser itself sends a GET again after a dropped connection: drop them all.
-    const { page, context } = await openList(browser, '', () => control.fault({ path: LIST, drop: true }));
+    const { page, context } = await openList(journeys.browser, '', () => control.fault({ path: LIST, drop: true }));
     await demoList(page).getByTestId('empty-view').getByText('网络不太好哦，检查网络再试试吧').waitFor();
     await control.clearFaults(LIST);
     await page.getByText('刷新重试').click();
@@ -145,7 +138,7 @@ describe('paged lists', () => {
     ['the screen\'s own empty view', '', '当前无拣货任务哦~', 'lists-empty'],
     ['"暂无数据" when the empty builder answers nothing', '?empty=default', '暂无数据', 'lists-empty-default'],
   ])('an empty list shows %s', async (_name, query, text, shot) => {
-    const { page, context } = await openList(browser, query, () =>
+    const { page, context } = await openList(journeys.browser, query, () =>
       control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: 0 }, task_list: [] }, times: 1 }),
     );
     const view = demoList(page).getByTestId('empty-view');
@@ -156,7 +149,7 @@ describe('paged lists', () => {
   });
 
   it('a failed further page shows the error view; the retry asks for that page again and appends it', async () => {
-    const { page, context } = await openList(browser);
+    const { page, context } = await openList(journeys.browser);
     await expect.poll(() => rows(page).count()).toBe(20);
     await control.fault({ path: LIST, code: 50001, message: '加载失败', times: 1 });
     await wheelToEnd(page);
@@ -169,7 +162,7 @@ describe('paged lists', () => {
   });
 
   it('a pull-down during a slow further page keeps the fresh page 1 only', async () => {
-    const { page, context } = await openList(browser);
+    const { page, context } = await openList(journeys.browser);
     await expect.poll(() => rows(page).count()).toBe(20);
     await control.fault({ path: LIST, delayMs: 1500, times: 1 });
     const latePage = page.waitForResponse((r) => r.url().includes(LIST) && new URL(r.url()).searchParams.get('page') === '2');
@@ -188,7 +181,7 @@ describe('paged lists', () => {
   });
 
   it('a list that keeps pull-up after its last page shows the footer\'s end text', async () => {
-    const { page, context } = await openList(browser, '?pullUp=always');
+    const { page, context } = await openList(journeys.browser, '?pullUp=always');
     await expect.poll(() => rows(page).count()).toBe(20);
     for (const n of [40, 45]) {
       await wheelToEnd(page);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, newPage, routes, screenshot, sharedBrowser } from './harness';
 
 const PASSWORD = '123456';
 const ONE_ROLE = '13800000001';
@@ -9,11 +9,6 @@ const NO_ROLE = '13800000000';
 
 const toast = (page: Page, text: string): Locator => page.locator('.kiv-toast', { hasText: text });
 const loginButton = (page: Page): Locator => page.locator('.kiv-login-page button.kiv-state-button');
-
-/** The route names of the stack, bottom first. */
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
 
 async function typeCredentials(page: Page, phone: string, password: string): Promise<void> {
   await page.locator('input[name="phone"]').pressSequentially(phone);
@@ -25,17 +20,10 @@ async function storeIdsSent(): Promise<unknown[]> {
 }
 
 describe('sign-in', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('one role: straight home, the number remembered; signing out shows it grouped', async () => {
-    const { page, errors, context } = await newPage(browser);
+    const { page, errors, context } = await newPage(journeys.browser);
     await page.locator('.kiv-login-page').waitFor();
     await screenshot(page, 'login');
     await page.locator('input[name="phone"]').pressSequentially(ONE_ROLE);
@@ -70,7 +58,7 @@ describe('sign-in', () => {
   });
 
   it('three roles: the role choice first, and the store sent is the one chosen', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(journeys.browser);
     await typeCredentials(page, THREE_ROLES, PASSWORD);
     await loginButton(page).click();
     await page.getByText('请选择角色').waitFor();
@@ -96,7 +84,7 @@ describe('sign-in', () => {
   });
 
   it('a reload before the role choice returns to the login screen', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(journeys.browser);
     await typeCredentials(page, THREE_ROLES, PASSWORD);
     await loginButton(page).click();
     await page.getByText('请选择角色').waitFor();
@@ -111,7 +99,7 @@ describe('sign-in', () => {
     ['a wrong password', ONE_ROLE, '654321', '账号或密码错误'],
     ['an account without a role', NO_ROLE, PASSWORD, '该账号未分配角色，请联系管理员'],
   ])('%s shows the reason and stays', async (_name, phone, password, message) => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(journeys.browser);
     await typeCredentials(page, phone, password);
     await loginButton(page).click();
     await toast(page, message).waitFor();
@@ -123,7 +111,7 @@ describe('sign-in', () => {
 
   it('entries follow the permissions: a picker without pickCount, with batchInStock only', async () => {
     const token = await control.session(THREE_ROLES, 1001);
-    const { page, context } = await newPage(browser, { token });
+    const { page, context } = await newPage(journeys.browser, { token });
     await page.locator('.kiv-home-page').waitFor();
     await page.locator('[data-permission="pickCount"][data-granted="false"]').waitFor();
     expect(await page.getByText('超时4单').count()).toBe(0);
@@ -152,7 +140,7 @@ describe('sign-in', () => {
 
   it('the first back key on home shows the exit hint and stays', async () => {
     const token = await control.session(ONE_ROLE, 1001);
-    const { page, context } = await newPage(browser, { token });
+    const { page, context } = await newPage(journeys.browser, { token });
     await page.locator('.kiv-home-page').waitFor();
     await page.goBack();
     await toast(page, '再按一次退出App').waitFor();
@@ -162,18 +150,11 @@ describe('sign-in', () => {
 });
 
 describe('forced re-login', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('a 10016 reply on a screen above home replaces the whole stack with the login screen', async () => {
     const token = await control.session(ONE_ROLE, 1001);
-    const { page, context } = await newPage(browser, { token });
+    const { page, context } = await newPage(journeys.browser, { token });
     await page.locator('.kiv-home-page').waitFor();
     await page.getByText('帮用户下单').click();
     await page.locator('[data-route="ScanBarCode"][data-top="true"]').waitFor();

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, openDemo, screenshot, tapGuardOpen } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, control, newPage, openDemo, routes, screenshot, sharedBrowser, tapGuardOpen } from './harness';
 
 const MANAGER = '13800000001';
 const STORE = 1001;
 const PRINT_PATH = '/api/v1/task/print-courier';
 const EMPTY_TOKEN = JSON.stringify({ t: 's', v: '' });
-
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
 
 /** Counts, from the first script on, the most login screens that were ever in the page at once. */
 async function watchLoginScreens(page: Page): Promise<void> {
@@ -25,17 +21,11 @@ async function watchLoginScreens(page: Page): Promise<void> {
 const mostLogins = (page: Page) => page.evaluate(() => (window as unknown as { __mostLogins: number }).__mostLogins);
 
 describe('forced re-login', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('empties the dialog layer: the reprint dialog and the loading overlay leave with the stack', async () => {
     const token = await control.session(MANAGER, STORE);
-    const { page, errors, context } = await newPage(browser, { token });
+    const { page, errors, context } = await newPage(journeys.browser, { token });
     await page.locator('[data-page]').first().waitFor();
     await openDemo(page, 'print');
     await tapGuardOpen(page);
@@ -66,7 +56,7 @@ describe('forced re-login', () => {
 
   it('several requests refused at once put up one login screen', async () => {
     const token = await control.session(MANAGER, STORE);
-    const { page, errors, context } = await newPage(browser, { token, open: false });
+    const { page, errors, context } = await newPage(journeys.browser, { token, open: false });
     await watchLoginScreens(page);
     // Home asks for its badges, its permissions and its first list at once; all are refused together.
     const refused = ['/api/v1/badge', '/api/v1/user/permission', '/api/v1/store/pickUpList'];

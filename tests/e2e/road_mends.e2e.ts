@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openDemo, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, newPage, openDemo, routes, screenshot, sharedBrowser } from './harness';
 
 const ONE_ROLE = '13800000001';
 const STORE = 1001;
 
-function routes(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-}
-
 describe('terminal scanner bursts through the keyboard', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('takes only whole fast bursts: a broken burst and slow typing deliver nothing', async () => {
-    const { page, errors, context } = await newPage(browser);
+    const { page, errors, context } = await newPage(journeys.browser);
     await openDemo(page, 'bridge');
     const codes = () => page.locator('[data-testid="codes"] li').allTextContents();
     await page.locator('[data-route="demo/bridge"]').getByText('扫码枪').click();
@@ -47,13 +37,7 @@ describe('terminal scanner bursts through the keyboard', () => {
 });
 
 describe('error replies', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   const toasts = (page: Page) => page.locator('.kiv-toast').allInnerTexts();
 
@@ -62,7 +46,7 @@ describe('error replies', () => {
     ['an error status with an empty message', { httpStatus: 500, code: 500, message: '' }],
   ])('%s shows the transport message, never an empty toast', async (_name, fault) => {
     const token = await control.session(ONE_ROLE, STORE);
-    const { page, context } = await newPage(browser, { token });
+    const { page, context } = await newPage(journeys.browser, { token });
     await page.getByText('超时4单').waitFor();
     await control.fault({ path: '/api/v1/store/pickUpList', times: 1, ...fault });
     await page.locator('.kiv-tab-bar [role="tab"]', { hasText: '已完成' }).click();
@@ -76,16 +60,10 @@ describe('error replies', () => {
 });
 
 describe('a tap that falls through', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('a second tap on "登录" does not reach the home screen while it slides in', async () => {
-    const { page, errors, context } = await newPage(browser);
+    const { page, errors, context } = await newPage(journeys.browser);
     await page.locator('.kiv-login-page').waitFor();
     await page.locator('input[name="phone"]').pressSequentially(ONE_ROLE);
     await page.locator('input[name="password"]').fill('123456');
@@ -120,18 +98,12 @@ describe('a tap that falls through', () => {
 });
 
 describe('guarded entries', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('ask again when their screen comes back to the top', async () => {
     // Works in store 1001 without the picking statistics permission.
     const token = await control.session('13800000002', STORE);
-    const { page, errors, context } = await newPage(browser, { token });
+    const { page, errors, context } = await newPage(journeys.browser, { token });
     const entry = page.locator('[data-permission="pickCount"]');
     await page.locator('[data-permission="pickCount"][data-granted="false"]').waitFor();
     await page.getByText('帮用户下单').click();

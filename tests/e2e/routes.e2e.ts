@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Route } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { baseUrl, control, newPage, screenshot, sharedBrowser } from './harness';
 
 const USER = '13800000001';
 
@@ -8,18 +8,11 @@ const USER = '13800000001';
 const AREA_CHUNK = /\/assets\/(outbound_page|outbound_detail|statistics_page|scan_out_page|scan_in_service|scan_in_smart|scan_bar_code|choose_style|inbound_\w+|add_inbound_\w+|batch_input_(?:home|list)|sales_return_\w+|sample_scan|task_detail|take_out_info|settings|staff_page|gallery)-[\w-]+\.js$/;
 
 describe('screens loaded on demand', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('the first screen loads no area; an area loads on opening, with the background, and a failed load retries', async () => {
     const token = await control.session(USER, 1001);
-    const { page, context, errors } = await newPage(browser, { token, open: false });
+    const { page, context, errors } = await newPage(journeys.browser, { token, open: false });
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

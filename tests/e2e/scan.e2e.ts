@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPage, openDemo, pressBack, screenshot } from './harness';
+import { baseUrl, launchBrowser, newPage, openDemo, pressBack, screenshot, sharedBrowser } from './harness';
 import { writeBarcodeY4m } from './barcode_frame';
 
 const EAN = '6901234567892';
@@ -68,16 +68,10 @@ const frameCounts = (page: Page) =>
 const barcodeWorkers = (page: Page) => page.workers().filter((w) => /barcode\.worker/.test(w.url())).length;
 
 describe('scan body with the terminal scanner', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('on a SEUIC terminal: black area, one delivery per arming, line feeds removed', async () => {
-    const { page, context, errors, logs } = await openScanDemo(browser, 'SEUIC');
+    const { page, context, errors, logs } = await openScanDemo(journeys.browser, 'SEUIC');
     await expect.poll(() => scanBody(page).getAttribute('data-use-camera')).toBe('false');
     expect(await scanBody(page).locator('video, .kiv-scan-line').count()).toBe(0);
     await scanBody(page).getByText('点击开启闪光灯').click();
@@ -97,7 +91,7 @@ describe('scan body with the terminal scanner', () => {
   });
 
   it('a scan body that leaves removes only its own listener', async () => {
-    const { page, context, errors } = await openScanDemo(browser, 'SEUIC');
+    const { page, context, errors } = await openScanDemo(journeys.browser, 'SEUIC');
     // Above the first scan screen: a screen that lists every terminal code, then a second scan screen.
     await openDemo(page, 'bridge');
     await openDemo(page, 'scan');
@@ -116,7 +110,7 @@ describe('scan body with the terminal scanner', () => {
   });
 
   it('without a camera the scan body tells why and still takes terminal codes', async () => {
-    const { page, context } = await openScanDemo(browser);
+    const { page, context } = await openScanDemo(journeys.browser);
     await expect.poll(() => scanBody(page).getAttribute('data-use-camera')).toBe('true');
     await scanBody(page).locator('.kiv-scan-camera-failure').waitFor();
     expect((await scanBody(page).locator('.kiv-scan-camera-failure').textContent())?.length).toBeGreaterThan(0);
@@ -207,13 +201,7 @@ describe('scan body with the camera', () => {
 });
 
 describe('manual code entry', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   const resetGuard = (page: Page) =>
     page.evaluate(() => (window as unknown as { __scanDemo: { resetGuard(): void } }).__scanDemo.resetGuard());
@@ -227,7 +215,7 @@ describe('manual code entry', () => {
   };
 
   it('keeps the focus, the 50-character limit, the hint toast and the owner deciding when it closes', async () => {
-    const { page, context, errors } = await openScanDemo(browser, 'SEUIC');
+    const { page, context, errors } = await openScanDemo(journeys.browser, 'SEUIC');
     await openEntry(page);
     const field = dialog(page).locator('input');
     expect(await dialog(page).getByText('输入条码或货号').count()).toBe(1);
@@ -265,7 +253,7 @@ describe('manual code entry', () => {
   });
 
   it('"取消", a tap outside and the back key close it without calling the owner; the screen stays', async () => {
-    const { page, context, errors } = await openScanDemo(browser, 'SEUIC');
+    const { page, context, errors } = await openScanDemo(journeys.browser, 'SEUIC');
     await openEntry(page);
     await dialog(page).locator('input').fill('X1');
     await resetGuard(page);

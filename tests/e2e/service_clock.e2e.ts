@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { BROWSER_TIME_ZONE, control, launchBrowser, newPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { BROWSER_TIME_ZONE, control, newPage, screenshot, sharedBrowser } from './harness';
 
 const USER = '13800000001';
 const STORE = 1001;
@@ -20,18 +20,12 @@ function chinaMinute(ms: number): string {
 }
 
 describe('the service clock', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('reads the service\'s zone-less times in China time on a browser set to another zone', async () => {
     expect(BROWSER_TIME_ZONE).not.toBe('Asia/Shanghai');
     const token = await control.session(USER, STORE);
-    const { page, errors, context } = await newPage(browser, { token });
+    const { page, errors, context } = await newPage(journeys.browser, { token });
     await page.getByText('超时4单').waitFor();
     expect(await page.evaluate(() => new Date().getTimezoneOffset())).toBe(0);
     // The first smart task was ordered 49 minutes ago with 30 minutes allowed: 19 minutes over.
@@ -53,7 +47,7 @@ describe('the service clock', () => {
     // The service's clock is an hour ahead of the device's: far outside its time-stamp window.
     await control.clock(HOUR);
     const token = await control.session(USER, STORE);
-    const { page, errors, context } = await newPage(browser, { token });
+    const { page, errors, context } = await newPage(journeys.browser, { token });
     await page.getByText('超时4单').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('kiv.prefs.token'))).not.toBe(JSON.stringify({ t: 's', v: '' }));
     const [refresh] = await control.requests('/api/v1/refresh');
@@ -92,7 +86,7 @@ describe('the service clock', () => {
     }));
     await control.fault({ path: '/api/v1/store/pickUpList', code: 200, data: { task_count: { store_task_count: tasks.length }, task_list: tasks } });
     const token = await control.session(USER, STORE);
-    const { page, errors, context } = await newPage(browser, { token });
+    const { page, errors, context } = await newPage(journeys.browser, { token });
     const timer = (code: string) => card(page, code).locator('.kiv-task-timer');
     const first = timer('PU80000000');
     const last = timer('PU80000059');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, sharedBrowser } from './harness';
 
 // The window hook of test builds; the page functions below run in the browser.
 type Row = Record<string, string | number | null>;
@@ -26,18 +26,10 @@ function readLines(page: Page): Promise<Row[]> {
 }
 
 describe('local SQLite store in the browser', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('keeps rows across a page reload', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(journeys.browser);
     try {
       await waitForHook(page);
       const ids = await page.evaluate(async (code) => {
@@ -64,7 +56,7 @@ describe('local SQLite store in the browser', () => {
   });
 
   it('refuses the store in a second window while the first holds it, and opens it once the first has closed', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(journeys.browser);
     try {
       await waitForHook(page);
       await page.evaluate(async () => {

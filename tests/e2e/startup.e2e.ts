@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser, newPage, screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { control, newPage, screenshot, sharedBrowser } from './harness';
 
 const USER = '13800000001';
 
 describe('start-up', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('without a token shows the login screen before the clock answers; requests are signed and accepted', async () => {
     await control.fault({ path: '/api/v1/init/time', delayMs: 5000 });
-    const { page, errors, context } = await newPage(browser);
+    const { page, errors, context } = await newPage(journeys.browser);
     await page.getByText('登录', { exact: true }).first().waitFor();
     // Nothing is refreshed without a token, so the sign-in does not wait for the clock's reply.
     expect((await control.requests('/api/v1/init/time')).map((r) => r.status ?? 'held')).toEqual(['held']);
@@ -34,7 +26,7 @@ describe('start-up', () => {
   it('with a good token shows the logo until the refresh and the profile are in, then home', async () => {
     const token = await control.session(USER, 1001);
     await control.fault({ path: '/api/v1/user/profile', delayMs: 1000 });
-    const { page, context } = await newPage(browser, { token });
+    const { page, context } = await newPage(journeys.browser, { token });
     await page.locator('img[src$="login_logo.png"]').waitFor();
     await screenshot(page, 'startup-logo');
     expect(await page.locator('[data-page]').count()).toBe(0);
@@ -54,7 +46,7 @@ describe('start-up', () => {
     ['unreachable', { path: '/api/v1/refresh', drop: true }],
   ])('with a token the service %s: login screen and the token cleared', async (_name, fault) => {
     await control.fault(fault);
-    const { page, context } = await newPage(browser, { token: 'stale-token' });
+    const { page, context } = await newPage(journeys.browser, { token: 'stale-token' });
     await page.getByText('登录', { exact: true }).first().waitFor();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kiv.prefs.token'))).toBe(JSON.stringify({ t: 's', v: '' }));
     await expect.poll(() => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['login']);
@@ -66,7 +58,7 @@ describe('start-up', () => {
     const token = await control.session(USER, 1001);
     // The refresh is held back until the clock answer is in.
     await control.fault({ path: '/api/v1/refresh', delayMs: 500 });
-    const { page, context } = await newPage(browser, { token });
+    const { page, context } = await newPage(journeys.browser, { token });
     await page.locator('[data-page]').filter({ hasText: '拣货' }).first().waitFor();
     const deviceNow = await page.evaluate(() => Date.now());
     const offset = await page.evaluate(() => (window as unknown as { __kiv: { AppLifecycle: { offset: number } } }).__kiv.AppLifecycle.offset);

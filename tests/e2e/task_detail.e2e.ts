@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openDemo, pressBack, screenshot, tapGuardOpen, type AppPage } from './harness';
+import { type AppPage, control, newPage, openDemo, pressBack, screenshot, sharedBrowser, tapGuardOpen } from './harness';
 
 const USER = '13800000001';
 const DETAIL = '/api/v1/store/task';
@@ -67,22 +67,10 @@ async function chooseAndConfirm(page: Page, reason: string, remark: string): Pro
 }
 
 describe('pick-up task detail', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    expect(app.errors).toEqual([]);
-    await app.context.close();
-  });
+  const journeys = sharedBrowser({ check: (app) => expect(app.errors).toEqual([]) });
 
   it('a location change with a reason marks the line as changed and the detail reloads', async () => {
-    app = await openDetail(browser, TASK.lineChanged);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.lineChanged));
     const { page } = app;
     await page.getByText('提货详情(凯维集南山店)').waitFor();
     await expect(line(page, 4901).getAttribute('data-current')).resolves.toBe('true');
@@ -117,7 +105,7 @@ describe('pick-up task detail', () => {
   });
 
   it('a refused change shows the service message, closes the dialog and reloads the detail', async () => {
-    app = await openDetail(browser, TASK.changeRefused);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.changeRefused));
     const { page } = app;
     await line(page, 4801).getByText('无库存？更换').click();
     await dialog(page).getByText('确认更换库位').waitFor();
@@ -135,7 +123,7 @@ describe('pick-up task detail', () => {
   });
 
   it('"再找找" closes the dialog and sends nothing', async () => {
-    app = await openDetail(browser, TASK.lineChanged);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.lineChanged));
     const { page } = app;
     await line(page, 4901).getByText('无库存？更换').click();
     await dialog(page).getByText('再找找', { exact: true }).click();
@@ -144,7 +132,7 @@ describe('pick-up task detail', () => {
   });
 
   it('a cancelled order started from its list card shows the tip and opens no detail', async () => {
-    app = await signedIn(browser);
+    const app = journeys.keep(await signedIn(journeys.browser));
     const { page } = app;
     await page.locator('.kiv-tab-bar [role="tab"]', { hasText: '服务台待拣' }).click();
     const card = page.locator(`.kiv-task-item[data-code="${TASK.cancelled}"]`);
@@ -160,7 +148,7 @@ describe('pick-up task detail', () => {
   });
 
   it('a cancelled order started from the detail shows the tip and the detail closes after it', async () => {
-    app = await openDetail(browser, TASK.cancelled);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.cancelled));
     const { page } = app;
     await page.getByText('开始拣货', { exact: true }).last().click();
     await dialog(page).getByText('该提货单已被取消').waitFor();
@@ -172,7 +160,7 @@ describe('pick-up task detail', () => {
   });
 
   it('a double tap on "开始拣货" sends one start, and the scan button with its count replaces it', async () => {
-    app = await openDetail(browser, TASK.deskMain);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.deskMain));
     const { page } = app;
     const action = page.locator('.kiv-task-detail-action');
     await expect(action.getAttribute('data-action')).resolves.toBe('start');
@@ -189,7 +177,7 @@ describe('pick-up task detail', () => {
   });
 
   it('in reassign mode the panel refuses an offline member and reassigns to an online one', async () => {
-    app = await openDetail(browser, TASK.deskMain, true);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.deskMain, true));
     const { page } = app;
     const action = page.locator('.kiv-task-detail-action');
     await expect(action.getAttribute('data-action')).resolves.toBe('reassign');
@@ -212,7 +200,7 @@ describe('pick-up task detail', () => {
   });
 
   it('a scanned service-desk task offers the put-in, whose hint stays closed once closed', async () => {
-    app = await openDetail(browser, TASK.deskReady);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.deskReady));
     const { page } = app;
     const action = top(page).locator('.kiv-task-detail-action');
     await expect(action.getAttribute('data-action')).resolves.toBe('inbox');
@@ -232,7 +220,7 @@ describe('pick-up task detail', () => {
   });
 
   it('a desk task in its box shows the cabinet tag and opens the take-out; a closed task shows three stages and no button', async () => {
-    app = await openDetail(browser, TASK.finishedInBox);
+    const app = journeys.keep(await openDetail(journeys.browser, TASK.finishedInBox));
     const { page } = app;
     await top(page).locator('.kiv-task-step-cabinet', { hasText: '取货柜：BOX-003' }).waitFor();
     expect(await top(page).locator('.kiv-node-text').count()).toBe(4);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, openDemo, pressBack, screenshot, tapGuardOpen } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, newPage, openDemo, pressBack, screenshot, sharedBrowser, tapGuardOpen, terminalPage } from './harness';
 
 const PICK = '/api/v1/store/pick';
 const CANVAS_SHOE = '6900000000014';
@@ -38,28 +38,21 @@ async function backOnDetail(page: Page, noScan: number): Promise<void> {
 }
 
 describe('task scan of a service-desk task', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('counts terminal and typed codes, refuses unknown ones, and ends with all scanned', async () => {
-    const token = await control.session('13800000001', 1001);
-    const app = await newPage(browser, { token, open: false });
-    // A handheld terminal: codes come from its scanner only.
-    await app.context.addInitScript(() => {
-      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-    });
     const sounds: string[] = [];
-    app.page.on('request', (r) => {
-      const m = /assets\/audios\/(.+\.mp3)$/.exec(r.url());
-      if (m) sounds.push(m[1]);
+    // A handheld terminal: codes come from its scanner only.
+    const app = await terminalPage(journeys.browser, {
+      home: false,
+      prepare: ({ page }) => {
+        page.on('request', (r) => {
+          const m = /assets\/audios\/(.+\.mp3)$/.exec(r.url());
+          if (m) sounds.push(m[1]);
+        });
+      },
     });
     const { page } = app;
-    await page.goto(baseUrl + '/');
     await openDemo(page, 'task_scan');
     await demo(page).getByText('status 5', { exact: true }).waitFor();
     await demo(page).getByText('no_scan_num 3', { exact: true }).waitFor();
@@ -139,13 +132,7 @@ describe('task scan of a service-desk task', () => {
 });
 
 describe('shared order and outbound pieces', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   const pieces = (page: Page) => page.locator('[data-route="demo/order_pieces"]');
   const open = async (page: Page, name: string) => {
@@ -157,7 +144,7 @@ describe('shared order and outbound pieces', () => {
   const answered = (page: Page, text: string) => pieces(page).getByTestId('answer').getByText(text, { exact: true }).waitFor();
 
   it('the leave confirmation and the scan-error dialogs hold against back and a tap outside', async () => {
-    const app = await newPage(browser);
+    const app = await newPage(journeys.browser);
     const { page } = app;
     await openDemo(page, 'order_pieces');
     await screenshot(page, 'urgent_tag');
