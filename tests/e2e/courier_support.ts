@@ -1,7 +1,7 @@
 /** Shared steps of the courier journeys. */
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { animationsEnded, control, openTapGuard, terminalPage as homeTerminalPage, type AppPage } from './harness';
+import { animationsEnded, control, openTapGuard, soundsOf, terminalPage as homeTerminalPage, type AppPage } from './harness';
 
 export { hostScan, openTapGuard, routes, STORE, stillScreenshot as still, tap, USER } from './harness';
 
@@ -15,13 +15,10 @@ export const dialog = (page: Page): Locator => page.locator('[data-modal-kind="d
  * screen, with the sounds the page has asked for, oldest first.
  */
 export async function terminalPage(browser: Browser): Promise<AppPage & { sounds: string[] }> {
-  const sounds: string[] = [];
+  let sounds: string[] = [];
   const app = await homeTerminalPage(browser, {
     prepare: ({ page }) => {
-      page.on('request', (r) => {
-        const m = /assets\/audios\/(.+\.mp3)$/.exec(r.url());
-        if (m) sounds.push(m[1]);
-      });
+      sounds = soundsOf(page);
     },
   });
   return { ...app, sounds };

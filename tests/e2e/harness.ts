@@ -198,6 +198,16 @@ export async function tapGuardOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __kiv: { isTapGuardOpen(): boolean } }).__kiv.isTapGuardOpen());
 }
 
+/** The sounds the page asks for from now on (file names), oldest first. */
+export function soundsOf(page: Page): string[] {
+  const sounds: string[] = [];
+  page.on('request', (r) => {
+    const m = /assets\/audios\/(.+\.mp3)$/.exec(r.url());
+    if (m) sounds.push(m[1]);
+  });
+  return sounds;
+}
+
 /** Opens the tap guard at once, so that the next tap reaches its action whatever came before. */
 export function openTapGuard(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { control, launchBrowser, newPage, openDemo, screenshot, tapGuardOpen } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, newPage, openDemo, screenshot, sharedBrowser, tapGuardOpen, type AppPage } from './harness';
 
 const MANAGER = '13800000001';
 /** Works in store 1001 without the picking statistics permission. */
@@ -13,24 +13,11 @@ const FIVE_PARCELS = 'KD20261221001';
 const PRINT_PATH = '/api/v1/task/print-courier';
 
 describe('permissions and waybill printing', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
+  const journeys = sharedBrowser();
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  async function demo(username: string): Promise<{ page: Page; errors: string[] }> {
+  async function demo(username: string): Promise<AppPage> {
     const token = await control.session(username, STORE);
-    const opened = await newPage(browser, { token });
-    context = opened.context;
+    const opened = journeys.keep(await newPage(journeys.browser, { token }));
     await opened.page.locator('[data-page]').first().waitFor();
     await openDemo(opened.page, 'print');
     return opened;
@@ -56,7 +43,7 @@ describe('permissions and waybill printing', () => {
     await picker.page.getByText('快递拣货 3').waitFor();
     await screenshot(picker.page, 'print-permission-denied');
     expect(await log(picker.page).textContent()).toBe('');
-    await context?.close();
+    await picker.context.close();
 
     await control.fault({ path: '/api/v1/user/permission', delayMs: 1500 });
     const manager = await demo(MANAGER);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, newPage, openDemo, pressBack, screenshot, sharedBrowser, tapGuardOpen, terminalPage } from './harness';
+import { control, newPage, openDemo, pressBack, screenshot, sharedBrowser, soundsOf, tapGuardOpen, terminalPage } from './harness';
 
 const PICK = '/api/v1/store/pick';
 const CANVAS_SHOE = '6900000000014';
@@ -41,15 +41,12 @@ describe('task scan of a service-desk task', () => {
   const journeys = sharedBrowser();
 
   it('counts terminal and typed codes, refuses unknown ones, and ends with all scanned', async () => {
-    const sounds: string[] = [];
+    let sounds: string[] = [];
     // A handheld terminal: codes come from its scanner only.
     const app = await terminalPage(journeys.browser, {
       home: false,
       prepare: ({ page }) => {
-        page.on('request', (r) => {
-          const m = /assets\/audios\/(.+\.mp3)$/.exec(r.url());
-          if (m) sounds.push(m[1]);
-        });
+        sounds = soundsOf(page);
       },
     });
     const { page } = app;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser, newPage, openDemo, stillScreenshot as screenshot } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, control, newPage, openDemo, sharedBrowser, stillScreenshot as screenshot, terminalPage } from './harness';
 
 const CHANGE_IMG = '/api/v1/store/change-img';
 // 480 × 320: the square crop keeps its middle 320 × 320.
@@ -38,17 +38,11 @@ async function registeredKeys(): Promise<string[]> {
 }
 
 describe('settings, debug page and picture upload', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const journeys = sharedBrowser();
 
   it('opens settings from the avatar, the debug page, and uploads a cropped picture that the service refuses without skc', async () => {
     const token = await control.session('13800000001', 1001);
-    const { page, context, errors } = await newPage(browser, { token });
+    const { page, context, errors } = await newPage(journeys.browser, { token });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     await page.locator('.kiv-home-page').waitFor();
     await page.getByRole('button', { name: '我的' }).click();
@@ -127,14 +121,8 @@ describe('settings, debug page and picture upload', () => {
   });
 
   it('the debug entries open the cabinet screens and dialogs they name, with sample data', async () => {
-    const token = await control.session('13800000001', 1001);
-    const { page, context, errors } = await newPage(browser, { token, open: false });
     // A terminal: the put-in scan listens to its scanner, not the camera.
-    await context.addInitScript(() => {
-      (window as unknown as { KivHostDevice: { brand: string } }).KivHostDevice = { brand: 'SEUIC' };
-    });
-    await page.goto(baseUrl + '/');
-    await page.locator('.kiv-home-page').waitFor();
+    const { page, context, errors } = await terminalPage(journeys.browser);
     await page.getByRole('button', { name: '我的' }).click();
     await page.locator('.kiv-mine-avatar').dblclick();
     await route(page, 'Settings').locator('.kiv-settings-item', { hasText: '开发者' }).click();
@@ -189,7 +177,7 @@ describe('settings, debug page and picture upload', () => {
 
   it('registers the uploaded picture for a colour and closes with true', async () => {
     const token = await control.session('13800000005');
-    const { page, context, errors } = await newPage(browser, { token });
+    const { page, context, errors } = await newPage(journeys.browser, { token });
     await openDemo(page, 'image_upload', { alone: true });
     await page.locator('.demo-pick').click();
     await chooseFromGallery(page);
