@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { type AppPage, baseUrl, control, hostScan, screenshot, sharedBrowser, terminalPage } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { type AppPage, baseUrl, control, hostScan, sharedBrowser, stillScreenshot, tapWhile, terminalPage } from './harness';
 
 const KEEPER = '13800000004';
 const STORE = 1001;
@@ -23,19 +23,6 @@ type Row = Record<string, string | number | null>;
 type KivWindow = Window & {
   __kiv: { databaseHelper(): Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<Row[]>; execute(sql: string): Promise<void> }> };
 };
-
-/** Waits until the screen's finite animations (a page sliding in, a dialog) have ended, then takes the picture. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
 
 /** A code from the terminal's scanner: a fast keyboard burst ended by Enter. */
 async function terminal(page: Page, code: string): Promise<void> {
@@ -67,23 +54,6 @@ async function newBatch(page: Page): Promise<string> {
   return (await scanScreen(page).getByTestId('batch-code').textContent()) ?? '';
 }
 
-/**
- * Taps a guarded button until `done` holds: the application-wide tap guard drops every guarded
- * tap for a while after the last accepted one, as it drops a worker's quick second tap.
- */
-async function tapUntil(button: Locator, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        await button.click({ timeout: 1000 }).catch(() => undefined);
-        return done();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-}
-
 const box = (page: Page, id: string) => scanScreen(page).getByTestId(id);
 
 async function scanLocation(page: Page, code: string, shown = code): Promise<void> {
@@ -101,12 +71,12 @@ async function scanStored(page: Page, code: string, total: number): Promise<void
 async function finishScan(page: Page): Promise<void> {
   await scanScreen(page).getByRole('button', { name: '完成扫描' }).click();
   await dialog(page).getByText('确认完成扫描').waitFor();
-  await tapUntil(dialog(page).getByText('确认', { exact: true }), () => scanScreen(page).count().then((n) => n === 0));
+  await tapWhile(dialog(page).getByText('确认', { exact: true }), () => scanScreen(page).count().then((n) => n === 0));
 }
 
 async function upload(page: Page, code: string): Promise<void> {
-  await tapUntil(card(page, code).getByText('确认入库'), () => dialog(page).getByText('确认入库吗?').isVisible());
-  await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
+  await tapWhile(card(page, code).getByText('确认入库'), () => dialog(page).getByText('确认入库吗?').isVisible());
+  await tapWhile(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
 }
 
 describe('offline batch input', () => {
@@ -117,16 +87,16 @@ describe('offline batch input', () => {
     try {
       await openList(page);
       await list(page).getByTestId('empty-view').first().waitFor();
-      await shot(page, 'batch-list-empty');
+      await stillScreenshot(page, 'batch-list-empty');
       await list(page).getByRole('button', { name: '说明' }).click();
       await page.getByTestId('batch-tip').getByText('封闭区增加库存').waitFor();
-      await shot(page, 'batch-list-tip');
+      await stillScreenshot(page, 'batch-list-tip');
       await page.getByTestId('batch-tip').click({ position: { x: 20, y: 400 } });
       await page.getByTestId('batch-tip').waitFor({ state: 'detached' });
 
       const code = await newBatch(page);
       expect(code).toMatch(/^PL\d{12}$/);
-      await shot(page, 'batch-scan-start');
+      await stillScreenshot(page, 'batch-scan-start');
       await scanLocation(page, 'KW0103');
       await scanStored(page, '6900000000014', 1);
       await scanStored(page, '6900000000014', 2);
@@ -136,11 +106,11 @@ describe('offline batch input', () => {
       await hostScan(page, 'HH2026001');
       await box(page, 'barcode').getByText('6900000000045').waitFor();
       await box(page, 'quantity').fill('5');
-      await shot(page, 'batch-scan-edit');
+      await stillScreenshot(page, 'batch-scan-edit');
       await scanScreen(page).getByRole('button', { name: '确认', exact: true }).dblclick();
       await box(page, 'total').getByText('7', { exact: true }).waitFor();
       await box(page, 'barcode').getByText('请扫描商品条码').waitFor();
-      await shot(page, 'batch-scan-stored');
+      await stillScreenshot(page, 'batch-scan-stored');
       expect(await rows(page, 'SELECT barcode, quantity FROM batch_input_detail ORDER BY id')).toEqual([
         { barcode: '6900000000014', quantity: 1 },
         { barcode: '6900000000014', quantity: 1 },
@@ -154,7 +124,7 @@ describe('offline batch input', () => {
       await expect.poll(() => card(page, code).textContent()).toContain('扫描数量：7');
       await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('待入库');
       await expect.poll(() => card(page, code).textContent()).toContain('操作人：陈静');
-      await shot(page, 'batch-list-local');
+      await stillScreenshot(page, 'batch-list-local');
 
       await card(page, code).getByText(`入库单据：${code}`).click();
       await detailScreen(page).waitFor();
@@ -166,7 +136,7 @@ describe('offline batch input', () => {
         ['A-01-03', '6900000000014', '1'],
         ['A-01-03', '6900000000045', '5'],
       ]);
-      await shot(page, 'batch-detail');
+      await stillScreenshot(page, 'batch-detail');
       await detailScreen(page).getByRole('button', { name: '返回' }).click();
       await detailScreen(page).waitFor({ state: 'detached' });
 
@@ -190,7 +160,7 @@ describe('offline batch input', () => {
       await bookedCard(page, code).waitFor();
       await expect.poll(() => bookedCard(page, code).textContent()).toContain('入库时间：');
       expect(await bookedCard(page, code).getByText('确认入库').count()).toBe(0);
-      await shot(page, 'batch-list-booked');
+      await stillScreenshot(page, 'batch-list-booked');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -211,7 +181,7 @@ describe('offline batch input', () => {
       await upload(page, code);
       await toastWith(page, '系统繁忙，请稍后重试').waitFor();
       await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
-      await shot(page, 'batch-list-failed');
+      await stillScreenshot(page, 'batch-list-failed');
 
       await page.reload();
       await openList(page);
@@ -255,18 +225,18 @@ describe('offline batch input', () => {
       await finishScan(page);
       await card(page, second).waitFor();
 
-      await tapUntil(card(page, first).getByText('删除'), () => dialog(page).locator('input').isVisible());
+      await tapWhile(card(page, first).getByText('删除'), () => dialog(page).locator('input').isVisible());
       const field = dialog(page).locator('input');
       await field.waitFor();
       await field.fill('123456');
       expect(await field.getAttribute('type')).toBe('password');
-      await shot(page, 'batch-delete-password');
-      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => toastWith(page, '权限密码错误').isVisible());
+      await stillScreenshot(page, 'batch-delete-password');
+      await tapWhile(dialog(page).getByText('确认', { exact: true }), () => toastWith(page, '权限密码错误').isVisible());
       expect(await field.inputValue()).toBe('123456');
       await card(page, first).waitFor();
 
       await field.fill(MANAGER_PASSWORD);
-      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
+      await tapWhile(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
       await card(page, first).waitFor({ state: 'detached' });
       await card(page, second).waitFor();
       expect(await rows(page, 'SELECT warehouseEntryCode AS code FROM batch_input_detail')).toEqual([{ code: second }]);
@@ -291,10 +261,10 @@ describe('offline batch input', () => {
       await dialog(page).locator('input').waitFor();
       await hostScan(page, 'A-01-01');
       await dialog(page).locator('input').fill('A-02');
-      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).getByText('发现多个库位号，请选择库位').isVisible());
-      await shot(page, 'batch-scan-choose-location');
+      await tapWhile(dialog(page).getByText('确认', { exact: true }), () => dialog(page).getByText('发现多个库位号，请选择库位').isVisible());
+      await stillScreenshot(page, 'batch-scan-choose-location');
       await dialog(page).getByText('A-02-02').click();
-      await tapUntil(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
+      await tapWhile(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
       await box(page, 'location').getByText('A-02', { exact: true }).waitFor();
 
       // "清空库位号" during the pause after a stored line: the next code is a location.
@@ -343,7 +313,7 @@ describe('offline batch input', () => {
       await second.getByText('登录', { exact: true }).last().click();
       await openList(second);
       await list(second).getByText('应用已在其他窗口打开，请关闭其他窗口后重试').waitFor();
-      await shot(second, 'batch-list-second-tab');
+      await stillScreenshot(second, 'batch-list-second-tab');
       await list(second).getByTestId('float-btn').click();
       await toastWith(second, '应用已在其他窗口打开').waitFor();
       expect(await control.requests(ORDER_NUMBER)).toHaveLength(0);

@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, stillScreenshot } from './harness';
+import { control, keyScan, stillScreenshot } from './harness';
 
-export { hostScan, routes, STORE, tapUntil, terminalPage, USER } from './harness';
+export { hostScan, keyScan, routes, STORE, tapUntil, tapWhile, terminalPage, USER } from './harness';
 
 export const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]');
 export const dialog = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]').last();
@@ -17,15 +17,6 @@ export async function still(page: Page, name: string): Promise<void> {
 }
 
 /**
- * One code of the terminal's scanner, typed into the page as its keyboard output: a burst and
- * Enter at full speed (a loaded machine stretches the gaps between keys).
- */
-export async function keyScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
-/**
  * A terminal burst repeated until `shown` is visible: on a loaded machine the gaps between the
  * keys can stretch past a scanner's, and such a burst is (rightly) taken for typing and dropped.
  */
@@ -37,20 +28,6 @@ export async function keyScanUntil(page: Page, code: string, shown: Locator): Pr
         await keyScan(page, code);
         await shown.waitFor({ timeout: 2000 }).catch(() => undefined);
         return shown.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
-
-/** Taps a guarded button until `done` answers true. */
-export async function tapWhile(button: Locator, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        await button.click({ timeout: 1000 }).catch(() => undefined);
-        return done();
       },
       { timeout: 20_000 },
     )

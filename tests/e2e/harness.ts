@@ -236,6 +236,29 @@ export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Taps a guarded button until `done` answers true. */
+export async function tapWhile(button: Locator, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await button.click({ timeout: 1000 }).catch(() => undefined);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * One code of the terminal's scanner, typed into the page as its keyboard output: a burst and
+ * Enter at full speed (a loaded machine stretches the gaps between keys).
+ */
+export async function keyScan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
 /** One code of the terminal's scanner, handed over through the host entry point. */
 export function hostScan(page: Page, code: string): Promise<unknown> {
   return page.evaluate(

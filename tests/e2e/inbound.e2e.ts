@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, hostScan, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { control, hostScan, keyScan, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
 
 const REMAND = '/api/v1/stock/remand';
 const SKU = '/api/v1/stock/get-sku-info';
@@ -21,12 +21,6 @@ const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { has
 
 function navigateTo(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => (window as unknown as { __kiv: { navigateTo(n: string): void } }).__kiv.navigateTo(n), name);
-}
-
-/** The terminal's scanner: a fast burst of keys ended by Enter (no pause, so load cannot stretch it past the wedge's gap). */
-async function terminalScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
 }
 
 async function openList(page: Page): Promise<void> {
@@ -141,7 +135,7 @@ describe('inbound booking', () => {
     // The same goods three times (terminal keys, host, host) and another typed by its barcode.
     await openScan(page);
     await screenshot(page, 'inbound_scan');
-    await terminalScan(page, CANVAS);
+    await keyScan(page, CANVAS);
     await scanScreen(page).waitFor({ state: 'detached' });
     for (let i = 0; i < 2; i++) {
       await openScan(page);

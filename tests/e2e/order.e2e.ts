@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, hostScan, routes, sharedBrowser, stillScreenshot, tapUntil, terminalPage } from './harness';
+import { control, hostScan, keyScan, routes, sharedBrowser, stillScreenshot, tapUntil, terminalPage } from './harness';
 
 const CART_KEY = 'kiv.prefs.ORDER_GOODS_LIST_1001_11';
 const ORDER = '/api/v1/store/order';
@@ -26,12 +26,6 @@ const screen = (page: Page, name: string): Locator => page.locator(`[data-route=
 /** Waits until the screen has slid in: a screen takes no pointer input before. */
 const standing = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"][data-top="true"]:not([data-entering])`).waitFor({ state: 'attached' });
-
-/** One code of the terminal's scanner as its keyboard output: a burst at full speed, as a scanner types. */
-async function keyScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
 
 /** Taps a dialog's guarded button until no dialog is left open. */
 async function tapUntilClosed(page: Page, text: string): Promise<void> {

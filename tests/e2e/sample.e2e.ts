@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, hostScan, nextFrames, pressBack, routes, scanReady, sharedBrowser, slidIn, stillScreenshot, tap, terminalPage } from './harness';
+import { control, hostScan, keyScan, nextFrames, pressBack, routes, scanReady, sharedBrowser, slidIn, stillScreenshot, tap, terminalPage } from './harness';
 
 const DETAIL = '/api/v1/user/samplePricing/detail';
 const PRINT = '/api/v1/user/samplePricing/print';
@@ -12,12 +12,6 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const pricing = (page: Page) => screen(page, 'SamplePricingPage');
 const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
 const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
-
-/** The terminal's scanner through its keyboard output: a burst of keys ended by Enter. */
-async function terminalScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
 
 /** A picture of what the worker sees once the toasts have gone and every transition has ended. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -86,7 +80,7 @@ describe('sample price labels', () => {
     await shot(page, 'sample_scan');
 
     // Unknown goods: the error dialog, then the scanner listens again.
-    await terminalScan(page, '6999999999999');
+    await keyScan(page, '6999999999999');
     await dialog(page).getByText('未识别到商品', { exact: true }).waitFor();
     expect(await dialog(page).locator('.kiv-scan-error-tip').allInnerTexts()).toEqual([
       '➤ 若一个商品存在多个条码，请尝试扫另外条码',
@@ -98,7 +92,7 @@ describe('sample price labels', () => {
     await dialog(page).waitFor({ state: 'detached' });
 
     // Keys of the terminal's scanner find the L3 goods; the scan screen gives way to the label screen.
-    await terminalScan(page, SHOES_L3);
+    await keyScan(page, SHOES_L3);
     const p = await pricingReady(page);
     expect(await routes(page)).toEqual(['/', 'SamplePricingPage']);
     expect(await p.locator('.kiv-title-bar-title').innerText()).toBe('选择价格模版-凯维集南山店');
@@ -181,7 +175,7 @@ describe('sample price labels', () => {
     await tap(p.locator('.kiv-scan-number'));
     const numberScan = await scanReady(page, 'NumberScan');
     await shot(page, 'sample_number_scan');
-    await terminalScan(page, 'ABCDEFGH9');
+    await keyScan(page, 'ABCDEFGH9');
     await toastWith(page, '识别失败，请扫8位以内的样鞋编号').waitFor();
     await hostScan(page, 'k9x');
     await numberScan.waitFor({ state: 'detached' });
@@ -229,7 +223,7 @@ describe('sample price labels', () => {
 
     // No answer: the transport's message, not "not recognised", and the scanner listens again.
     await control.fault({ path: DETAIL, drop: true });
-    await terminalScan(page, SHOES_L3);
+    await keyScan(page, SHOES_L3);
     await toastWith(page, NETWORK).waitFor();
     expect(await dialog(page).count()).toBe(0);
     await control.clearFaults(DETAIL);
@@ -249,7 +243,7 @@ describe('sample price labels', () => {
 
     // A printer status without a message.
     await openScan(page);
-    await terminalScan(page, 'SP-NONE');
+    await keyScan(page, 'SP-NONE');
     const p = await pricingReady(page);
     await expect.poll(() => carryName(p)).toBe('收银台');
     await tap(p.locator('.kiv-template-item[data-template="L2"]'));
