@@ -7,7 +7,7 @@
  * nothing about time.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/harness';
 import { recordFigure } from '../scripts/bench_figures.mjs';
 import { phoneContext, slowDown, startStandIn, type StandIn } from './handheld';
@@ -101,9 +101,8 @@ describe(`a list of ${TASKS} tasks on a slowed-down chromium`, () => {
     await services.perCard?.close();
   });
 
-  async function scroll(cdp: CDPSession, page: Page, distance: number): Promise<void> {
-    const box = await page.locator('.kiv-task-pages').boundingBox();
-    if (!box) throw new Error('no task list on screen');
+  /** A touch scroll of `distance` px (negative: down the list) from the middle of `box`. */
+  async function scroll(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, distance: number): Promise<void> {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height / 2),
@@ -128,9 +127,12 @@ describe(`a list of ${TASKS} tasks on a slowed-down chromium`, () => {
       await page.evaluate(START_FRAMES);
       await page.waitForTimeout(IDLE_MS);
       const idle = frameFigures(await page.evaluate(STOP_FRAMES));
+      // Found before the frames are counted: the look-up runs scripts in the page.
+      const box = await page.locator('.kiv-task-pages').boundingBox();
+      if (!box) throw new Error('no task list on screen');
       await page.evaluate(START_FRAMES);
       // Down through most of the list and back up, as a finger flicks.
-      for (const distance of [-6000, -6000, 6000, 6000]) await scroll(cdp, page, distance);
+      for (const distance of [-6000, -6000, 6000, 6000]) await scroll(cdp, box, distance);
       const scrolled = frameFigures(await page.evaluate(STOP_FRAMES));
       return { idleFps: idle.fps, idleLongest: idle.longest, scrollFps: scrolled.fps, scrollLongest: scrolled.longest, cards };
     } finally {
