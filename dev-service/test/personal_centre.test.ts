@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, newServer, NOW_S, signIn } from './support.js';
+import { call, newServer, NOW_S, signedHeaders, signIn } from './support.js';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -103,5 +103,15 @@ describe('tip and reminder', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect(picture.body).toContain('静');
     expect((await app.inject({ method: 'GET', url: '/demo-avatars/99.svg' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['the host the caller reached the service at', '192.168.1.20:8080', 'http://192.168.1.20:8080/demo-avatars/14.svg'],
+    ['a host header carrying a path: the local address', 'evil.test/x', 'http://127.0.0.1/demo-avatars/14.svg'],
+  ])('the avatar\'s address is on %s', async (_, host, expected) => {
+    const token = await signIn(app, '13800000004');
+    const url = '/api/v1/user/profile';
+    const reply = await app.inject({ url, headers: { ...signedHeaders({ url, token, timestamp: NOW_S }), host } });
+    expect(reply.json().data.avatar).toBe(expected);
   });
 });

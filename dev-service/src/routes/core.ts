@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { AVATAR_PATH, PERMISSION_CODES, WORK_STATUS_MAPPING, type BadgeCounts, type User } from '../seed.js';
 import { caller, Failures, failure, ok, type ServiceContext } from '../service_context.js';
 import { pickupBadgeCounts } from './task.js';
+import { addressFor } from '../demo_pictures.js';
 
 function badgeReply(badge: BadgeCounts): Record<string, number> {
   const totalNum = Object.values(badge).reduce((sum, n) => sum + n, 0);
@@ -18,12 +19,6 @@ function avatarPicture(user: User): string {
     `<text x="60" y="78" font-size="52" font-family="sans-serif" text-anchor="middle" fill="#FFFFFF">${initial}</text>` +
     '</svg>'
   );
-}
-
-/** A picture address as the service answers it: absolute, on the origin the caller used. */
-function absoluteAddress(request: { protocol: string; headers: { host?: string } }, path: string): string {
-  if (!path.startsWith('/')) return path;
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}${path}`;
 }
 
 /** Clock, version, session, profile, permissions and badges. */
@@ -80,7 +75,7 @@ export function registerCoreRoutes(app: FastifyInstance, ctx: ServiceContext): v
       id: user.id,
       username: user.username,
       real_name: user.realName,
-      avatar: user.avatar === '' ? '' : absoluteAddress(request, user.avatar),
+      avatar: user.avatar === '' ? '' : addressFor(request, user.avatar),
       work_status: user.workStatus,
       work_status_mapping: WORK_STATUS_MAPPING.map((o) => ({ ...o })),
       tips: user.tips,
