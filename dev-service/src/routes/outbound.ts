@@ -27,7 +27,7 @@ export {
   WRITE_OFF_REFUND,
   createCourierSeed,
 } from '../courier_seed.js';
-import { bodyOf, textParam } from '../params.js';
+import { bodyOf, intParam, textParam } from '../params.js';
 export type { CourierBatch, CourierLine, CourierParcel } from '../courier_seed.js';
 
 /**
@@ -193,12 +193,6 @@ function parcelForm(b: CourierBatch, p: CourierParcel): Record<string, unknown> 
 
 // ---------------------------------------------------------------------------------------------
 // Request values
-
-function intParam(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) ? n : fallback;
-}
 
 /** A list of code texts (a single text counts as a list of one); undefined when malformed. */
 function codeList(value: unknown): string[] | undefined {

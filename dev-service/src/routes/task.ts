@@ -17,7 +17,7 @@ import {
   type TaskLine,
 } from '../task_seed.js';
 import { reassignStatRow } from './statistics.js';
-import { bodyOf, textParam } from '../params.js';
+import { bodyOf, intParam, textParam } from '../params.js';
 
 export { ORDER_TYPE_DESC, SEED_SMART_PENDING, SEED_TASK, TASK_STATUS_DESC, chinaTime, seedPickupTasks } from '../task_seed.js';
 export type { PickupTask, StaffMember, TaskLine } from '../task_seed.js';
@@ -232,12 +232,6 @@ export function pickupBadgeCounts(
 
 export const PAGE_LIMIT_DEFAULT = 20;
 const PAGE_LIMIT_MAX = 100;
-
-function intParam(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) ? n : fallback;
-}
 
 /** One page of `rows` and the count of all of them, in the reply shape of the task lists. */
 export function taskPage(rows: PickupTask[], page: number, limit: number): Record<string, unknown> {
