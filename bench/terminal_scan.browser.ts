@@ -10,7 +10,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, control, launchBrowser } from '../tests/e2e/harness';
+import { animationsEnded, baseUrl, control, keyScan, launchBrowser } from '../tests/e2e/harness';
 import { recordFigure } from '../scripts/bench_figures.mjs';
 import { heapAfterCollection, median, percentile, phoneContext, slowDown, STORE, USER } from './handheld';
 
@@ -67,14 +67,7 @@ describe('terminal scans on a slowed-down chromium', () => {
       await control.fault({ path: LOOK_UP, ...REFUSAL });
       await page.evaluate(() => (window as unknown as { __kiv: { navigateTo(n: string): void } }).__kiv.navigateTo('scan_barcode'));
       await page.locator('[data-route="scan_barcode"][data-top="true"] .kiv-scan[data-use-camera="false"]').waitFor();
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-      );
+      await animationsEnded(page);
 
       const toEnd = { sent: [] as number[], painted: [] as number[] };
       const heap: Record<number, number> = {};
@@ -88,8 +81,7 @@ describe('terminal scans on a slowed-down chromium', () => {
         for (let attempt = 0; after.toast.length === before.toast.length; attempt++) {
           if (attempt > 0) retypes++;
           if (attempt >= 5) throw new Error(`scan ${scan} never reached its toast`);
-          await page.keyboard.type(code);
-          await page.keyboard.press('Enter');
+          await keyScan(page, code);
           await page
             .waitForFunction((n) => (window as unknown as { __scanMarks: Marks }).__scanMarks.toast.length > n, before.toast.length, { timeout: 3000, polling: 'raf' })
             .catch(() => undefined);
