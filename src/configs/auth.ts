@@ -2,6 +2,7 @@ import { JsonValue } from '../utils/json_value';
 import { Prefs } from '../utils/prefs';
 import { UserApi } from '../net/api/user_api';
 import { NetSession } from '../net/net_session';
+import type { ServiceResult } from '../net/service_result';
 import { AppNavigator } from './app_navigator';
 import { toast } from '../utils/toast';
 
@@ -63,6 +64,17 @@ class _Auth {
     this.profile = result.value;
     this.openCabinet = this.profile.at('role', 'open_cabinet').int === 1;
     return true;
+  }
+
+  /**
+   * A change the user makes to the own settings (`request`, on its way): a failure is shown,
+   * and the profile is reloaded whatever the service answered. Answers the service's result.
+   */
+  async changeProfile(request: Promise<ServiceResult>): Promise<ServiceResult> {
+    const result = await request;
+    if (result.isError) result.toastError();
+    await this.loadUserInfo();
+    return result;
   }
 
   /**

@@ -81,11 +81,8 @@ export class WorkMenuState extends ChangeNotifier {
  * The personal centre's status change: tells the service, shows a failure as a toast, and reloads
  * the profile in either case. Answers the service's result.
  */
-export async function changeWorkStatus(code: number): Promise<ServiceResult> {
-  const result = await UserApi.setStatus(code);
-  if (result.isError) result.toastError();
-  await Auth.loadUserInfo();
-  return result;
+export function changeWorkStatus(code: number): Promise<ServiceResult> {
+  return Auth.changeProfile(UserApi.setStatus(code));
 }
 
 export interface WorkStateMenuProps {

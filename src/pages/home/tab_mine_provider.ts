@@ -42,9 +42,7 @@ export class TabMineProvider extends ChangeNotifier {
 
   /** "知道了" on the tip: the tip goes once the reloaded profile says it was read. */
   async readTips(): Promise<void> {
-    const result = await UserApi.readTips();
-    if (result.isError) result.toastError();
-    await Auth.loadUserInfo();
+    await Auth.changeProfile(UserApi.readTips());
     this.notifyListeners();
   }
 
@@ -57,9 +55,7 @@ export class TabMineProvider extends ChangeNotifier {
     if (this.switching) return;
     this.switching = true;
     try {
-      const result = await UserApi.cabinetNotice();
-      if (result.isError) result.toastError();
-      await Auth.loadUserInfo();
+      await Auth.changeProfile(UserApi.cabinetNotice());
     } finally {
       this.switching = false;
     }
