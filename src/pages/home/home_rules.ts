@@ -105,9 +105,6 @@ export interface MineCounter {
   flex: number;
 }
 
-/** The titles' colour, also the value colour of the plain counters. */
-export const MINE_COUNTER_GREY = '#636368';
-
 /** Shown for an empty average. */
 export const NO_AVERAGE = '--:--';
 
@@ -120,8 +117,8 @@ export function mineCounters(figures: JsonValue): MineCounter[] {
   const slow = figures.get('is_red').int === 1;
   const overdue = figures.get('now_time_out').int;
   return [
-    { title: '已拣货总数', value: count('pick_up_all_num'), valueColor: MINE_COUNTER_GREY, flex: 4 },
-    { title: '累计超时', value: count('count_time_out'), valueColor: MINE_COUNTER_GREY, flex: 4 },
+    { title: '已拣货总数', value: count('pick_up_all_num'), valueColor: Colors.light, flex: 4 },
+    { title: '累计超时', value: count('count_time_out'), valueColor: Colors.light, flex: 4 },
     {
       title: '平均时长',
       value: figures.get('average_time').text || NO_AVERAGE,
@@ -130,7 +127,7 @@ export function mineCounters(figures: JsonValue): MineCounter[] {
       flex: 5,
     },
     { title: '当前待拣货', value: count('wait_pick_num'), valueColor: Colors.blue, flex: 4 },
-    { title: '当前超时', value: String(overdue), valueColor: overdue > 0 ? Colors.alert : MINE_COUNTER_GREY, flex: 4 },
+    { title: '当前超时', value: String(overdue), valueColor: overdue > 0 ? Colors.alert : Colors.light, flex: 4 },
   ];
 }
 

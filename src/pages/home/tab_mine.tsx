@@ -15,7 +15,7 @@ import { showAlert } from '../../widgets/dialogs/alert_dialog';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { PermissionWidget } from '../../widgets/permission_widget';
 import { WorkStateMenu } from '../../widgets/work_state_menu';
-import { DoubleTapDetector, MINE_COUNTER_GREY, mineCounters, showsMineTip, storeLine } from './home_rules';
+import { DoubleTapDetector, mineCounters, showsMineTip, storeLine } from './home_rules';
 import { StatLabel } from '../staff/stat_label';
 import { TabMineProvider } from './tab_mine_provider';
 
@@ -141,7 +141,7 @@ function MineStatistics({ figures, profile }: { figures: JsonValue; profile: Jso
             key={c.title}
             title={c.title}
             value={c.value}
-            titleColor={MINE_COUNTER_GREY}
+            titleColor={Colors.light}
             valueColor={c.valueColor}
             background={c.background}
             flex={c.flex}

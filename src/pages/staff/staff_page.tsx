@@ -111,8 +111,8 @@ export function StaffFilter({ sort, onChange }: { sort: StaffSort; onChange: (fi
 export function StaffItem({ data, express }: { data: JsonValue; express: boolean }): ReactNode {
   const online = data.get('real_name_online').text;
   const name = data.get('real_name').text;
-  const dim = '#636368';
-  const red = '#FF4D4F';
+  const dim = Colors.light;
+  const red = Colors.alert;
   const n = (key: string) => String(data.get(key).int);
   const user = data.get('user_name').text;
   const block = (tag: string, tagColor: string, bg: string, children: ReactNode) => (
