@@ -223,17 +223,8 @@ export async function tap(target: Locator): Promise<void> {
  * Taps a guarded button until `shown` is visible: the application-wide tap guard drops every
  * guarded tap for a while after the last accepted one.
  */
-export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await shown.isVisible()) return true;
-        await button.click({ timeout: 1000 }).catch(() => undefined);
-        return shown.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+export function tapUntil(button: Locator, shown: Locator): Promise<void> {
+  return tapWhile(button, () => shown.isVisible());
 }
 
 /** Taps a guarded button until `done` answers true. */
