@@ -250,10 +250,10 @@ export async function keyScan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** One code of the terminal's scanner, handed over through the host entry point. */
+/** One code of the terminal's scanner, handed over through the host entry point; answers the entry point's reply. */
 export function hostScan(page: Page, code: string): Promise<unknown> {
   return page.evaluate(
-    (c) => (window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c])),
+    (c) => JSON.parse((window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c]))),
     code,
   );
 }

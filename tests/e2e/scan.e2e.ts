@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPage, openDemo, pressBack, screenshot, sharedBrowser } from './harness';
+import { baseUrl, hostScan, launchBrowser, newPage, openDemo, pressBack, screenshot, sharedBrowser } from './harness';
 import { writeBarcodeY4m } from './barcode_frame';
 
 const EAN = '6901234567892';
@@ -17,13 +17,6 @@ const manualEntries = async (page: Page): Promise<string[]> =>
   (await demo(page).getByTestId('manual').locator('li').allTextContents()).map((t) => JSON.parse(t) as string);
 const rearm = (page: Page) => demo(page).getByTestId('rearm').click();
 const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
-
-function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => JSON.parse((window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c]))),
-    code,
-  );
-}
 
 /** A page whose host says it is a device of `brand`, with every stream the camera hands out kept in `__streams`. */
 async function openScanDemo(browser: Browser, brand?: string, opts: { blockWorker?: boolean; noVideoFrame?: boolean } = {}) {

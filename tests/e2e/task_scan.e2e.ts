@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, newPage, openDemo, pressBack, screenshot, sharedBrowser, soundsOf, tapGuardOpen, terminalPage } from './harness';
+import { control, hostScan, newPage, openDemo, pressBack, screenshot, sharedBrowser, soundsOf, tapGuardOpen, terminalPage } from './harness';
 
 const PICK = '/api/v1/store/pick';
 const CANVAS_SHOE = '6900000000014';
@@ -11,13 +11,6 @@ const demo = (page: Page) => page.locator('[data-route="demo/task_scan"]');
 const scan = (page: Page) => page.locator('[data-route="TaskScan"]');
 const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
 const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
-
-function hostScan(page: Page, code: string): Promise<unknown> {
-  return page.evaluate(
-    (c) => JSON.parse((window as unknown as { KivBridge: { receive(m: string, a: string): string } }).KivBridge.receive('onScan', JSON.stringify([c]))),
-    code,
-  );
-}
 
 /** Waits until the toasts raised before the one with `text` have gone (clean screenshots). */
 async function onlyToast(page: Page, text: string): Promise<void> {
