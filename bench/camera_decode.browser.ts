@@ -19,9 +19,9 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../tests/e2e/harness';
 import { writeBarcodeY4m, type FrameSize } from '../tests/e2e/barcode_frame';
 import { recordFigure } from '../scripts/bench_figures.mjs';
+import { CPU_SLOWDOWN, slowDown } from './handheld';
 
 const EAN = '6901234567892';
-const THROTTLE = 4;
 const WARM_UP = 3;
 const READS = Number(process.env.BENCH_CAMERA_READS || 30);
 /** The main thread may be held this long per read and still draw every frame. */
@@ -71,8 +71,7 @@ async function openCamera(browser: Browser, frame: FrameSize): Promise<{ page: P
     while (video.videoWidth === 0) await new Promise((r) => requestAnimationFrame(r));
     (window as unknown as { __benchVideo: HTMLVideoElement }).__benchVideo = video;
   }, frame);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const cdp = await slowDown(page);
   return { page, cdp, close: () => context.close() };
 }
 
@@ -189,7 +188,7 @@ describe('camera decoding at 4x CPU', () => {
     const oldLabel = `${label(results[0].c)} (${old.video.width}x${old.video.height} delivered)`;
     for (const { c, r } of results) {
       const isOld = r === old;
-      const how = `${label(c)}, ${r.video.width}x${r.video.height} delivered, ${r.found} of ${READS} reads found the code, chromium at ${THROTTLE}x CPU`;
+      const how = `${label(c)}, ${r.video.width}x${r.video.height} delivered, ${r.found} of ${READS} reads found the code, chromium at ${CPU_SLOWDOWN}x CPU`;
       const group = 'camera decode, 4x CPU';
       recordFigure({
         group,
