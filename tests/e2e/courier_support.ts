@@ -1,7 +1,7 @@
 /** Shared steps of the courier journeys. */
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { animationsEnded, control, openTapGuard, soundsOf, terminalPage as homeTerminalPage, type AppPage } from './harness';
+import { animationsEnded, control, keyScan as typeBurst, openTapGuard, soundsOf, terminalPage as homeTerminalPage, type AppPage } from './harness';
 
 export { hostScan, openTapGuard, routes, STORE, stillScreenshot as still, tap, USER } from './harness';
 
@@ -35,8 +35,7 @@ export async function keyScan(page: Page, code: string, path: string): Promise<s
   const before = (await control.requests(path)).length;
   for (let attempt = 0; attempt < 3; attempt++) {
     await animationsEnded(page);
-    await page.keyboard.type(code);
-    await page.keyboard.press('Enter');
+    await typeBurst(page, code);
     const sent = await expect
       .poll(async () => (await control.requests(path)).length, { timeout: 3000 })
       .toBeGreaterThan(before)
