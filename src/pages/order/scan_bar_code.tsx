@@ -189,11 +189,7 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
     if (!open || busy.current) return;
     // The typed code takes the place of a delivery: the scanner waits until it is handled.
     const state = key.current;
-    if (state) {
-      if (!state.canScan || state.scanned) return;
-      state.canScan = false;
-      state.scanned = true;
-    }
+    if (state && !state.takeTyped()) return;
     void checkResult([text], { kind: 'entry', dialogId: open.id, close: open.close });
   };
 

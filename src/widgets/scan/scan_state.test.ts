@@ -76,6 +76,26 @@ describe('latches', () => {
     expect(deliveries).toEqual(expected);
   });
 
+  it.each<{ name: string; before: Step[]; taken: boolean; after: Step[]; expected: string[][] }>([
+    { name: 'with both latches open is taken and closes both', before: [], taken: true, after: [{ camera: ['A'] }, { terminal: 'T' }], expected: [] },
+    { name: 'after a camera delivery is not taken', before: [{ camera: ['A'] }], taken: false, after: [{ terminal: 'T' }], expected: [['A'], ['T']] },
+    { name: 'after a terminal delivery is not taken', before: [{ terminal: 'T' }], taken: false, after: [{ camera: ['A'] }], expected: [['T'], ['A']] },
+    { name: 'taken, then reset re-arms both sources', before: [], taken: true, after: ['reset', { terminal: 'T' }, { camera: ['A'] }], expected: [['T'], ['A']] },
+  ])('a typed code $name', ({ before, taken, after, expected }) => {
+    const { state, deliveries } = makeState();
+    const run = (steps: Step[]) => {
+      for (const step of steps) {
+        if (step === 'reset') state.reset();
+        else if ('terminal' in step) state.onTerminalCode(step.terminal);
+        else state.onCameraReport(step.camera.map((rawValue) => ({ rawValue })));
+      }
+    };
+    run(before);
+    expect(state.takeTyped()).toBe(taken);
+    run(after);
+    expect(deliveries).toEqual(expected);
+  });
+
   it('reset changes nothing but the latches and redraws nothing', async () => {
     const { state } = makeState();
     state.attach();

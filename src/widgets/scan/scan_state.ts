@@ -7,8 +7,8 @@
  * A report without any code is no delivery and leaves the latch open.
  * Terminal: a code heard under "SEUIC_SCAN" is delivered when the terminal latch `scanned`
  * is open (false), with every line feed removed and nothing else changed; the delivery closes
- * that latch. The two latches are independent; `reset` opens both. Codes that arrive while
- * a latch is closed are dropped, not queued.
+ * that latch. The two latches are independent; a typed code (`takeTyped`) closes both and
+ * `reset` opens both. Codes that arrive while a latch is closed are dropped, not queued.
  */
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { bus as appBus, SEUIC_SCAN, type BusListener, type EventBus } from '../../event_bus/event_bus';
@@ -117,6 +117,18 @@ export class ScanState extends ChangeNotifier {
     if (this.scanned) return false;
     this.scanned = true;
     this.deliver([terminalCode(text)]);
+    return true;
+  }
+
+  /**
+   * A code typed by hand in place of a delivery: taken only while both latches are open, and
+   * it closes both, so no scanned code is delivered until the owner re-arms. Answers whether it
+   * was taken. Nothing is delivered: the owner handles the typed code itself.
+   */
+  takeTyped(): boolean {
+    if (!this.canScan || this.scanned) return false;
+    this.canScan = false;
+    this.scanned = true;
     return true;
   }
 

@@ -77,9 +77,7 @@ export function ReturnScanScreen(props: ReturnScanScreenProps): ReactElement {
       props.entryPicture,
       (text, close) => {
         const state = scanKey.current;
-        if (!state || !state.canScan || state.scanned) return;
-        state.canScan = false;
-        state.scanned = true;
+        if (!state || !state.takeTyped()) return;
         let open = true;
         const entry: EntryHandle = {
           close: () => {

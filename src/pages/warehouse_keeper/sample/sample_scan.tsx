@@ -83,9 +83,7 @@ export function SampleScan({ scanKey }: SampleScanProps): ReactElement {
       'scan_barcode.png',
       (text, close) => {
         const state = key.current;
-        if (busy.current || !state || !state.canScan || state.scanned) return;
-        state.canScan = false;
-        state.scanned = true;
+        if (busy.current || !state || !state.takeTyped()) return;
         close();
         void lookUp([text]);
       },
