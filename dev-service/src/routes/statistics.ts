@@ -4,6 +4,7 @@ import { caller, Failures, failure, ok, type Caller, type ServiceContext, type S
 import { StatGroup, WRITE_OFF_PAGES, seedStatistics, type StatKind, type StatRecord } from '../statistics_seed.js';
 import { chinaTime } from '../task_seed.js';
 import { pickupTasksOf, staffOf } from './task.js';
+import { textParam } from '../params.js';
 
 /**
  * The picking statistics of a store for its supervisors: the open work of both kinds by
@@ -34,12 +35,8 @@ export function statRowsOf(ctx: ServiceContext): StatRecord[] {
 
 type Query = Record<string, unknown>;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
 function int(value: unknown, fallback: number): number {
-  const t = text(value);
+  const t = textParam(value);
   return /^-?\d+$/.test(t) ? Number(t) : fallback;
 }
 
@@ -48,7 +45,7 @@ function storeOf(c: Caller): number {
 }
 
 function isOwnStore(c: Caller, value: unknown): boolean {
-  const t = text(value);
+  const t = textParam(value);
   return t === '' || (/^\d+$/.test(t) && Number(t) === storeOf(c));
 }
 
@@ -79,7 +76,7 @@ function listReply(ctx: ServiceContext, c: Caller, kind: StatKind, q: Query): Se
   const page = Math.max(1, int(q.page, 1));
   const limit = Math.min(100, Math.max(1, int(q.limit, PAGE_LIMIT)));
   const group = groupOf(int(q.pick_status, 1));
-  const names = text(q.uname).split(',').map((n) => n.trim()).filter((n) => n !== '');
+  const names = textParam(q.uname).split(',').map((n) => n.trim()).filter((n) => n !== '');
   const mine = statRowsOf(ctx).filter((r) => r.storeId === storeOf(c) && (names.length === 0 || names.includes(r.row.uname)));
   const count = (k: StatKind, g: number) => mine.filter((r) => r.kind === k && r.group === g).length;
   const overdue = (k: StatKind) => count(k, StatGroup.notPickTimeOut) + count(k, StatGroup.pickingTimeOut);
@@ -100,11 +97,11 @@ function listReply(ctx: ServiceContext, c: Caller, kind: StatKind, q: Query): Se
  */
 export function reassignStatRow(ctx: ServiceContext, c: Caller, body: Record<string, unknown>): ServiceReply | undefined {
   const kind: StatKind = body.type === 'express' ? 'express' : 'offline';
-  const code = text(body.pickup_code);
+  const code = textParam(body.pickup_code);
   const record = statRowsOf(ctx).find((r) => r.storeId === storeOf(c) && r.kind === kind && r.code === code);
   if (!record) return kind === 'express' ? failure(StatisticsFailures.notFound) : undefined;
   if (!c.user.permissions.pickCount) return failure(StatisticsFailures.noPermission);
-  const member = staffOf(ctx, record.storeId).find((m) => m.username === text(body.username));
+  const member = staffOf(ctx, record.storeId).find((m) => m.username === textParam(body.username));
   if (!member) return failure(StatisticsFailures.staffUnknown);
   if (member.work_status !== WorkStatus.online) return failure(StatisticsFailures.staffOffline);
   const row = record.row;
