@@ -7,6 +7,7 @@ import { JpushManager } from '../push/jpush_manager';
 import { assetImage } from '../utils/asset_image';
 import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/login/login_page';
+import { firstScreenSettled } from '../platform/offline/service_worker_registration';
 
 /** Runs `task` once the first frame has been drawn. */
 function afterFirstPaint(task: () => void): void {
@@ -60,6 +61,11 @@ export function RootWidget(): ReactNode {
       void JpushManager.init();
     }
   }, []);
+
+  // The sign-in loads nothing more at start; the home screen tells itself once its list is in.
+  useEffect(() => {
+    if (isLogin === false) firstScreenSettled();
+  }, [isLogin]);
 
   if (isLogin === null) {
     return (

@@ -26,12 +26,20 @@ type KivWindow = Window & {
  * A stand-in service of this journey's own on a copy of a build, so that it can go down
  * (every request to it then fails) and be given a new build while pages are open.
  */
-async function ownService(dist: string): Promise<{ url: string; close(): Promise<void> }> {
+async function ownService(dist: string): Promise<{ url: string; close(): Promise<void>; seen: string[] }> {
   const app = buildServer({ testMode: true, secret: inject('signSecret'), distDir: dist });
+  // In order: the worker's file asked for, and each service reply sent.
+  const seen: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    if (request.url.split('?')[0].endsWith('/service_worker.js')) seen.push('worker file');
+  });
+  app.addHook('onResponse', async (request) => {
+    if (request.url.startsWith('/api/')) seen.push(`reply ${request.url.split('?')[0]}`);
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
+  return { url: `http://127.0.0.1:${port}`, close: () => app.close(), seen };
 }
 
 async function sessionToken(url: string): Promise<string> {
@@ -157,6 +165,10 @@ describe('starting without the network', () => {
     await page.locator('.kiv-home-page').waitFor();
     await page.getByText('超时4单').waitFor();
     await filesKept(page);
+    // The worker and its download wait until the start-up's requests have their replies.
+    const workerAsked = service.seen.indexOf('worker file');
+    expect(workerAsked).toBeGreaterThan(service.seen.indexOf('reply /api/v1/store/pickUpList'));
+    expect(service.seen.indexOf('reply /api/v1/store/pickUpList')).toBeGreaterThan(-1);
     // The home screen has asked the service a lot by now; none of it is in a cache.
     expect((await keptPaths(page)).filter((p) => SERVICE_PATH.test(p))).toEqual([]);
 

@@ -8,6 +8,7 @@ import { Event, EventsExt } from '../../event_bus/event_bus';
 import { TaskApi } from '../../net/api/task_api';
 import type { ServiceResult } from '../../net/service_result';
 import { BasePageProvider } from '../../providers/base_page_provider';
+import { firstScreenSettled } from '../../platform/offline/service_worker_registration';
 import type { JsonValue } from '../../utils/json_value';
 
 /** The tabs of the task lists, by index. */
@@ -77,6 +78,12 @@ export class TaskListProvider extends BasePageProvider {
   override refresh(): Promise<void> {
     EventsExt.post(Event.LoadHomeBadge);
     return super.refresh();
+  }
+
+  /** The first list shown, loaded or not, ends the start-up: the app's files may be kept from then on. */
+  override onComplete(): void {
+    super.onComplete();
+    firstScreenSettled();
   }
 
   override dispose(): void {

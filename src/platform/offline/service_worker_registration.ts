@@ -12,10 +12,38 @@ const log = new Logger('AppFiles');
 /** The worker's file beside index.html (served revalidated, never kept by the HTTP cache). */
 export const SERVICE_WORKER_FILE = 'service_worker.js';
 
+/** How long the page may stay busy before the worker is registered all the same, once the first screen has settled. */
+const IDLE_TIMEOUT_MS = 3000;
+
+/** The longest the worker waits for the first screen to settle (a start that never gets there still keeps its files). */
+const SETTLE_TIMEOUT_MS = 30_000;
+
+let settle: (() => void) | undefined;
+const settled = new Promise<void>((resolve) => {
+  settle = resolve;
+});
+
 /**
- * Registers the worker once the page has loaded (its first download of the app's files
- * must not slow the first screen), and looks for a new build whenever the app returns
- * to the foreground; a new build found so runs from the next start on.
+ * Tells that the first screen has shown what it loads at start (the sign-in, or the home list
+ * with its reply or failure): the worker's download of the app's files may begin. Later calls
+ * change nothing.
+ */
+export function firstScreenSettled(): void {
+  settle?.();
+  settle = undefined;
+}
+
+/** Runs `task` when the page is idle, or after `timeout` ms at the latest. */
+function whenIdle(task: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout });
+  else setTimeout(task, 0);
+}
+
+/**
+ * Registers the worker once the first screen has settled (`firstScreenSettled`) and the page is
+ * idle: its download of the app's files must not compete with the start-up's requests on a slow
+ * line. Looks for a new build whenever the app returns to the foreground; a new build found so
+ * runs from the next start on.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -35,6 +63,9 @@ export function registerServiceWorker(): void {
       log.warning(`service worker not registered: ${String(e)}`);
     }
   };
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  const giveUp = setTimeout(firstScreenSettled, SETTLE_TIMEOUT_MS);
+  void settled.then(() => {
+    clearTimeout(giveUp);
+    whenIdle(() => void register(), IDLE_TIMEOUT_MS);
+  });
 }
