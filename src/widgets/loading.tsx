@@ -52,6 +52,15 @@ export function blurFocusedElement(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
+/** How long an on-screen keyboard takes to close. */
+const KEYBOARD_CLOSE_MS = 200;
+
+/** Takes the keyboard focus away and waits until the on-screen keyboard has closed (before a screen leaves). */
+export async function closeKeyboard(): Promise<void> {
+  blurFocusedElement();
+  await new Promise((r) => setTimeout(r, KEYBOARD_CLOSE_MS));
+}
+
 /** Black at about 70 %. */
 const LOADING_BOX_COLOR = 0xb2000000;
 

@@ -38,7 +38,7 @@ import { ScanStock } from './scan_stock';
 import { showSubmitDialog } from './submit_dialog';
 import { InboundTypeHeader } from './widgets/inbound_type_header';
 import { BinMark } from './widgets/marks';
-import { blurFocusedElement } from '../../../widgets/loading';
+import { blurFocusedElement, closeKeyboard } from '../../../widgets/loading';
 
 export interface AddInboundPageProps {
   /** The inbound type code. */
@@ -188,8 +188,7 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
 
   /** The leave check: asks first when lines would be lost. */
   const mayLeave = async (): Promise<boolean> => {
-    blurFocusedElement();
-    await new Promise((r) => setTimeout(r, 200));
+    await closeKeyboard();
     if (holder.goods.length === 0) return true;
     return showWarn('点错了', '确认返回', '返回后需重新操作', '当前入库未完成，确认返回吗？');
   };

@@ -21,7 +21,7 @@ import { Tap } from '../../../widgets/buttons/tap';
 import { showAlert, showWaring } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import { lazyScreen } from '../../../widgets/lazy_screen';
-import { blurFocusedElement, hideLoading, showLoading } from '../../../widgets/loading';
+import { blurFocusedElement, closeKeyboard, hideLoading, showLoading } from '../../../widgets/loading';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { NumberScan } from './number_scan';
@@ -36,10 +36,6 @@ export const PRINTED_TITLE = '打印成功';
 export const PRINT_FAILED_TITLE = '打印失败';
 
 const TITLE_COLOR = 0xff222222;
-
-function pause(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
 
 /** The warning of a failed print: the message and the one button "好的"; the screen stays as it is. */
 export function printError(message: string): Promise<boolean> {
@@ -196,8 +192,7 @@ export function SamplePricingPage({ goods }: SamplePricingPageProps): ReactEleme
   const isTop = (): boolean => stack.top?.key === route.key;
 
   const leave = async (): Promise<void> => {
-    blurFocusedElement();
-    await pause(200);
+    await closeKeyboard();
     stack.remove(route.key);
   };
 
