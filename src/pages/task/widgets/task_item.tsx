@@ -27,6 +27,12 @@ export const cardStyle: CSSProperties = {
 /** A card off screen is neither laid out nor painted (its last size holds its place). */
 const offscreenCheap: CSSProperties = { ...cardStyle, contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' };
 
+/**
+ * The countdown's row keeps its own size and layout: its text changes every second, and without
+ * this each change would lay out the whole page again (all cards of a long list with it).
+ */
+const countdownRowStyle: CSSProperties = { marginTop: 8, height: 20, contain: 'strict' };
+
 /** The size of the sample glyph in a pending card's top-left corner. */
 export const SAMPLE_GLYPH_SIZE = 32;
 
@@ -100,7 +106,7 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
           <span style={{ ...TextStyleExt.bold(Style.dark(15)), marginLeft: 8, flexShrink: 0 }}>{data.get('status_desc').text}</span>
         </div>
         {hasCountdown(orderTime) && (
-          <div style={{ marginTop: 8 }}>
+          <div style={countdownRowStyle}>
             <CountdownsOnScreen value={onScreen}>
               <TaskTimerText orderTime={orderTime} duration={data.get('down_time').int * 1000} />
             </CountdownsOnScreen>
