@@ -3,9 +3,7 @@
  * each of their builds (bench_builds.ts), chromium pages slowed down through the DevTools
  * protocol (CPU, network), and the figures' statistics.
  */
-import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { buildServer } from '../dev-service/src/server';
 import { BROWSER_TIME_ZONE, VIEWPORT } from '../tests/e2e/harness';
 
 /** The handheld's CPU against this machine's: DevTools' "4x slowdown". */
@@ -14,33 +12,8 @@ export const CPU_SLOWDOWN = 4;
 /** DevTools' "Fast 3G": 562.5 ms round trip, 180 KB/s down, 84.4 KB/s up (bytes per second). */
 export const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 
-export const USER = '13800000001';
-export const STORE = 1001;
-
-export interface StandIn {
-  url: string;
-  control(path: string, body?: unknown): Promise<unknown>;
-  session(): Promise<string>;
-  close(): Promise<void>;
-}
-
-/** A stand-in service (test mode, with its control) serving the build in `distDir`. */
-export async function startStandIn(distDir: string, secret: string): Promise<StandIn> {
-  const app = buildServer({ testMode: true, secret, distDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const control = async (path: string, body: unknown = {}): Promise<unknown> => {
-    const r = await fetch(`${url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    if (!r.ok) throw new Error(`control ${path}: ${r.status} ${await r.text()}`);
-    return r.json();
-  };
-  return {
-    url,
-    control,
-    session: async () => ((await control('session', { username: USER, storeId: STORE })) as { token: string }).token,
-    close: () => app.close(),
-  };
-}
+export { startStandIn, type StandIn } from '../tests/e2e/stand_in';
+export { STORE, USER } from '../tests/e2e/harness';
 
 /** A fresh phone-sized context (empty storage and cache), as the journeys use, with a stored token when given. */
 export async function phoneContext(browser: Browser, opts: { token?: string; terminal?: boolean } = {}): Promise<BrowserContext> {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
 import { mkdirSync } from 'node:fs';
+import { STORE, USER } from './stand_in';
 
 /** The address of this journey file's own stand-in service (started by `per_file_service.ts`). */
 export const baseUrl: string = serviceUrl();
@@ -119,9 +120,7 @@ export function sharedBrowser(opts: { args?: string[]; check?: (app: AppPage) =>
   };
 }
 
-/** The seeded manager of store 1001: every permission. */
-export const USER = '13800000001';
-export const STORE = 1001;
+export { STORE, USER };
 
 /**
  * A signed-in page on a handheld terminal (codes come from its scanner, no camera). `prepare` runs

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildServer } from '../../dev-service/src/server';
 import { precompress } from '../../dev-service/src/static_files';
-import { launchBrowser, newPage, openDemo, screenshot, stillScreenshot } from './harness';
+import { startStandIn, type StandIn } from './stand_in';
+import { launchBrowser, newPage, openDemo, screenshot, stillScreenshot, USER } from './harness';
 
-const PHONE = '13800000001';
+const PHONE = USER;
 const NETWORK_MESSAGE = '网络不太好哦，检查网络再试试吧';
 const SERVICE_PATH = /^\/(api|oss|demo-img|__control)(\/|$)/;
 
@@ -24,31 +24,20 @@ type KivWindow = Window & {
 
 /**
  * A stand-in service of this journey's own on a copy of a build, so that it can go down
- * (every request to it then fails) and be given a new build while pages are open.
+ * (every request to it then fails) and be given a new build while pages are open. `seen` holds,
+ * in order, the worker's file asked for and each service reply sent.
  */
-async function ownService(dist: string): Promise<{ url: string; close(): Promise<void>; seen: string[] }> {
-  const app = buildServer({ testMode: true, secret: inject('signSecret'), distDir: dist });
-  // In order: the worker's file asked for, and each service reply sent.
+async function ownService(dist: string): Promise<StandIn & { seen: string[] }> {
   const seen: string[] = [];
-  app.addHook('onRequest', async (request) => {
-    if (request.url.split('?')[0].endsWith('/service_worker.js')) seen.push('worker file');
+  const service = await startStandIn(dist, inject('signSecret'), (app) => {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.split('?')[0].endsWith('/service_worker.js')) seen.push('worker file');
+    });
+    app.addHook('onResponse', async (request) => {
+      if (request.url.startsWith('/api/')) seen.push(`reply ${request.url.split('?')[0]}`);
+    });
   });
-  app.addHook('onResponse', async (request) => {
-    if (request.url.startsWith('/api/')) seen.push(`reply ${request.url.split('?')[0]}`);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close(), seen };
-}
-
-async function sessionToken(url: string): Promise<string> {
-  const r = await fetch(`${url}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: PHONE, storeId: 1001 }),
-  });
-  return ((await r.json()) as { token: string }).token;
+  return { ...service, seen };
 }
 
 /** Waits until the app's service worker has its files and controls the page. */
@@ -158,7 +147,7 @@ describe('starting without the network', () => {
 
   it('with a stored token: service replies are never kept, and a reload without the network clears the token and opens the sign-in screen', async () => {
     const { service } = await servedCopy('signed-in');
-    const token = await sessionToken(service.url);
+    const token = await service.session();
     const { page, context } = await newPage(browser, { serviceWorker: true, token, open: false });
     await context.addInitScript(watchStart);
     await page.goto(service.url);
