@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { computeSign, signMatches } from './sign.js';
 import { loggedHeaders, type LoggedRequest } from './request_log.js';
 import { Failures, failure, type Failure, type ServiceContext } from './service_context.js';
+import type { FaultSpec } from './fault_table.js';
 
 export const API_PREFIX = '/api/v1/';
 
@@ -30,6 +31,8 @@ function answer(reply: FastifyReply, f: Failure): FastifyReply {
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
 /** Requests whose reply is cut after the route has handled them. */
 const dropAfterHandling = new WeakMap<FastifyRequest, number>();
+/** Requests whose reply is replaced by a fault's once the route has handled them. */
+const replaceAfterHandling = new WeakMap<FastifyRequest, FaultSpec>();
 
 /**
  * Checks every service request the way the real service does: signature, time window,
@@ -68,7 +71,9 @@ export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void
 
     if (ctx.options.testMode) {
       const fault = ctx.faults.take(request.method, path);
-      if (fault) {
+      if (fault?.replaceAfter) {
+        replaceAfterHandling.set(request, fault);
+      } else if (fault) {
         if (fault.dropAfter) {
           // With a delay, the request is handled at once and its reply held back before the cut:
           // a reply slower than the caller's time-out, of a booking already made.
@@ -119,6 +124,18 @@ export function installApiGuard(app: FastifyInstance, ctx: ServiceContext): void
             // not a JSON reply: only the status is kept
           }
         }
+      }
+      const replacement = replaceAfterHandling.get(request);
+      if (replacement) {
+        // The route has run and committed; a gateway answers in its place (the log keeps the
+        // route's own answer).
+        reply.code(replacement.httpStatus ?? 200);
+        if (replacement.rawBody !== undefined) {
+          reply.type('text/html; charset=utf-8');
+          return replacement.rawBody;
+        }
+        reply.type('application/json; charset=utf-8');
+        return JSON.stringify({ code: replacement.code ?? replacement.httpStatus, message: replacement.message ?? '', data: replacement.data ?? null });
       }
       const holdMs = dropAfterHandling.get(request);
       if (holdMs !== undefined) {

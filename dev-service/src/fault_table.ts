@@ -17,6 +17,12 @@ export interface FaultSpec {
    * caller's time-out).
    */
   dropAfter?: boolean;
+  /**
+   * Lets the route handle (and commit) the request, then answers with this fault's reply (its
+   * `httpStatus` with `code` and `message`, or its `rawBody`) in place of the route's: a
+   * gateway that gave up after the service had booked.
+   */
+  replaceAfter?: boolean;
   /** How many requests it hits; absent means until cleared. */
   times?: number;
 }

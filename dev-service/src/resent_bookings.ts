@@ -22,8 +22,11 @@ function signedRequestKey(request: FastifyRequest): string {
  * reply never reached the caller it is kept under the signed request, and that request sent
  * again gets the kept reply and books nothing more. A delivered reply is not kept: the app
  * signs by the second, so the same scan a moment later is the same request and a new booking.
+ * Only while `ctx.resendLeniency` is on.
  */
 export function bookOnce(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, handle: () => ServiceReply): ServiceReply {
+  // Without the leniency every request is a booking of its own, as a real service has it.
+  if (!ctx.resendLeniency) return handle();
   let kept = undelivered.get(ctx.state);
   if (!kept) {
     kept = new Map();

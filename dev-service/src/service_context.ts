@@ -78,12 +78,19 @@ export interface ServiceOptions {
 export class ServiceContext {
   state: DemoState = createSeedState();
   clockOffsetMs = 0;
+  /**
+   * Forgiveness a real service does not promise: a booking sent again after its reply was lost
+   * is answered once from the first, and a read waits for a booking still on its way. On for
+   * the demo; test mode starts with it off, and `/__control/leniency` switches it.
+   */
+  resendLeniency: boolean;
   readonly sessions: SessionStore;
   readonly faults = new FaultTable();
   readonly requests = new RequestLog(REQUEST_LOG_CAPACITY);
 
   constructor(readonly options: ServiceOptions) {
     this.sessions = new SessionStore(() => this.clock());
+    this.resendLeniency = !options.testMode;
   }
 
   /** The service clock in ms. */
@@ -94,6 +101,7 @@ export class ServiceContext {
   reset(): void {
     this.state = createSeedState();
     this.clockOffsetMs = 0;
+    this.resendLeniency = !this.options.testMode;
     this.sessions.clear();
     this.faults.clear();
     this.requests.clear();

@@ -98,6 +98,7 @@ describe('picking a batch', () => {
     const c: Call = { method: 'POST', url: '/api/v1/express/pick', body: { batch_code: CourierBatches.fiveParcels, barcode: [SHOE] }, token };
     const send = () =>
       fetch(base + c.url, { method: 'POST', headers: { ...signedHeaders(c), 'content-type': 'application/json' }, body: JSON.stringify(c.body) });
+    await call(app, { method: 'POST', url: '/__control/leniency', body: { on: true } });
     await call(app, { method: 'POST', url: '/__control/fault', body: { path: c.url, dropAfter: true, times: 1 } });
     await expect(send()).rejects.toThrow('fetch failed');
     const again = await (await send()).json();

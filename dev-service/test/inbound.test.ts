@@ -149,6 +149,7 @@ describe('submission', () => {
     const send = () => fetch(base + url, { method: 'POST', headers, body: JSON.stringify(body) });
     const orders = () => inboundModel(contextOf(app)).orders.length;
     const before = orders();
+    await call(app, { method: 'POST', url: '/__control/leniency', body: { on: true } });
     await call(app, { method: 'POST', url: '/__control/fault', body: { path: url, dropAfter: true, times: 1 } });
     await expect(send()).rejects.toThrow('fetch failed');
     expect(orders()).toBe(before + 1);
@@ -158,5 +159,51 @@ describe('submission', () => {
     expect(((await list(1)).data.wareOrders as { oddNumber: string }[])[0]!.oddNumber).toBe(a.data.oddNumber);
     // The same goods sent again as a new request is a new booking.
     expect((await submit()).data.oddNumber).not.toBe(a.data.oddNumber);
+    // Without the leniency the request sent again is booked again, as a real service does.
+    await call(app, { method: 'POST', url: '/__control/leniency', body: { on: false } });
+    await call(app, { method: 'POST', url: '/__control/fault', body: { path: url, dropAfter: true, times: 1 } });
+    await expect(send()).rejects.toThrow('fetch failed');
+    expect(((await (await send()).json()) as { code: number }).code).toBe(200);
+    expect(orders()).toBe(before + 4);
+  });
+});
+
+describe('bookings whose answer does not arrive', () => {
+  const fault = (body: Record<string, unknown>) => call(app, { method: 'POST', url: '/__control/fault', body: { path: '/api/v1/stock/remand', times: 1, ...body } });
+  const orders = () => inboundModel(contextOf(app)).orders.length;
+
+  it('a reply held past the caller\'s time-out commits only when it is handled, after the caller gave up', async () => {
+    await app.close();
+    let wake: (() => void) | undefined;
+    app = newServer({ sleep: () => new Promise<void>((r) => (wake = r)) });
+    token = await signIn(app, '13800000001');
+    const before = orders();
+    await fault({ delayMs: 9000 });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const body = { goodsList: [await goodsLine(InboundCodes.canvas)], type: 1, region: 'A区-鞋品', locationNumber: InboundCodes.normalLocation, remark: '' };
+    const url = '/api/v1/stock/remand';
+    const headers = { ...signedHeaders({ method: 'POST', url, body, token }), 'content-type': 'application/json' };
+    const abort = new AbortController();
+    const sent = fetch(base + url, { method: 'POST', headers, body: JSON.stringify(body), signal: abort.signal });
+    while (!wake) await new Promise((r) => setTimeout(r, 1));
+    abort.abort();
+    await expect(sent).rejects.toThrow();
+    // Read while the booking is on its way: not there yet.
+    expect(((await list(1)).data.wareOrders as unknown[]).length).toBeGreaterThan(0);
+    expect(orders()).toBe(before);
+    wake();
+    await expect.poll(orders).toBe(before + 1);
+  });
+
+  it.each([
+    ['a 504 with a JSON body', { httpStatus: 504, code: 504, message: '网关超时' }, 504, { code: 504, message: '网关超时', data: null }],
+    ['a gateway\'s page', { httpStatus: 502, rawBody: '<html>502</html>' }, 502, '<html>502</html>'],
+  ])('commits, then %s answers in its place', async (_name, spec, status, answer) => {
+    const before = orders();
+    await fault({ replaceAfter: true, ...spec });
+    const reply = await call(app, { method: 'POST', url: '/api/v1/stock/remand', body: { goodsList: [await goodsLine(InboundCodes.canvas)], type: 1, region: 'A区-鞋品', locationNumber: InboundCodes.normalLocation, remark: '' }, token });
+    expect(reply.statusCode).toBe(status);
+    expect(typeof answer === 'string' ? reply.body : reply.json()).toEqual(answer);
+    expect(orders()).toBe(before + 1);
   });
 });

@@ -8,6 +8,7 @@ import { InputModel } from '../utils/batch_no_model';
 import { isTapGuardOpen, resetDebounceForTests } from '../widgets/debounce';
 import { RouteNavigator } from '../configs/route_navigator';
 import { UpgradeTiming } from '../widgets/upgrade/upgrade_state';
+import { BookingTiming } from '../widgets/booking/booking';
 
 /** Hooks for the browser journeys; only test builds install them. */
 export function installTestHooks(): void {
@@ -23,6 +24,8 @@ export function installTestHooks(): void {
     navigateTo: (name: string) => void RouteNavigator.navigateTo(name),
     // The journeys shorten the stall limit of package downloads.
     UpgradeTiming,
+    // ... and the reads after a booking's unknown outcome.
+    BookingTiming,
   };
   installSqliteTestHook(target);
   installCameraTestHook(target);

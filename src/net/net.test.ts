@@ -14,6 +14,7 @@ import { stubAdapter, type Reply } from './net_test_support';
 import { Auth } from '../configs/auth';
 import { AppLifecycle } from '../configs/app_lifecycle';
 import { JsonValue } from '../utils/json_value';
+import type { FailureOutcome } from './kiv_error';
 
 const SECRET = 'S3cretS3cretS3cretS3cret';
 
@@ -87,21 +88,27 @@ describe('request headers', () => {
 describe('reply mapping', () => {
   beforeEach(() => forcedLogin.mockClear());
 
-  it.each<[string, Reply, { code: number; message: string; forced?: boolean; lost?: boolean }]>([
-    ['success-status error code', { status: 200, body: { code: 40001, message: '账号或密码错误', data: { x: 1 } } }, { code: 40001, message: '账号或密码错误' }],
-    ['success-status error code with an empty message', { status: 200, body: { code: 40001, message: '' } }, { code: 40001, message: '请求出错，请稍后重试！' }],
-    ['success-status token code does not force a re-login', { status: 200, body: { code: 10014, message: 'm' } }, { code: 10014, message: 'm' }],
-    ['error status with a token code forces a re-login', { status: 401, body: { code: 10016, message: '登录已失效' } }, { code: 10016, message: '登录已失效', forced: true }],
-    ['error status 10018 too', { status: 403, body: { code: 10018, message: 'x' } }, { code: 10018, message: 'x', forced: true }],
-    ['Exception in the message is replaced', { status: 500, body: { code: 500, message: 'NullPointerException at x' } }, { code: 500, message: '错误码：500 \n服务出错，请联系技术人员！' }],
-    ['a gateway\'s HTML page for 502', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, { code: 0, message: '请求出错，请稍后重试！', lost: true }],
-    ['error status with an empty message', { status: 500, body: { code: 500, message: '' } }, { code: 500, message: '请求出错，请稍后重试！' }],
-    ['error status with a blank message and no code', { status: 503, body: { message: '  ' } }, { code: 0, message: '请求出错，请稍后重试！' }],
-    ['success status with a non-JSON body', { status: 200, body: 'not json' }, { code: 0, message: '请求出错，请稍后重试！', lost: true }],
-    ['success status with an empty body', { status: 200, body: '' }, { code: 0, message: '请求出错，请稍后重试！', lost: true }],
-    ['time-out', { fail: 'timeout' }, { code: 0, message: '服务超时，请稍后重试！', lost: true }],
-    ['no connection', { fail: 'network' }, { code: 0, message: '网络不太好哦，检查网络再试试吧', lost: true }],
-    ['cancelled', { fail: 'cancel' }, { code: 0, message: '请求已取消！', lost: true }],
+  it.each<[string, Reply, { code: number; message: string; outcome: FailureOutcome; forced?: boolean }]>([
+    ['success-status error code', { status: 200, body: { code: 40001, message: '账号或密码错误', data: { x: 1 } } }, { code: 40001, message: '账号或密码错误', outcome: 'refused' }],
+    ['success-status error code with an empty message', { status: 200, body: { code: 40001, message: '' } }, { code: 40001, message: '请求出错，请稍后重试！', outcome: 'refused' }],
+    ['success-status code that is no number', { status: 200, body: { code: 'abc', message: 'x' } }, { code: 0, message: 'x', outcome: 'refused' }],
+    ['success-status token code does not force a re-login', { status: 200, body: { code: 10014, message: 'm' } }, { code: 10014, message: 'm', outcome: 'refused' }],
+    ['error status with a token code forces a re-login', { status: 401, body: { code: 10016, message: '登录已失效' } }, { code: 10016, message: '登录已失效', outcome: 'refused', forced: true }],
+    ['error status 10018 too', { status: 403, body: { code: 10018, message: 'x' } }, { code: 10018, message: 'x', outcome: 'refused', forced: true }],
+    ['a 4xx JSON answer without a code', { status: 400, body: { message: '请求格式错误' } }, { code: 0, message: '请求格式错误', outcome: 'refused' }],
+    ['Exception in the message is replaced', { status: 500, body: { code: 500, message: 'NullPointerException at x' } }, { code: 500, message: '错误码：500 \n服务出错，请联系技术人员！', outcome: 'unknown' }],
+    ['a gateway\'s HTML page for 502', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, { code: 0, message: '请求出错，请稍后重试！', outcome: 'unknown' }],
+    ['a 504 with a JSON body keeps its message', { status: 504, body: { code: 504, message: '网关超时' } }, { code: 504, message: '网关超时', outcome: 'unknown' }],
+    ['a 503 with a JSON body', { status: 503, body: { code: 503, message: '服务不可用' } }, { code: 503, message: '服务不可用', outcome: 'unknown' }],
+    ['error status with an empty message', { status: 500, body: { code: 500, message: '' } }, { code: 500, message: '请求出错，请稍后重试！', outcome: 'unknown' }],
+    ['error status with a blank message and no code', { status: 503, body: { message: '  ' } }, { code: 0, message: '请求出错，请稍后重试！', outcome: 'unknown' }],
+    ['a 4xx whose body is a page', { status: 404, body: '<html>not found</html>' }, { code: 0, message: '请求出错，请稍后重试！', outcome: 'unknown' }],
+    ['success status with a non-JSON body', { status: 200, body: 'not json' }, { code: 0, message: '请求出错，请稍后重试！', outcome: 'unknown' }],
+    ['success status with a JSON list', { status: 200, body: [1, 2] }, { code: 0, message: '请求出错，请稍后重试！', outcome: 'unknown' }],
+    ['success status with an empty body', { status: 200, body: '' }, { code: 0, message: '请求出错，请稍后重试！', outcome: 'unknown' }],
+    ['time-out', { fail: 'timeout' }, { code: 0, message: '服务超时，请稍后重试！', outcome: 'unknown' }],
+    ['no connection', { fail: 'network' }, { code: 0, message: '网络不太好哦，检查网络再试试吧', outcome: 'unknown' }],
+    ['cancelled', { fail: 'cancel' }, { code: 0, message: '请求已取消！', outcome: 'unknown' }],
   ])('%s', async (_name, reply, expected) => {
     useNet(() => reply);
     const r = await NetExt.get('/api/v1/any');
@@ -109,8 +116,23 @@ describe('reply mapping', () => {
     expect(r.errorCode).toBe(expected.code);
     expect(r.errorMessage).toBe(expected.message);
     expect(forcedLogin).toHaveBeenCalledTimes(expected.forced ? 1 : 0);
-    // Only a request without a usable reply may have been carried out unseen.
-    expect(r.replyLost).toBe(expected.lost === true);
+    // Only a request without the service's own answer may have been carried out unseen.
+    expect(r.outcome).toBe(expected.outcome);
+  });
+
+  it('offline, nothing is sent and the failure says so', async () => {
+    const stub = stubAdapter(() => ({ status: 200, body: { code: 200, data: null } }));
+    Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const r = await NetExt.post('/api/v1/any', { a: 1 });
+      expect(r.outcome).toBe('notSent');
+      expect(r.errorCode).toBe(0);
+      expect(r.errorMessage).toBe('网络不太好哦，检查网络再试试吧');
+      expect(stub.sent).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
@@ -118,7 +140,7 @@ describe('reply mapping', () => {
     ['a new sign-in came after the request', 'tok-a', 'tok-b', 0],
     ['the session was signed out after the request', 'tok-a', '', 0],
     ['a request without a token while signed out', '', '', 1],
-  ])('a token refusal when %s forces a re-login %i times', async (_name, sentWith, current, forced) => {
+  ])('a token refusal when %s (sent with "%s", now "%s") forces a re-login %i times', async (_name, sentWith, current, forced) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     const stub = stubAdapter(() => ({ status: 401, body: { code: 10016, message: '登录已失效' } }));
@@ -144,7 +166,7 @@ describe('reply mapping', () => {
     ['an error status', { status: 400, body: { code: 10002, message: '请求已过期' } }, 1],
     ['a success status', { status: 200, body: { code: 10002, message: '请求已过期' } }, 1],
     ['another refusal', { status: 400, body: { code: 10001, message: '签名错误' } }, 0],
-  ] as const)('a time stamp refused with %s asks for the server clock again: %i', async (_n, reply, calls) => {
+  ] as const)('a time stamp refused with %s (%j) asks for the server clock again: %i', async (_n, reply, calls) => {
     const hook = vi.fn();
     Net.onStampRefused = hook;
     useNet(() => reply);
@@ -165,7 +187,7 @@ describe('reply mapping', () => {
   });
 
   it('reading a key of an error gives the empty value', () => {
-    const r = ServiceResult.failure({ message: 'm', code: 1, data: new JsonValue({ a: 1 }) });
+    const r = ServiceResult.failure({ message: 'm', code: 1, data: new JsonValue({ a: 1 }), outcome: 'refused' });
     expect(r.get('a').isEmpty).toBe(true);
     expect(r.errorData.get('a').int).toBe(1);
   });

@@ -5,10 +5,11 @@ import { SignInterceptor } from './interceptors/sign_interceptor';
 import { TokenInterceptor, bodyValue } from './interceptors/token_interceptor';
 import { ResultInterceptor } from './interceptors/result_interceptor';
 import { ServiceResult } from './service_result';
-import { KivError } from './kiv_error';
+import { KivError, type FailureOutcome } from './kiv_error';
 import { JsonValue } from '../utils/json_value';
 import { Settings } from '../configs/settings';
 import { netLogger } from './net_logger';
+import { isOffline } from '../platform/network_state';
 
 export const TIMEOUT_MS = 8000;
 
@@ -100,6 +101,11 @@ export class Net {
   ): Promise<ServiceResult> {
     let request: NetRequest = { method: options.method, path, headers: { ...(options.headers ?? {}) }, query, data };
     for (const i of this.interceptors) if (i.onRequest) request = i.onRequest(request);
+    if (isOffline()) {
+      // The device has no network: the request is not sent, so nothing can have been done.
+      console.warn(`${request.method.toUpperCase()} ${request.path.split('?')[0]} not sent: offline`);
+      return ServiceResult.failure(new KivError(Messages.network, 0, JsonValue.empty, 'notSent'));
+    }
     let reply: { status: number; data: unknown };
     try {
       reply = await this.client.request<unknown>({
@@ -135,21 +141,23 @@ export class Net {
     return result;
   }
 
-  /** A success-status reply: code 200 carries the data, any other code is an error. */
+  /** A success-status reply: code 200 carries the data, any other code is a refusal. */
   onSucceed(body: JsonValue): ServiceResult {
     if (!body.isMap) {
       // Not a JSON object: nothing the service would send on purpose, so what it did is unknown.
-      return ServiceResult.failure(new KivError(Messages.other, 0, JsonValue.empty, true));
+      return ServiceResult.failure(new KivError(Messages.other, 0, JsonValue.empty, 'unknown'));
     }
     const code = body.get('code').int;
     if (code === 200) return ServiceResult.success(body.get('data'));
     const message = body.get('message').text;
     // A refusal without a message: never an empty toast.
-    return ServiceResult.failure(new KivError(message.trim() === '' ? Messages.other : message, code, body.get('data')));
+    return ServiceResult.failure(new KivError(message.trim() === '' ? Messages.other : message, code, body.get('data'), 'refused'));
   }
 
   onError(failure: NetFailure): ServiceResult {
     console.warn(failure.description);
+    const unknown = (message: string): ServiceResult =>
+      ServiceResult.failure(new KivError(message, 0, JsonValue.empty, 'unknown'));
     switch (failure.kind) {
       case 'status': {
         const body = bodyValue(failure.body);
@@ -158,20 +166,28 @@ export class Net {
         if (message.includes('Exception')) message = `错误码：${code} \n服务出错，请联系技术人员！`;
         // A gateway's page or a body without a message: never an empty toast.
         if (message.trim() === '') message = Messages.other;
-        // A gateway's page is no answer of the service: the request may have been carried out.
-        return ServiceResult.failure(new KivError(message, code, body.get('data'), !body.isMap));
+        return ServiceResult.failure(new KivError(message, code, body.get('data'), statusOutcome(failure.status ?? 0, body, code)));
       }
-      // The request may have reached the service: the reply is lost, not the request.
+      // Each of these went out (or may have): the reply is lost, not the request.
       case 'receiveTimeout':
-        return ServiceResult.failure(new KivError(Messages.receiveTimeout, 0, JsonValue.empty, true));
+        return unknown(Messages.receiveTimeout);
       case 'cancel':
-        return ServiceResult.failure(new KivError(Messages.cancelled, 0, JsonValue.empty, true));
+        return unknown(Messages.cancelled);
       case 'connectTimeout':
       case 'sendTimeout':
       case 'transport':
-        return ServiceResult.failure(new KivError(Messages.network, 0, JsonValue.empty, true));
+        return unknown(Messages.network);
       default:
-        return ServiceResult.failure(new KivError(Messages.other, 0));
+        return unknown(Messages.other);
     }
   }
+}
+
+/**
+ * An error-status reply is the service's refusal only when it is its own JSON answer below
+ * 500 with a code other than 200; a 5xx (a gateway's, or the service failing midway) or a body
+ * that is no JSON object may come after the request was carried out.
+ */
+function statusOutcome(status: number, body: JsonValue, code: number): FailureOutcome {
+  return status < 500 && body.isMap && code !== 200 ? 'refused' : 'unknown';
 }

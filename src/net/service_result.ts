@@ -1,5 +1,5 @@
 import { JsonValue } from '../utils/json_value';
-import { KivError } from './kiv_error';
+import type { FailureOutcome, KivError } from './kiv_error';
 import { toast } from '../utils/toast';
 
 /** The outcome of every service call: the reply's "data", or a `KivError`. */
@@ -47,9 +47,24 @@ export class ServiceResult {
     return this._error?.code;
   }
 
-  /** A failure without a reply: the service may have done what was asked (see `KivError.replyLost`). */
-  get replyLost(): boolean {
-    return this._error?.replyLost === true;
+  /** How a failure ended (see `FailureOutcome`); absent for a success. */
+  get outcome(): FailureOutcome | undefined {
+    return this._error?.outcome;
+  }
+
+  /** Sent, and no usable answer came back: the service may have done what was asked. */
+  get isUnknown(): boolean {
+    return this._error?.outcome === 'unknown';
+  }
+
+  /** The device was offline: nothing left it. */
+  get isNotSent(): boolean {
+    return this._error?.outcome === 'notSent';
+  }
+
+  /** The service's own answer refused it. */
+  get isRefused(): boolean {
+    return this._error?.outcome === 'refused';
   }
 
   get errorData(): JsonValue {

@@ -20,11 +20,14 @@ export function isLoadingShown(): boolean {
   return loadingShown;
 }
 
-/** Takes down an overlay that is up, then puts up the loading overlay. Returns at once. */
-export function showLoading(): void {
+/**
+ * Takes down an overlay that is up, then puts up the loading overlay, with `text` under the
+ * spinner when given. Returns at once.
+ */
+export function showLoading(text?: string): void {
   hideLoading();
   loadingShown = true;
-  loadingLayerId = dialogHost.open(() => <Loading />, {
+  loadingLayerId = dialogHost.open(() => <Loading text={text} />, {
     kind: 'loading',
     backKey: 'ignore',
     dismissOnTapOutside: false,
@@ -83,12 +86,35 @@ const boxStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-/** An 80 × 80 dark rounded box with a white spinner, centred in the space it is given. */
-export function Loading(): ReactElement {
+/** The box grown around a line of text under the spinner. */
+const textBoxStyle: CSSProperties = {
+  ...boxStyle,
+  width: 'auto',
+  height: 'auto',
+  minWidth: 80,
+  minHeight: 80,
+  boxSizing: 'border-box',
+  padding: '16px 18px',
+  flexDirection: 'column',
+  gap: 10,
+};
+
+const loadingTextStyle: CSSProperties = { color: '#FFFFFF', fontSize: 14, lineHeight: '20px', whiteSpace: 'nowrap' };
+
+/**
+ * An 80 × 80 dark rounded box with a white spinner, centred in the space it is given; with a
+ * text, the box grows to hold it under the spinner.
+ */
+export function Loading({ text }: { text?: string } = {}): ReactElement {
   return (
     <div className="kiv-loading" style={centreStyle}>
-      <div className="kiv-loading-box" style={boxStyle}>
+      <div className="kiv-loading-box" style={text === undefined ? boxStyle : textBoxStyle}>
         <ActivityIndicator />
+        {text !== undefined ? (
+          <span className="kiv-loading-text" style={loadingTextStyle}>
+            {text}
+          </span>
+        ) : null}
       </div>
     </div>
   );

@@ -156,6 +156,8 @@ export const control = {
   fault: (f: Record<string, unknown>) => control.post('fault', f),
   clearFaults: (path?: string) => control.post('fault/clear', path ? { path } : {}),
   clock: (offsetMs: number) => control.post('clock', { offsetMs }),
+  /** The stand-in's forgiveness of a booking sent again (off in test mode unless a journey turns it on). */
+  leniency: (on: boolean) => control.post('leniency', { on }),
   async session(username: string, storeId?: number): Promise<string> {
     const r = (await control.post('session', { username, storeId })) as { token: string };
     return r.token;

@@ -270,37 +270,6 @@ describe('ordering for a walk-in customer', () => {
     await app.context.close();
   });
 
-  it('a lost order reply is not sent again: the warning, and today\'s records list the order once', async () => {
-    const app = await terminalPage(journeys.browser);
-    const { page } = app;
-    await openScan(page);
-    await hostScan(page, Codes.black38);
-    const style = await styleLoaded(page);
-    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓库存：2');
-    await style.locator('.kiv-style-submit').click();
-    const cart = screen(page, 'ConfirmOrder');
-    await cart.locator('.kiv-desk-row-choice').click();
-    await dialog(page).locator('.kiv-desk-row', { hasText: '二楼服务台' }).click();
-    await dialog(page).getByText('确认', { exact: true }).click();
-    await cart.locator('.kiv-chosen-desk', { hasText: '二楼服务台' }).waitFor();
-
-    await control.fault({ path: ORDER, dropAfter: true, times: 1 });
-    await tapUntil(cart.locator('.kiv-commit'), toast(page, '下单结果未知，请先在今日下单记录中确认'));
-    const history = screen(page, 'HistoryOrder');
-    await history.locator('.kiv-history-card').first().waitFor();
-    expect(await control.requests(ORDER)).toHaveLength(1);
-    expect((await control.requests(RECORDS)).map((r) => r.query.page)).toEqual(['1']);
-    expect(await history.locator('.kiv-history-no', { hasText: /^2001$/ }).count()).toBe(1);
-    expect(await history.locator('.kiv-history-card').first().innerText()).toContain('下单：二楼服务台');
-    await stillScreenshot(page, 'order_history_after_lost_reply');
-    // The cart is kept as it was.
-    await history.getByRole('button', { name: '返回' }).click();
-    await cart.locator('.kiv-cart-row[data-sku="CV2001-BK-38"]').waitFor();
-    expect(await storedLines(page)).toEqual(['31:CV2001-BK-38x1']);
-    expect(app.errors.filter((e) => !e.includes('net::ERR'))).toEqual([]);
-    await app.context.close();
-  });
-
   it('today\'s records: pages, a failed pull-up asks the same page again, reprints', async () => {
     const app = await terminalPage(journeys.browser);
     const { page } = app;

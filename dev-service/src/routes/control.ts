@@ -13,8 +13,8 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
 }
 
 /**
- * Test-only switches, unsigned, under /__control/: reset, faults, clock, ready-made
- * sessions, the upgrade answer and the log of received requests.
+ * Test-only switches, unsigned, under /__control/: reset, faults, the resend leniency, clock,
+ * ready-made sessions, the upgrade answer and the log of received requests.
  */
 export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/__control/reset', async () => {
@@ -38,6 +38,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (typeof body.rawBody === 'string') spec.rawBody = body.rawBody;
     if (body.drop === true) spec.drop = true;
     if (body.dropAfter === true) spec.dropAfter = true;
+    if (body.replaceAfter === true) spec.replaceAfter = true;
     const times = optionalNumber(body, 'times');
     if (times !== undefined) {
       if (times < 1) return refuse(reply, 400, 'times must be at least 1');
@@ -51,6 +52,13 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServiceContext)
     const path = bodyOf(request.body).path;
     ctx.faults.clear(typeof path === 'string' ? path : undefined);
     return { ok: true, faults: ctx.faults.list() };
+  });
+
+  app.post('/__control/leniency', async (request, reply) => {
+    const on = bodyOf(request.body).on;
+    if (typeof on !== 'boolean') return refuse(reply, 400, 'on must be true or false');
+    ctx.resendLeniency = on;
+    return { ok: true, resendLeniency: on };
   });
 
   app.post('/__control/clock', async (request, reply) => {

@@ -4,7 +4,7 @@
  * store and user on every change, so leaving the screen in any way loses nothing, and it is
  * emptied when the order is placed or the worker leaves it.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { Auth } from '../../configs/auth';
 import { createGlobalKey } from '../../configs/navigator/global_key';
 import { NavigatorExt } from '../../configs/navigator_ext';
@@ -17,11 +17,12 @@ import type { JsonValue } from '../../utils/json_value';
 import { PositionItem } from '../../utils/order_items';
 import { Prefs } from '../../utils/prefs';
 import { toast } from '../../utils/toast';
-import { hideLoading, showLoading } from '../../widgets/loading';
+import { Booking } from '../../widgets/booking/booking';
+import { AppLifecycle } from '../../configs/app_lifecycle';
+import { placedOrderCheck } from './order_booking';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { addObj, cartCounts, cartText, createGoods, createParams, deleteLine, orderKeys, parseCart, type Cart, type CartGroup } from './cart_model';
-import { HistoryOrder } from './history_order';
 import { clearDialog } from './widget/clear_dialog';
 import { showChoosePosition } from './widget/choose_position';
 import { showOrderSuccess } from './widget/order_success';
@@ -127,48 +128,53 @@ export function ConfirmOrder({ group }: ConfirmOrderProps): ReactElement {
     if (answer !== undefined && answer !== 0) setDesk(answer);
   };
 
+  const { pieces, barcodes } = cartCounts(cart);
+  const deskName = desks.map((d) => new PositionItem(d)).find((d) => d.positionId === desk)?.positionName ?? '';
+
   const closeTip = (): void => {
     setTipClosed(true);
     void Prefs.setString(k.tip, '1');
   };
 
-  /** One order request at a time, whatever is tapped meanwhile. */
-  const sending = useRef(false);
+  /** One order request at a time, whatever is tapped meanwhile; an unknown outcome is read back. */
+  const [booking] = useState(() => new Booking());
+  useEffect(() => () => booking.dispose(), [booking]);
+  const placed = async (pickupInfo: JsonValue[]): Promise<void> => {
+    const next = await showOrderSuccess(pickupInfo);
+    clearGoods();
+    if (next === true) toScanCode(true);
+    else if (next === false) NavigatorExt.popToHomePage();
+  };
   const commit = async (): Promise<void> => {
     if (cart.length === 0) return toast('无可下单商品哦');
     if (desk === 0) return toast('请选择打印取货票服务台');
     const goods = createParams(cart);
     if (goods.length === 0) return toast('无可下单商品哦');
-    if (sending.current) return;
-    sending.current = true;
-    showLoading();
-    const result = await OrderApi.order(desk, goods);
-    hideLoading();
-    sending.current = false;
-    if (result.isSuccess) {
-      const next = await showOrderSuccess(result.value.get('pickup_info').list);
-      clearGoods();
-      if (next === true) toScanCode(true);
-      else if (next === false) NavigatorExt.popToHomePage();
-      return;
+    const check = placedOrderCheck({ deskName, pieces, since: AppLifecycle.now() });
+    const answer = await booking.run(() => OrderApi.order(desk, goods), check, { loading: true });
+    switch (answer.kind) {
+      case 'skipped':
+        return;
+      case 'success':
+        return placed(answer.result.value.get('pickup_info').list);
+      case 'booked':
+        return placed(answer.read.value?.list ?? []);
+      case 'refused':
+        if (answer.result.errorCode === STOCK_CHANGED_CODE) {
+          const changed = createGoods(cart, answer.result.errorData.get('goods_info'));
+          store([...cart]);
+          await showStockChange('部分商品库存发生变化', '请重新与顾客确认商品数量', changed);
+          return;
+        }
+        return toast(answer.result.errorMessage);
+      case 'notSent':
+        return toast(answer.result.errorMessage);
+      case 'unknown':
+        // Not found among today's records: the cart stays, and a second order is sent only once confirmed.
+        return toast(ORDER_UNKNOWN_TEXT);
     }
-    if (result.errorCode === STOCK_CHANGED_CODE) {
-      const changed = createGoods(cart, result.errorData.get('goods_info'));
-      store([...cart]);
-      await showStockChange('部分商品库存发生变化', '请重新与顾客确认商品数量', changed);
-      return;
-    }
-    if (result.errorCode === 0) {
-      // The order may have been placed: it is not sent again on its own.
-      toast(ORDER_UNKNOWN_TEXT);
-      void NavigatorExt.push(<HistoryOrder />, 'HistoryOrder');
-      return;
-    }
-    toast(result.errorMessage);
   };
 
-  const { pieces, barcodes } = cartCounts(cart);
-  const deskName = desks.map((d) => new PositionItem(d)).find((d) => d.positionId === desk)?.positionName ?? '';
 
   return (
     <div className="kiv-confirm-order" data-page="ConfirmOrder" style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.background }}>

@@ -130,7 +130,7 @@ describe('TaskDetailProvider.startPick', () => {
   });
 
   it('a start whose reply was lost reloads the task and the lists, so the screen shows what was booked', async () => {
-    api.startPick.mockResolvedValue(ServiceResult.failure(new KivError('服务超时，请稍后重试！', 0, JsonValue.empty, true)));
+    api.startPick.mockResolvedValue(ServiceResult.failure(new KivError('服务超时，请稍后重试！', 0, JsonValue.empty, 'unknown')));
     const p = new TaskDetailProvider('PU1', dialogs());
     await flush();
     api.detail.mockClear();

@@ -122,7 +122,7 @@ export class TaskDetailProvider extends ChangeNotifier {
         return;
       }
       result.toastError();
-      if (result.replyLost) {
+      if (result.isUnknown) {
         bus.emit(Event.RefreshTaskList);
         await this.loadData();
       }

@@ -14,7 +14,7 @@ import {
 const ok = (): ServiceResult => ServiceResult.success(JsonValue.empty);
 const refused = (message: string, code: number): ServiceResult => ServiceResult.failure(new KivError(message, code));
 /** A request that went out and whose reply never came: the service may have counted it. */
-const lost = (message: string): ServiceResult => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, true));
+const lost = (message: string): ServiceResult => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, 'unknown'));
 
 /** A promise settled from outside, so a test can hold a request open. */
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {

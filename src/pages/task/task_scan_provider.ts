@@ -112,7 +112,7 @@ export class TaskScanProvider extends ChangeNotifier {
       if (result.isError) {
         this.effects.scanError();
         this.effects.toastAlert(result.errorMessage);
-        if (!result.replyLost) return 'refused';
+        if (!result.isUnknown) return 'refused';
         // Perhaps counted: what the service holds is shown before the next code is taken.
         await this.source.loadData();
         return 'lost';

@@ -40,7 +40,7 @@ export async function startPick(pickupCode: string, openDetail: () => void): Pro
       EventsExt.post(Event.RefreshTaskList);
     } else {
       result.toastError();
-      if (result.replyLost) EventsExt.post(Event.RefreshTaskList);
+      if (result.isUnknown) EventsExt.post(Event.RefreshTaskList);
     }
     return false;
   } finally {

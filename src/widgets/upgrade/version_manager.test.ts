@@ -21,7 +21,7 @@ describe('checkNewVersion', () => {
     ['no version code at all', ok({}), 0],
     ['a refused check', { status: 200, body: { code: 500, message: '服务器内部错误', data: null } }, 0],
     ['a transport failure', { fail: 'network' }, 0],
-  ])('%s offers %i dialog(s)', async (_what, reply, dialogs) => {
+  ])('%s (%j) offers %i dialog(s)', async (_what, reply, dialogs) => {
     service(reply);
     const shown: JsonValue[] = [];
     await new VersionManager(async (data) => void shown.push(data)).checkNewVersion();

@@ -52,7 +52,7 @@ export async function bookServiceDeskBox(props: ScanInServiceProps, codes: reado
     return;
   }
   Audio.scanError();
-  if (result.replyLost) {
+  if (result.isUnknown) {
     EventsExt.post(Event.RefreshTaskDetail);
     EventsExt.post(Event.RefreshTaskList);
   }
