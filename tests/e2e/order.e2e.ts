@@ -71,6 +71,11 @@ describe('ordering for a walk-in customer', () => {
     const { page } = app;
     await openScan(page);
     expect(await screen(page, 'ScanBarCode').locator('.kiv-scan-hint').innerText()).toBe('请将顾客想要的商品条码放入框\n内，即可自动扫描');
+    // The steps picture stands on the bottom bar (120 above the bottom edge), the hint 60 above
+    // the picture: both clear of the bar's buttons.
+    const boxOf = async (selector: string) => (await screen(page, 'ScanBarCode').locator(selector).boundingBox())!;
+    const [hint, steps, bar] = [await boxOf('.kiv-scan-hint'), await boxOf('.kiv-scan-steps'), await boxOf('.kiv-scan-bar')];
+    expect([740 - (steps.y + steps.height), steps.y - (hint.y + hint.height), bar.y - (steps.y + steps.height)]).toEqual([120, 60, 0]);
     await stillScreenshot(page, 'order_scan');
 
     // A code of several goods, typed by the terminal's keyboard output.

@@ -114,9 +114,10 @@ const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
 /**
  * Applies the service's shortage list. A sold-out SKU's line keeps its count as missing and
- * drops to 0; otherwise the missing count is taken off (never below 0). Each line is changed
- * once, by the first entry that names it; an entry without a SKU or with a count that is no
- * decimal integer is skipped. Answers the changed lines, each once, in cart order.
+ * drops to 0; otherwise the missing count is taken off (never below 0). Every entry that names a
+ * line is applied in turn, in the list's order; an entry without a SKU or with a count that is
+ * no decimal integer is skipped. Answers the changed lines in cart order, a line once for every
+ * entry applied to it.
  */
 export function createGoods(cart: Cart, goodsInfo: JsonValue): CartLine[] {
   const entries = goodsInfo.list.filter((e) => {
@@ -127,19 +128,20 @@ export function createGoods(cart: Cart, goodsInfo: JsonValue): CartLine[] {
   for (const g of cart) {
     for (const line of linesOf(g)) {
       const sku = j(line).get('sku').text;
-      const entry = sku === '' ? undefined : entries.find((e) => e.get('sku').text === sku);
-      if (!entry) continue;
-      const count = j(line).get('count').int;
-      if (entry.get('is_sellout').bool) {
-        line.outOfStock = count;
-        line.count = 0;
-      } else {
-        const lack = Math.max(0, Number.parseInt(entry.get('lack_num').text, 10));
-        const taken = Math.min(lack, count);
-        line.outOfStock = lack;
-        line.count = count - taken;
+      if (sku === '') continue;
+      // Every entry that names the line is applied in turn, and lists the line once more.
+      for (const entry of entries.filter((e) => e.get('sku').text === sku)) {
+        const count = j(line).get('count').int;
+        if (entry.get('is_sellout').bool) {
+          line.outOfStock = count;
+          line.count = 0;
+        } else {
+          const lack = Math.max(0, Number.parseInt(entry.get('lack_num').text, 10));
+          line.outOfStock = lack;
+          line.count = count - Math.min(lack, count);
+        }
+        changed.push(line);
       }
-      changed.push(line);
     }
   }
   return changed;

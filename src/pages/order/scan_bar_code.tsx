@@ -240,6 +240,7 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
         {'请将顾客想要的商品条码放入框\n内，即可自动扫描'}
       </div>
       <img
+        className="kiv-scan-steps"
         src={assetImage('img_steps.png')}
         alt=""
         style={{ position: 'absolute', left: 0, width: '100%', height: 57, bottom: 120, pointerEvents: 'none' }}

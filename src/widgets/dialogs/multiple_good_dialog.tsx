@@ -16,7 +16,7 @@ import { showDialog } from './dialog_layer';
 
 export const CHOOSE_GOOD_TOAST = '请选择商品';
 export const ROW_HEIGHT = 91;
-export const LIST_MAX_HEIGHT = 372;
+export const LIST_HEIGHT = 372;
 
 /** What is chosen: the goods' "spuId" and its position, both -1 at first. */
 export interface GoodChoice {
@@ -120,7 +120,7 @@ export function MultipleGoodDialog({ title, subtitle, goods, onClose }: Multiple
       <div className="kiv-multiple-good-dialog" style={{ display: 'contents' }}>
         <div style={{ ...TextStyleExt.bold(Style.dark(18)), textAlign: 'center', margin: '0 24px' }}>{title}</div>
         <div style={{ ...Style.light(13), textAlign: 'center', margin: '10px 24px 5px', overflowWrap: 'anywhere' }}>{subtitle}</div>
-        <div className="kiv-multiple-good-list" style={{ maxHeight: LIST_MAX_HEIGHT, overflowY: 'auto' }}>
+        <div className="kiv-multiple-good-list" style={{ height: LIST_HEIGHT, overflowY: 'auto' }}>
           {items.map((item, i) => (
             <GoodRow
               key={i}

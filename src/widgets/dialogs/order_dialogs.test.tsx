@@ -64,7 +64,9 @@ describe('MultipleGoodDialog choice', () => {
     expect(rows[1][2]).toContain('opacity:0.5');
     expect(html.match(/<img src="[^"]*img_no_stock\.png"/g)).toHaveLength(1);
     expect(html).toContain('¥159.9');
-    expect(html).toContain('max-height:372px;overflow-y:auto');
+    // The area keeps its height: white below few goods, scrolling past four.
+    expect(html).toContain('height:372px;overflow-y:auto');
+    expect(html).not.toContain('max-height');
     expect(html).toContain('条码：690');
   });
 
