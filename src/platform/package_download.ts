@@ -4,7 +4,7 @@
  * With an Android host the app hands the address to the host, which downloads into its own
  * folder and reports back through the bridge:
  *
- *     app → host   "downloadApk"      [{"url": "<https address>", "fileName": "kiv_wms_<code>.apk"}]
+ *     app → host   "downloadApk"      [{"url": "<package address>", "fileName": "kiv_wms_<code>.apk"}]
  *     host → app   "onApkProgress"    [<bytes received>, <total bytes, 0 or less when unknown>]
  *     host → app   "onApkDownloaded"  ["<full path of the complete file>"]
  *     host → app   "onApkFailed"      ["<message>"]
@@ -126,6 +126,22 @@ function hostDownload(request: DownloadRequest): Promise<DownloadOutcome> {
       if (!answer.ok) finish({ ok: false, message: DownloadMessages.network });
     });
   });
+}
+
+/**
+ * Whether this device can fetch the address at all: a host downloads whatever it is handed; a
+ * page fetches only http(s), and from an https page no plain http (the browser blocks it).
+ */
+export function canDownloadPackage(url: string): boolean {
+  if (HostTransport.hasHost) return true;
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return false;
+  }
+  if (protocol === 'https:') return true;
+  return protocol === 'http:' && !(typeof location !== 'undefined' && location.protocol === 'https:');
 }
 
 /** Downloads the package; answers the file's path once it is complete, or the message of the failure. */

@@ -113,6 +113,8 @@ describe('upgrade', () => {
   let browser: Browser;
   let packages: FastifyInstance;
   let origin: string;
+  let plainPackages: FastifyInstance;
+  let plainOrigin: string;
   let certDir: string;
 
   beforeAll(async () => {
@@ -124,11 +126,17 @@ describe('upgrade', () => {
     await packages.listen({ port: 0, host: '127.0.0.1' });
     const address = packages.server.address();
     origin = `https://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    // ... and one over plain http, as a release address may name.
+    plainPackages = buildPackageServer();
+    await plainPackages.listen({ port: 0, host: '127.0.0.1' });
+    const plainAddress = plainPackages.server.address();
+    plainOrigin = `http://127.0.0.1:${typeof plainAddress === 'object' && plainAddress ? plainAddress.port : 0}`;
     browser = await launchBrowser(['--ignore-certificate-errors']);
   });
   afterAll(async () => {
     await browser?.close();
     await packages?.close();
+    await plainPackages?.close();
     if (certDir) rmSync(certDir, { recursive: true, force: true });
   });
 
@@ -191,13 +199,24 @@ describe('upgrade', () => {
     await close();
   });
 
-  it('refuses a package over plain http', async () => {
-    await offer({ version_code: '2.1.0', version_url: `${origin.replace('https:', 'http:')}/sized/kiv_wms.apk` });
+  it('an http address is downloaded: the page fetches it from its http origin, and a host is handed it', async () => {
+    const url = `${plainOrigin}/sized/kiv_wms.apk`;
+    await offer({ version_code: '2.1.0', version_url: url });
     const { page, close } = await openWithOffer(browser);
+    const saved = page.waitForEvent('download');
     await button(page).click();
-    await toastWith(page, '下载链接无效，无法更新').waitFor();
-    expect(await buttonTexts(page)).toEqual([]);
+    expect((await saved).suggestedFilename()).toBe('kiv_wms_2.1.0.apk');
+    await button(page).getByText('下载完成').waitFor();
     await close();
+
+    const token = await control.session('13800000001', 1001);
+    const host = await newPage(browser, { token, open: false });
+    await host.context.addInitScript(installFakeHost);
+    await host.page.goto(baseUrl + '/');
+    await button(host.page).click();
+    await button(host.page).getByText('下载完成').waitFor();
+    expect(await host.page.evaluate(() => (window as unknown as { __host: HostLog }).__host.downloads)).toEqual([{ url, fileName: 'kiv_wms_2.1.0.apk' }]);
+    await host.context.close();
   });
 
   it('downloads a package without a length, naming the file without an unsafe version code', async () => {

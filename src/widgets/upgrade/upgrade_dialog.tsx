@@ -6,10 +6,11 @@ import type { JsonValue } from '../../utils/json_value';
 import { toast } from '../../utils/toast';
 import { GeneralButton } from '../buttons/general_button';
 import { showDialog } from '../dialogs/dialog_layer';
-import { defaultUpgradeDownload, UpgradeState, UpgradeTiming, type UpgradeDeps } from './upgrade_state';
+import { defaultCanDownload, defaultUpgradeDownload, UpgradeState, UpgradeTiming, type UpgradeDeps } from './upgrade_state';
 
 const defaultDeps = (): UpgradeDeps => ({
   download: defaultUpgradeDownload,
+  canDownload: defaultCanDownload,
   install: (path) => NativeBridge.installApk(path),
   toast: (text) => toast(text),
   stallMs: () => UpgradeTiming.stallMs,

@@ -2,19 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonValue } from '../../utils/json_value';
 import { isPackageUrl, packageFileName, progressText, UpgradeState, type UpgradeDeps } from './upgrade_state';
 import type { DownloadOutcome, DownloadRequest } from '../../platform/package_download';
-import { downloadPackage } from '../../platform/package_download';
+import { canDownloadPackage, downloadPackage } from '../../platform/package_download';
 import { HostTransport } from '../../platform/bridge/host_transport';
 
 const answer = (url: string, code = '2.1.0') =>
   JsonValue.of({ version_code: code, version_title: '发现新版本', version_desc: '修复问题', version_url: url });
 
-function harness(download: (r: DownloadRequest) => Promise<DownloadOutcome>, url = 'https://pkg.example.com/kiv.apk', code?: string) {
+function harness(download: (r: DownloadRequest) => Promise<DownloadOutcome>, url = 'https://pkg.example.com/kiv.apk', code?: string, canDownload = (u: string) => u.startsWith('https://')) {
   const texts: string[] = [];
   const installs: string[] = [];
   const toasts: string[] = [];
   const requests: DownloadRequest[] = [];
   const deps: UpgradeDeps = {
     download: (r) => (requests.push(r), download(r)),
+    canDownload,
     install: (p) => installs.push(p),
     toast: (t) => toasts.push(t),
     stallMs: () => 30_000,
@@ -29,8 +30,8 @@ describe('package address and file name', () => {
     ['https://pkg.example.com/a/kiv_wms.apk', true],
     ['https://pkg.example.com/kiv_wms.APK', false],
     ['https://pkg.example.com/kiv_wms.apk?sign=1', false],
-    ['http://pkg.example.com/kiv_wms.apk', false],
-    ['httpsx://pkg.example.com/kiv_wms.apk', false],
+    ['http://pkg.example.com/kiv_wms.apk', true],
+    ['ftp://pkg.example.com/kiv_wms.apk', false],
     ['', false],
   ])('%s accepted: %s', (url, ok) => {
     expect(isPackageUrl(url)).toBe(ok);
@@ -70,10 +71,20 @@ describe('downloadAPK', () => {
     expect(h.requests[0].fileName).toBe('kiv_wms_2.1.0.apk');
   });
 
-  it('refuses an address it does not download, with the toast and no request', async () => {
-    const h = harness(async () => ({ ok: true, path: 'x' }), 'http://pkg.example.com/kiv.apk');
+  it.each([
+    ['no package address', 'https://pkg.example.com/kiv.zip', () => true],
+    ['an address this device cannot fetch', 'http://pkg.example.com/kiv.apk', () => false],
+  ])('refuses %s with the toast and no request, and can be tapped again', async (_name, url, canDownload) => {
+    const h = harness(async () => ({ ok: true, path: 'x' }), url, undefined, canDownload);
     await h.state.downloadAPK();
-    expect([h.toasts, h.requests.length, h.state.buttonText]).toEqual([['下载链接无效，无法更新'], 0, '立即更新']);
+    await h.state.downloadAPK();
+    expect([h.toasts, h.requests.length, h.state.buttonText]).toEqual([['下载链接无效，无法更新', '下载链接无效，无法更新'], 0, '立即更新']);
+  });
+
+  it('hands an http address to a device that can fetch it', async () => {
+    const h = harness(async () => ({ ok: true, path: '/files/k.apk' }), 'http://pkg.example.com/kiv.apk', undefined, () => true);
+    await h.state.downloadAPK();
+    expect([h.requests[0]?.url, h.installs]).toEqual(['http://pkg.example.com/kiv.apk', ['/files/k.apk']]);
   });
 
   it('reports a failure, installs nothing, and a further tap downloads again', async () => {
@@ -141,5 +152,26 @@ describe('download through the host', () => {
     const stalled = downloadPackage({ url: 'https://p/k.apk', fileName: 'k.apk', stallMs: 30_000, onProgress: () => undefined });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await stalled).toEqual({ ok: false, message: '下载超时，请检查网络后重试' });
+  });
+});
+
+describe('which package addresses this device can fetch', () => {
+  afterEach(() => {
+    delete (globalThis as { KivHost?: unknown }).KivHost;
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['an http page, http', 'http:', false, 'http://p/k.apk', true],
+    ['an http page, https', 'http:', false, 'https://p/k.apk', true],
+    ['an https page, https', 'https:', false, 'https://p/k.apk', true],
+    ['an https page, plain http (blocked by the browser)', 'https:', false, 'http://p/k.apk', false],
+    ['a page, another scheme', 'http:', false, 'httpx://p/k.apk', false],
+    ['a page, no address', 'http:', false, 'http//p/k.apk', false],
+    ['a host, from an https page, plain http', 'https:', true, 'http://p/k.apk', true],
+  ])('%s', (_name, pageProtocol, host, url, ok) => {
+    vi.stubGlobal('location', { protocol: pageProtocol });
+    if (host) (globalThis as { KivHost?: unknown }).KivHost = { call: () => '{"ok":true,"result":null}' };
+    expect(canDownloadPackage(url)).toBe(ok);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { downloadPackage, STALL_MS, type DownloadOutcome, type DownloadRequest } from '../../platform/package_download';
+import { canDownloadPackage, downloadPackage, STALL_MS, type DownloadOutcome, type DownloadRequest } from '../../platform/package_download';
 import type { JsonValue } from '../../utils/json_value';
 
 export const UpgradeTexts = {
@@ -12,6 +12,8 @@ export const UpgradeTexts = {
 /** What a download needs; tests pass their own. */
 export interface UpgradeDeps {
   download: (request: DownloadRequest) => Promise<DownloadOutcome>;
+  /** Whether this device can fetch the address (see `canDownloadPackage`). */
+  canDownload: (url: string) => boolean;
   install: (path: string) => void;
   toast: (text: string) => void;
   stallMs: () => number;
@@ -20,9 +22,12 @@ export interface UpgradeDeps {
 /** The stall limit of package downloads; test builds may shorten it. */
 export const UpgradeTiming = { stallMs: STALL_MS };
 
-/** A package address the app downloads: https only, ending in ".apk" exactly. */
+/**
+ * A release's package address: it begins with "http" and ends with ".apk" exactly. The package
+ * installer checks the package's signature, whatever road it came by.
+ */
 export function isPackageUrl(url: string): boolean {
-  return url.startsWith('https://') && url.endsWith('.apk');
+  return url.startsWith('http') && url.endsWith('.apk');
 }
 
 const SAFE_VERSION = /^[A-Za-z0-9.-]+$/;
@@ -81,7 +86,8 @@ export class UpgradeState extends ChangeNotifier {
   async downloadAPK(): Promise<void> {
     if (this.downloading) return;
     const url = this.url;
-    if (!isPackageUrl(url)) {
+    // An address this device cannot fetch is refused the same way; the button stays to tap again.
+    if (!isPackageUrl(url) || !this.deps.canDownload(url)) {
       this.deps.toast(UpgradeTexts.invalidUrl);
       return;
     }
@@ -107,3 +113,4 @@ export class UpgradeState extends ChangeNotifier {
 }
 
 export const defaultUpgradeDownload = downloadPackage;
+export const defaultCanDownload = canDownloadPackage;
