@@ -71,7 +71,8 @@ describe('StatisticsProvider', () => {
     await holder.init();
     if (replies.length > 1) {
       holder.onSelectStatus(5);
-      expect(holder.rows).toBeUndefined();
+      // The empty view until the reply, not the spinner.
+      expect(holder.rows).toEqual([]);
       await vi.waitFor(() => expect(api.list).toHaveBeenCalledTimes(2));
       await Promise.resolve();
     }

@@ -36,6 +36,8 @@ export class StatisticsProvider extends ChangeNotifier {
   selectedStaff: JsonValue[] = [];
   indicatorTop = INDICATOR_TOP_START;
   readonly refreshController = new RefreshController();
+  /** Whether the rows shown were emptied by a status tap whose reply is still out. */
+  private rowsEmptied = false;
   private ticket = 0;
 
   constructor(
@@ -87,12 +89,15 @@ export class StatisticsProvider extends ChangeNotifier {
     if (page === 1) this.refreshController.refreshCompleted();
     this.refreshController.loadComplete();
     if (!result.isSuccess) {
+      // Rows emptied by a status tap are no answer: a failure there shows the error, not "no rows".
+      if (page === 1 && this.rowsEmptied) this.rows = undefined;
       if (this.rows === undefined) this.error = result.errorMessage;
       else result.toastError();
       this.notifyListeners();
       return;
     }
     this.error = undefined;
+    this.rowsEmptied = false;
     this.reply = result.value;
     const pageRows = result.value.get('list').list;
     this.rows = page === 1 ? pageRows : [...(this.rows ?? []), ...pageRows];
@@ -113,8 +118,12 @@ export class StatisticsProvider extends ChangeNotifier {
   }
 
   /** A status button: the list shows the loading view until the reply. */
+  /** The rows shown are emptied (the empty view until the reply), never dropped to the spinner. */
   onSelectStatus(status: number): void {
-    this.rows = undefined;
+    if (this.rows !== undefined) {
+      this.rows = [];
+      this.rowsEmptied = true;
+    }
     this.error = undefined;
     this.status = status;
     this.hasMore = false;

@@ -26,7 +26,9 @@ export function KeeperListBody<T>(props: KeeperListBodyProps<T>): ReactNode {
       </div>
     );
   }
-  if (props.status === LoadingStatus.error) return <EmptyView message={props.errorMessage ?? ''} padding={{ top: 160 }} />;
+  // A failed load's message stays while a reload runs, until a reply replaces it.
+  const failed = props.status === LoadingStatus.error || (props.status === LoadingStatus.loading && props.errorMessage !== undefined && props.rows.length === 0);
+  if (failed) return <EmptyView message={props.errorMessage ?? ''} padding={{ top: 160 }} />;
   if (props.rows.length === 0) return <EmptyView message={props.emptyText} padding={{ top: 160 }} />;
   return (
     <>
