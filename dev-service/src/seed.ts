@@ -17,7 +17,7 @@ export const PERMISSION_CODES = [
 export type PermissionCode = (typeof PERMISSION_CODES)[number];
 export type Permissions = Record<PermissionCode, boolean>;
 
-/** The counters of GET /api/v1/badge except "totalNum", which is their sum. */
+/** The counters of GET /api/v1/badge except "totalNum", which is their sum; each is counted from the rows it stands for. */
 export interface BadgeCounts {
   timeOutNum: number;
   expressNum: number;
@@ -30,7 +30,6 @@ export interface BadgeCounts {
 export interface Store {
   id: number;
   name: string;
-  badge: BadgeCounts;
 }
 
 /** One role of a user: the store it works in and what it may do there. */
@@ -108,10 +107,6 @@ function permissions(granted: PermissionCode[]): Permissions {
   return result;
 }
 
-function noBadges(): BadgeCounts {
-  return { timeOutNum: 0, expressNum: 0, closedNum: 0, smartWaitPickup: 0, waitPickup: 0, smartWaitInCabinet: 0 };
-}
-
 function user(fields: Partial<User> & Pick<User, 'id' | 'username' | 'realName'>): User {
   return {
     password: DEMO_PASSWORD,
@@ -132,23 +127,9 @@ function picker(storeId: number): RoleGrant {
 
 export function createSeedState(): DemoState {
   const stores = new Map<number, Store>([
-    [
-      STORE_NANSHAN,
-      {
-        id: STORE_NANSHAN,
-        name: '凯维集南山店',
-        badge: { timeOutNum: 2, expressNum: 3, closedNum: 1, smartWaitPickup: 4, waitPickup: 5, smartWaitInCabinet: 1 },
-      },
-    ],
-    [
-      STORE_FUTIAN,
-      {
-        id: STORE_FUTIAN,
-        name: '凯维集福田店',
-        badge: { ...noBadges(), expressNum: 1, waitPickup: 2 },
-      },
-    ],
-    [STORE_BAOAN, { id: STORE_BAOAN, name: '凯维集宝安店', badge: noBadges() }],
+    [STORE_NANSHAN, { id: STORE_NANSHAN, name: '凯维集南山店' }],
+    [STORE_FUTIAN, { id: STORE_FUTIAN, name: '凯维集福田店' }],
+    [STORE_BAOAN, { id: STORE_BAOAN, name: '凯维集宝安店' }],
   ]);
 
   const users: User[] = [

@@ -38,7 +38,7 @@ describe('sign-in', () => {
     const [login] = await control.requests('/api/v1/login');
     expect((login.body as { username: string }).username).toBe(ONE_ROLE);
     expect(await storeIdsSent()).toEqual([1001]);
-    await page.getByText('超时4单').waitFor();
+    await page.getByText('超时38单').waitFor();
     await page.locator('.kiv-tab-bar [role="tab"]', { hasText: '服务台待拣' }).waitFor();
     await screenshot(page, 'home');
 
@@ -114,7 +114,7 @@ describe('sign-in', () => {
     const { page, context } = await newPage(journeys.browser, { token });
     await page.locator('.kiv-home-page').waitFor();
     await page.locator('[data-permission="pickCount"][data-granted="false"]').waitFor();
-    expect(await page.getByText('超时4单').count()).toBe(0);
+    expect(await page.getByText('超时38单').count()).toBe(0);
     await page.getByText('拣货统计').click();
     await toast(page, '暂无权限，若需权限请联系管理员').waitFor();
 

@@ -80,11 +80,11 @@ describe('personal centre', () => {
     await nextFrames(page);
     await tabButton(page, '我的').click();
     await expect.poll(() => counterLook(page)).toEqual([
-      ['51', '已拣货总数', GREY, NONE],
+      ['17', '已拣货总数', GREY, NONE],
       ['2', '累计超时', GREY, NONE],
       ['15分13秒', '平均时长', RED, AMBER_HALF],
-      ['6', '当前待拣货', BLUE, NONE],
-      ['6', '当前超时', RED, NONE],
+      ['10', '当前待拣货', BLUE, NONE],
+      ['10', '当前超时', RED, NONE],
     ]);
     expect(await control.requests(FIGURES)).toHaveLength(3);
     // The four counters' shares of the row: 4 : 4 : 5 : 4 : 4.
@@ -99,7 +99,9 @@ describe('personal centre', () => {
   it('an empty average reads "--:--"; an empty avatar shows the person glyph and a set one its picture', async () => {
     let app = journeys.keep(await openMine(journeys.browser, KEEPER_ONE));
     const { page } = app;
-    await expect.poll(() => counters(page).nth(0).locator('.kiv-stat-value').textContent()).toBe('96');
+    // Nothing picked today, open work waiting.
+    await expect.poll(() => counters(page).nth(3).locator('.kiv-stat-value').textContent()).toBe('8');
+    expect(await counters(page).nth(0).locator('.kiv-stat-value').textContent()).toBe('0');
     expect(await counters(page).nth(2).locator('.kiv-stat-value').textContent()).toBe('--:--');
     expect(await mine(page).locator('.kiv-mine-avatar img').count()).toBe(0);
     expect(await mine(page).locator('.kiv-mine-avatar svg').count()).toBe(1);
@@ -116,7 +118,7 @@ describe('personal centre', () => {
     const { page } = app;
     const tip = mine(page).locator('.kiv-mine-tip');
     await tip.getByText('今日有超时订单，请优先处理').waitFor();
-    await expect.poll(() => counters(page).nth(0).locator('.kiv-stat-value').textContent()).toBe('36');
+    await expect.poll(() => counters(page).nth(0).locator('.kiv-stat-value').textContent()).toBe('12');
     await stillScreenshot(page, 'mine-manager-tip');
 
     await control.fault({ path: '/api/v1/user/read-tips', code: 50001, message: '操作失败', times: 1 });

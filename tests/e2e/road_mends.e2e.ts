@@ -47,7 +47,7 @@ describe('error replies', () => {
   ])('%s shows the transport message, never an empty toast', async (_name, fault) => {
     const token = await control.session(ONE_ROLE, STORE);
     const { page, context } = await newPage(journeys.browser, { token });
-    await page.getByText('超时4单').waitFor();
+    await page.getByText('超时38单').waitFor();
     await control.fault({ path: '/api/v1/store/pickUpList', times: 1, ...fault });
     await page.locator('.kiv-tab-bar [role="tab"]', { hasText: '已完成' }).click();
     await page.locator('.kiv-toast', { hasText: '请求出错，请稍后重试！' }).waitFor();

@@ -26,7 +26,7 @@ describe('the service clock', () => {
     expect(BROWSER_TIME_ZONE).not.toBe('Asia/Shanghai');
     const token = await control.session(USER, STORE);
     const { page, errors, context } = await newPage(journeys.browser, { token });
-    await page.getByText('超时4单').waitFor();
+    await page.getByText('超时38单').waitFor();
     expect(await page.evaluate(() => new Date().getTimezoneOffset())).toBe(0);
     // The first smart task was ordered 49 minutes ago with 30 minutes allowed: 19 minutes over.
     const first = card(page, 'PU10010001');
@@ -48,7 +48,7 @@ describe('the service clock', () => {
     await control.clock(HOUR);
     const token = await control.session(USER, STORE);
     const { page, errors, context } = await newPage(journeys.browser, { token });
-    await page.getByText('超时4单').waitFor();
+    await page.getByText('超时38单').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('kiv.prefs.token'))).not.toBe(JSON.stringify({ t: 's', v: '' }));
     const [refresh] = await control.requests('/api/v1/refresh');
     expect(refresh.code).toBe(200);

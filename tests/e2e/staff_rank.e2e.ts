@@ -40,7 +40,7 @@ describe('staff ranking', () => {
     expect(firstUser).not.toBeNull();
     const values = await screen(page).locator('.kiv-staff-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-user')));
     // Ascending by the current overdue count: the overdue pickers come last.
-    expect(values.slice(-2)).toEqual(['13800000003', '13800000007']);
+    expect(values.slice(-2)).toEqual(['13800000005', '13800000006']);
 
     await openTapGuard(page);
     await screen(page).locator('[role="tab"]', { hasText: '快递拣货' }).click();

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { AVATAR_PATH, PERMISSION_CODES, WORK_STATUS_MAPPING, type BadgeCounts, type User } from '../seed.js';
 import { caller, Failures, failure, ok, type ServiceContext } from '../service_context.js';
 import { pickupBadgeCounts } from './task.js';
+import { openWork } from './statistics.js';
+import { courierWorkCount } from './outbound.js';
+import { openOrderCount } from './order.js';
 import { addressFor } from '../demo_pictures.js';
 
 function badgeReply(badge: BadgeCounts): Record<string, number> {
@@ -106,7 +109,15 @@ export function registerCoreRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.get('/api/v1/badge', async (request) => {
     const { store } = caller(request);
-    // The pick-up counters follow the task model; the others are seeded with the store.
-    return ok(store ? badgeReply({ ...store.badge, ...pickupBadgeCounts(ctx, store.id) }) : {});
+    if (!store) return ok({});
+    // Each counter counts the rows of the list its entry or tab opens.
+    return ok(
+      badgeReply({
+        timeOutNum: openWork(ctx, store.id, 'offline').overdue,
+        expressNum: courierWorkCount(ctx, store.id),
+        closedNum: openOrderCount(ctx, store.id),
+        ...pickupBadgeCounts(ctx, store.id),
+      }),
+    );
   });
 }

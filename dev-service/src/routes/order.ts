@@ -54,6 +54,11 @@ export function orderBookOf(ctx: ServiceContext): OrderBook {
   return book;
 }
 
+/** Today's orders of a store whose goods are still to be picked ("待拣货", "拣货中"). */
+export function openOrderCount(ctx: ServiceContext, storeId: number): number {
+  return orderBookOf(ctx).records.filter((r) => r.storeId === storeId && (r.status === 5 || r.status === 10)).length;
+}
+
 function storeIdOf(c: Caller): number {
   return c.store?.id ?? 0;
 }

@@ -129,6 +129,22 @@ function isParcelPicked(batch: CourierBatch, parcel: CourierParcel): boolean {
   return lines.length > 0 && !lines.some(isToPick);
 }
 
+/** A batch still to pick (the list's first tab); a picked one is listed as done. */
+function isBatchToPick(batch: CourierBatch): boolean {
+  return batch.pick_status < BatchStatus.picked;
+}
+
+/** The parcels of a picked batch not yet written off (the list's second tab). */
+function parcelsToWriteOff(batch: CourierBatch): CourierParcel[] {
+  return isBatchToPick(batch) ? [] : batch.parcels.filter((p) => p.package_status !== ParcelStatus.writtenOff);
+}
+
+/** The courier work of a store: the batches to pick and the parcels to write off. */
+export function courierWorkCount(ctx: ServiceContext, storeId: number): number {
+  const batches = courierBatches(ctx).filter((b) => b.store_id === storeId);
+  return batches.filter(isBatchToPick).length + batches.reduce((n, b) => n + parcelsToWriteOff(b).length, 0);
+}
+
 function parcelGoodsNum(batch: CourierBatch, parcel: CourierParcel): number {
   const lines = linesOf(batch, parcel);
   return batch.pick_status >= BatchStatus.picked ? sum(lines, (l) => l.real_pick_num) : sum(lines, (l) => l.pick_num);
@@ -333,7 +349,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: ServiceContext
     await bookingsSettled(ctx);
     const q = request.query as Record<string, unknown>;
     const done = intParam(q.pick_status, 16) === BatchStatus.picked;
-    const rows = courierBatches(ctx).filter((b) => b.store_id === storeOf(c) && b.pick_status >= BatchStatus.picked === done);
+    const rows = courierBatches(ctx).filter((b) => b.store_id === storeOf(c) && isBatchToPick(b) !== done);
     return ok({ taskList: rows.map(batchListForm) });
   });
 
@@ -342,10 +358,8 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: ServiceContext
     await bookingsSettled(ctx);
     const list: Record<string, unknown>[] = [];
     for (const b of courierBatches(ctx)) {
-      if (b.store_id !== storeOf(c) || b.pick_status < BatchStatus.picked) continue;
-      for (const p of b.parcels) {
-        if (p.package_status !== ParcelStatus.writtenOff) list.push(parcelForm(b, p));
-      }
+      if (b.store_id !== storeOf(c)) continue;
+      for (const p of parcelsToWriteOff(b)) list.push(parcelForm(b, p));
     }
     return ok({ list });
   });

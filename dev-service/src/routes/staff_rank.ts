@@ -1,54 +1,113 @@
 import type { FastifyInstance } from 'fastify';
-import { workStatusText } from '../seed.js';
+import { workStatusText, type DemoState } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
+import { seedFinishedPicks, type FinishedPick } from '../pick_record_seed.js';
+import type { StatKind } from '../statistics_seed.js';
+import { openWork } from './statistics.js';
 import { staffOf } from './task.js';
 
 /**
  * The staff ranking of a store: each picker's figures of today and of the last 30 days, for
  * the offline and the express work. A manager sees every picker of the store; anyone else
  * only the own row. The three sort choices (0 none, 1 ascending, 2 descending) reorder it.
- * The signed-in user's own figures of the day (the personal centre) are the sum of the user's
- * offline and express rows.
+ * The figures of done work count the picker's finished picks; the current ones ("当前待拣货",
+ * "当前超时") the picker's rows of the picking statistics still to pick. The signed-in user's
+ * own figures of the day (the personal centre) are the user's offline row.
  */
 
-/** Deterministic figures of a picker, from the position in the store's staff. */
-function figures(i: number, express: boolean) {
-  const k = express ? 2 : 1;
-  const avg = 8 + ((i * 7) % 13);
-  // The fifth picker has no average today; 15 minutes or more is too slow.
-  const noAverage = i === 4;
+/** A picker needs more picks than this over the last 30 days to count for the store's average. */
+const AVERAGE_FLOOR: Record<StatKind, number> = { offline: 50, express: 10 };
+
+/** An average of 15 minutes or more is too slow. */
+const SLOW_SECONDS = 15 * 60;
+
+const books = new WeakMap<DemoState, FinishedPick[]>();
+
+function finishedPicksOf(ctx: ServiceContext): FinishedPick[] {
+  let picks = books.get(ctx.state);
+  if (!picks) {
+    picks = seedFinishedPicks();
+    books.set(ctx.state, picks);
+  }
+  return picks;
+}
+
+/** A picker's finished picks of one kind in a store over the last 30 days. */
+export function picksOf(ctx: ServiceContext, storeId: number, kind: StatKind, username: string): FinishedPick[] {
+  return finishedPicksOf(ctx).filter((p) => p.storeId === storeId && p.kind === kind && p.username === username);
+}
+
+/** The mean time of some picks in whole seconds, undefined for none. */
+function meanSeconds(picks: readonly FinishedPick[]): number | undefined {
+  return picks.length === 0 ? undefined : Math.round(picks.reduce((sum, p) => sum + p.seconds, 0) / picks.length);
+}
+
+/** "8分0秒"; empty without a time. */
+function durationText(seconds: number | undefined): string {
+  return seconds === undefined ? '' : `${Math.floor(seconds / 60)}分${seconds % 60}秒`;
+}
+
+/** Count, overdue count, average and its mark of some finished picks. */
+function done(picks: readonly FinishedPick[]) {
+  const mean = meanSeconds(picks);
   return {
-    pick_num: (12 + i * 5) * k,
-    time_out_num: i % 3,
-    average_time: noAverage ? '' : `${avg}分${(i * 13) % 60}秒`,
-    averageSeconds: noAverage ? Number.MAX_SAFE_INTEGER : avg * 60 + ((i * 13) % 60),
-    is_red: !noAverage && avg >= 15 ? 1 : 0,
-    wait_pick_num: (i * 3) % 7,
-    now_time_out: i % 4 === 1 ? 3 : 0,
-    thirty_pick_num: (300 + i * 41) * k,
-    thirty_time_out_num: 4 + i,
-    thirty_average_time: i === 6 ? '' : `${9 + (i % 5)}分${(i * 11) % 60}秒`,
-    thirty_is_red: i % 4 === 2 ? 1 : 0,
+    num: picks.length,
+    timeOut: picks.filter((p) => p.overdue).length,
+    average: durationText(mean),
+    isRed: mean !== undefined && mean >= SLOW_SECONDS ? 1 : 0,
+    mean,
+  };
+}
+
+/** A picker's row of the ranking for one kind of work, and the today's mean it is sorted by. */
+function figures(ctx: ServiceContext, storeId: number, kind: StatKind, username: string) {
+  const picks = picksOf(ctx, storeId, kind, username);
+  const today = done(picks.filter((p) => p.daysAgo === 0));
+  const thirty = done(picks);
+  const now = openWork(ctx, storeId, kind, username);
+  return {
+    pick_num: today.num,
+    time_out_num: today.timeOut,
+    average_time: today.average,
+    averageSeconds: today.mean ?? Number.MAX_SAFE_INTEGER,
+    is_red: today.isRed,
+    wait_pick_num: now.open,
+    now_time_out: now.overdue,
+    thirty_pick_num: thirty.num,
+    thirty_time_out_num: thirty.timeOut,
+    thirty_average_time: thirty.average,
+    thirty_is_red: thirty.isRed,
   };
 }
 
 /**
- * The day's figures of one user in a store (GET /api/v1/store/getMePickCount): both kinds
- * added up; the average and its mark are the offline ones. Nothing picked and no average for
- * someone who is not on the store's staff.
+ * The header: over the last 30 days, the average of the store's pickers with more picks than
+ * the floor, and the fastest of them. Empty when nobody has that many.
  */
-export function dayFigures(ctx: ServiceContext, storeId: number, username: string) {
-  const i = staffOf(ctx, storeId).findIndex((m) => m.username === username);
-  if (i < 0) return { pick_up_all_num: 0, count_time_out: 0, average_time: '', is_red: 0, wait_pick_num: 0, now_time_out: 0 };
-  const offline = figures(i, false);
-  const express = figures(i, true);
+function rankTop(ctx: ServiceContext, storeId: number, kind: StatKind): { name: string; quick_time: string; average_time: string } {
+  const counted = staffOf(ctx, storeId)
+    .map((m) => ({ name: m.realname, picks: picksOf(ctx, storeId, kind, m.username) }))
+    .filter((m) => m.picks.length > AVERAGE_FLOOR[kind]);
+  const fastest = counted
+    .map((m) => ({ name: m.name, mean: meanSeconds(m.picks)! }))
+    .sort((a, b) => a.mean - b.mean)[0];
   return {
-    pick_up_all_num: offline.pick_num + express.pick_num,
-    count_time_out: offline.time_out_num + express.time_out_num,
+    name: fastest?.name ?? '',
+    quick_time: durationText(fastest?.mean),
+    average_time: durationText(meanSeconds(counted.flatMap((m) => m.picks))),
+  };
+}
+
+/** The day's figures of one user in a store (GET /api/v1/store/getMePickCount): the offline row. */
+export function dayFigures(ctx: ServiceContext, storeId: number, username: string) {
+  const offline = figures(ctx, storeId, 'offline', username);
+  return {
+    pick_up_all_num: offline.pick_num,
+    count_time_out: offline.time_out_num,
     average_time: offline.average_time,
     is_red: offline.is_red,
-    wait_pick_num: offline.wait_pick_num + express.wait_pick_num,
-    now_time_out: offline.now_time_out + express.now_time_out,
+    wait_pick_num: offline.wait_pick_num,
+    now_time_out: offline.now_time_out,
   };
 }
 
@@ -69,12 +128,14 @@ export function registerStaffRankRoutes(app: FastifyInstance, ctx: ServiceContex
     if (!ownStore(c, q.store_id)) return failure(Failures.storeNotGranted);
     const posts = (username: string) =>
       ctx.state.users.find((u) => u.username === username)?.roles.find((r) => r.storeId === c.store?.id)?.postName.join('/') ?? '拣货员';
-    let rows = staffOf(ctx, c.store?.id ?? 0).map((m, i) => ({
+    const storeId = c.store?.id ?? 0;
+    const kind: StatKind = express ? 'express' : 'offline';
+    let rows = staffOf(ctx, storeId).map((m) => ({
       real_name: m.realname,
       real_name_online: workStatusText(m.work_status),
       real_name_post_str: posts(m.username),
       user_name: m.username,
-      ...figures(i, express),
+      ...figures(ctx, storeId, kind, m.username),
     }));
     if (!c.role?.isManager) rows = rows.filter((r) => r.user_name === c.user.username);
     const sorts: [number, (r: (typeof rows)[number]) => number][] = [
@@ -85,10 +146,8 @@ export function registerStaffRankRoutes(app: FastifyInstance, ctx: ServiceContex
     for (const [choice, key] of sorts) {
       if (choice !== 0) rows = [...rows].sort((a, b) => (choice === 1 ? key(a) - key(b) : key(b) - key(a)));
     }
-    const all = staffOf(ctx, c.store?.id ?? 0).map((m, i) => ({ name: m.realname, ...figures(i, express) }));
-    const fastest = [...all].sort((a, b) => a.averageSeconds - b.averageSeconds)[0];
     return ok({
-      top: { name: fastest?.name ?? '', quick_time: fastest?.average_time ?? '', average_time: express ? '12分08秒' : '11分30秒' },
+      top: rankTop(ctx, storeId, kind),
       list: rows.map(({ averageSeconds: _s, ...row }) => row),
     });
   };

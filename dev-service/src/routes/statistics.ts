@@ -49,6 +49,25 @@ function isOwnStore(c: Caller, value: unknown): boolean {
   return t === '' || (/^\d+$/.test(t) && Number(t) === storeOf(c));
 }
 
+/** The groups of work still to pick: waiting, not picked and overdue, picking and overdue. */
+const OPEN_GROUPS: readonly number[] = [StatGroup.waitPick, StatGroup.notPickTimeOut, StatGroup.pickingTimeOut];
+const OVERDUE_GROUPS: readonly number[] = [StatGroup.notPickTimeOut, StatGroup.pickingTimeOut];
+
+function isOverdue(r: StatRecord): boolean {
+  return OVERDUE_GROUPS.includes(r.group);
+}
+
+/**
+ * The work of one kind still to pick in a store, all of it or a picker's: rows in the open
+ * groups and, of those, the overdue ones (the count over the statistics' tab of that kind).
+ */
+export function openWork(ctx: ServiceContext, storeId: number, kind: StatKind, username?: string): { open: number; overdue: number } {
+  const rows = statRowsOf(ctx).filter(
+    (r) => r.storeId === storeId && r.kind === kind && OPEN_GROUPS.includes(r.group) && (username === undefined || r.row.uname === username),
+  );
+  return { open: rows.length, overdue: rows.filter(isOverdue).length };
+}
+
 /** The group a requested status is counted in: 0, 1 and 15 are their own, any other is 5. */
 export function groupOf(status: number): number {
   return status === 0 || status === 1 || status === 15 ? status : StatGroup.pickingTimeOut;
@@ -79,7 +98,7 @@ function listReply(ctx: ServiceContext, c: Caller, kind: StatKind, q: Query): Se
   const names = textParam(q.uname).split(',').map((n) => n.trim()).filter((n) => n !== '');
   const mine = statRowsOf(ctx).filter((r) => r.storeId === storeOf(c) && (names.length === 0 || names.includes(r.row.uname)));
   const count = (k: StatKind, g: number) => mine.filter((r) => r.kind === k && r.group === g).length;
-  const overdue = (k: StatKind) => count(k, StatGroup.notPickTimeOut) + count(k, StatGroup.pickingTimeOut);
+  const overdue = (k: StatKind) => mine.filter((r) => r.kind === k && isOverdue(r)).length;
   const secCount: Record<string, unknown> = {};
   for (const [key, [title, status]] of Object.entries(GROUP_TITLES)) secCount[key] = { title, count: count(kind, status), status };
   const rows = mine.filter((r) => r.kind === kind && r.group === group);

@@ -123,11 +123,6 @@ export function noScanNum(task: PickupTask): number {
   return linesToPick(task).reduce((sum, l) => sum + noPickNum(l), 0);
 }
 
-/** Still to be scanned and past the time allowed from the order. */
-export function isOverdue(task: PickupTask, now: number): boolean {
-  return task.status < TaskStatus.scanned && now > task.orderAt + task.downTime * 1000;
-}
-
 /** The lines in the order the detail shows them: those still to pick first (the first is current). */
 function orderedLines(task: PickupTask): TaskLine[] {
   return [...linesToPick(task), ...task.lines.filter((l) => l.status !== LineStatus.toPick)];
@@ -211,16 +206,14 @@ export function detailForm(task: PickupTask, staff: StaffMember[]): Record<strin
   };
 }
 
-/** The pick-up counters of the home badges for a store: each tab's count and the overdue tasks. */
+/** The pick-up counters of the home badges for a store: each task tab's count. */
 export function pickupBadgeCounts(
   ctx: ServiceContext,
   storeId: number,
-): Pick<BadgeCounts, 'timeOutNum' | 'smartWaitPickup' | 'waitPickup' | 'smartWaitInCabinet'> {
-  const now = ctx.clock();
+): Pick<BadgeCounts, 'smartWaitPickup' | 'waitPickup' | 'smartWaitInCabinet'> {
   const tasks = pickupTasksOf(ctx).filter((t) => t.storeId === storeId);
   const count = (test: (t: PickupTask) => boolean) => tasks.filter(test).length;
   return {
-    timeOutNum: count((t) => isOverdue(t, now)),
     smartWaitPickup: count((t) => isSmart(t) && !isFinished(t)),
     waitPickup: count((t) => !isSmart(t) && !isFinished(t)),
     smartWaitInCabinet: count((t) => isSmart(t) && t.status === TaskStatus.scanned),
