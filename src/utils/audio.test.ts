@@ -14,14 +14,14 @@ afterEach(() => {
 });
 
 describe('Audio', () => {
-  it.each<[string, () => void, string[]]>([
-    ['package(7)', () => Audio.package(7), ['/assets/audios/scan_succeed.mp3', '/assets/audios/7.mp3']],
-    ['scanOk', () => Audio.scanOk(), ['/assets/audios/scan_succeed.mp3']],
-    ['scanError', () => Audio.scanError(), ['/assets/audios/scan_error.mp3']],
-    ['play(cupboard_in.mp3)', () => Audio.play('cupboard_in.mp3'), ['/assets/audios/cupboard_in.mp3']],
-    ['play of a path', () => Audio.play('../secret.mp3'), []],
-    ['play of a URL', () => Audio.play('http://x.test/a.mp3'), []],
-  ])('%s plays %j', (_name, act, expected) => {
+  it.each<[string, string[], () => void]>([
+    ['package(7)', ['/assets/audios/scan_succeed.mp3', '/assets/audios/7.mp3'], () => Audio.package(7)],
+    ['scanOk', ['/assets/audios/scan_succeed.mp3'], () => Audio.scanOk()],
+    ['scanError', ['/assets/audios/scan_error.mp3'], () => Audio.scanError()],
+    ['play(cupboard_in.mp3)', ['/assets/audios/cupboard_in.mp3'], () => Audio.play('cupboard_in.mp3')],
+    ['play of a path', [], () => Audio.play('../secret.mp3')],
+    ['play of a URL', [], () => Audio.play('http://x.test/a.mp3')],
+  ])('%s plays %j', (_name, expected, act) => {
     act();
     expect(played).toEqual(expected);
   });

@@ -98,12 +98,12 @@ describe('OutboundProvider', () => {
   });
 
   it.each([
-    [0, 0],
-    [2, 2],
-    [3, 0],
-    [-1, 0],
-    [Number.NaN, 0],
-  ])('the starting tab %s shows tab %i', (index, shown) => {
+    ['0', 0, 0],
+    ['2', 2, 2],
+    ['3', 0, 3],
+    ['-1', 0, -1],
+    ['that is no number', 0, Number.NaN],
+  ])('the starting tab %s shows tab %i', (_name, shown, index) => {
     expect(clampTab(index)).toBe(shown);
   });
 });
