@@ -152,7 +152,7 @@ describe('starting without the network', () => {
     await context.addInitScript(watchStart);
     await page.goto(service.url);
     await page.locator('.kiv-home-page').waitFor();
-    await page.getByText('超时4单').waitFor();
+    await page.getByText('超时38单').waitFor();
     await filesKept(page);
     // The worker and its download wait until the start-up's requests have their replies.
     const workerAsked = service.seen.indexOf('worker file');
