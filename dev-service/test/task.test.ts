@@ -181,9 +181,18 @@ describe('starting a task', () => {
     const started = await startPick(SEED_TASK.deskMain);
     expect(started).toMatchObject({ code: 200, data: { pickup_code: SEED_TASK.deskMain, status: 5 } });
     expect(await detail(SEED_TASK.deskMain)).toMatchObject({ status: 5, status_desc: '拣货中', start_at: chinaTime(NOW), pick_username: '13800000001', pick_realname: '张伟' });
-    expect((await startPick(SEED_TASK.deskMain)).code).toBe(200);
+    // Sent again: a second start, refused as any start of a task being picked.
+    expect(await startPick(SEED_TASK.deskMain)).toEqual({ code: 40329, message: '该任务已由张伟开始拣货', data: null });
     const other = await signIn(app, '13800000003');
     expect(await startPick(SEED_TASK.deskMain, other)).toEqual({ code: 40329, message: '该任务已由张伟开始拣货', data: null });
+  });
+
+  it('answers a start again of one\'s own task as the first while the leniency is on', async () => {
+    await app.inject({ method: 'POST', url: '/__control/leniency', payload: { on: true } });
+    await startPick(SEED_TASK.deskMain);
+    expect(await startPick(SEED_TASK.deskMain)).toMatchObject({ code: 200, data: { status: 5 } });
+    const other = await signIn(app, '13800000003');
+    expect((await startPick(SEED_TASK.deskMain, other)).code).toBe(40329);
   });
 
   it('answers 40328 for a cancelled order and closes it', async () => {

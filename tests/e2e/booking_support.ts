@@ -1,5 +1,6 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control } from './harness';
+import { control, screenshot, tap } from './harness';
 
 /**
  * The ways a booking's answer fails to arrive, each as the stand-in plays it, and whether the
@@ -44,11 +45,11 @@ export const checking = (page: Page): Locator => page.locator('.kiv-loading-text
 export const resendQuestion = (page: Page): Locator =>
   page.locator('[data-modal-kind="dialog"]', { hasText: '上次提交结果未知，确认再次提交吗？' });
 
-/** Answers the resend question. */
+/** Answers the resend question, as a person does after a pause (past the tap guard of the tap that raised it). */
 export async function answerResend(page: Page, send: boolean): Promise<void> {
   const q = resendQuestion(page);
   await q.waitFor();
-  await q.getByText(send ? '确认' : '取消', { exact: true }).click();
+  await tap(q.getByText(send ? '确认' : '取消', { exact: true }));
   await q.waitFor({ state: 'detached' });
 }
 
@@ -70,4 +71,54 @@ export async function committed(path: string): Promise<number> {
 /** Console errors other than the browser's own lines for failed requests, which these journeys cause. */
 export function unexpectedErrors(errors: string[]): string[] {
   return errors.filter((e) => !e.includes('net::ERR') && !e.includes('Failed to load resource'));
+}
+
+/** The last toast with `text`. */
+export const bookingToast = (page: Page, text: string): Locator => page.locator('.kiv-toast', { hasText: text }).last();
+
+/** One booking of a screen, as a journey walks it through an unknown outcome. */
+export interface WalkedBooking {
+  path: string;
+  /** The worker's send: a tap, a scan. */
+  send(): Promise<void>;
+  /** What the worker sees once the service has it (as after a success). */
+  shown(): Promise<void>;
+  /** The toast after the reads when the outcome stays unknown. */
+  unknownText: string;
+  /** Everything the worker entered is still there. */
+  kept(): Promise<void>;
+  /** A screenshot of the screen in doubt. */
+  shot?: string;
+}
+
+/**
+ * Walks one booking through the unknown case `c` (planned on its next request): booked, the
+ * screen goes on as after a success; not booked, it says so and keeps what was entered, a new
+ * send asks first, declined sends nothing, and confirmed it is booked once. The service holds
+ * one booking more at the end either way.
+ */
+export async function walkUnknown(page: Page, c: UnknownCase, b: WalkedBooking): Promise<void> {
+  const booked = (await committed(b.path)) + 1;
+  const sent = (await control.requests(b.path)).length + 1;
+  await planUnknown(b.path, c);
+  await b.send();
+  await checking(page).waitFor();
+  if (c.booked) {
+    await b.shown();
+    expect(await committed(b.path)).toBe(booked);
+    return;
+  }
+  await bookingToast(page, b.unknownText).waitFor();
+  await checking(page).waitFor({ state: 'detached' });
+  await b.kept();
+  if (b.shot) await screenshot(page, b.shot);
+  expect(await committed(b.path)).toBe(booked - 1);
+  await b.send();
+  await answerResend(page, false);
+  await b.kept();
+  expect(await control.requests(b.path)).toHaveLength(sent);
+  await b.send();
+  await answerResend(page, true);
+  await b.shown();
+  expect(await committed(b.path)).toBe(booked);
 }

@@ -353,7 +353,8 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServiceContext): v
       task.status = TaskStatus.picking;
       task.startAt = now;
       task.picker = me;
-    } else if (!(task.status === TaskStatus.picking && task.picker === me)) {
+    } else if (!(task.status === TaskStatus.picking && task.picker === me && ctx.resendLeniency)) {
+      // A start again of one's own task is answered as the first only while the leniency is on.
       if (task.status === TaskStatus.picking) {
         return refuse(TaskFailures.wrongState, `该任务已由${realName(ctx, task, task.picker)}开始拣货`);
       }

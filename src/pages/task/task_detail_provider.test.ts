@@ -3,6 +3,9 @@ import { bus, Event } from '../../event_bus/event_bus';
 import { KivError } from '../../net/kiv_error';
 import { ServiceResult } from '../../net/service_result';
 import { JsonValue } from '../../utils/json_value';
+import { steppingEffects } from '../../widgets/booking/booking_test_support';
+import { STAY_OPEN } from '../../widgets/dialogs/change_location_dialog';
+import { CHANGE_UNKNOWN_TEXT, START_UNKNOWN_TEXT } from './task_booking';
 
 const api = vi.hoisted(() => ({
   detail: vi.fn(),
@@ -26,6 +29,8 @@ type Dialogs = import('./task_detail_provider').TaskDetailDialogs;
 
 const ok = (data: unknown = {}) => ServiceResult.success(new JsonValue(data));
 const fail = (code: number, message: string) => ServiceResult.failure(new KivError(message, code));
+const unknown = (message = '服务超时，请稍后重试！') => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, 'unknown'));
+const offline = () => ServiceResult.failure(new KivError('网络不太好哦，检查网络再试试吧', 0, JsonValue.empty, 'notSent'));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function dialogs(over: Partial<Dialogs> = {}): Dialogs {
@@ -129,15 +134,35 @@ describe('TaskDetailProvider.startPick', () => {
     p.dispose();
   });
 
-  it('a start whose reply was lost reloads the task and the lists, so the screen shows what was booked', async () => {
-    api.startPick.mockResolvedValue(ServiceResult.failure(new KivError('服务超时，请稍后重试！', 0, JsonValue.empty, 'unknown')));
-    const p = new TaskDetailProvider('PU1', dialogs());
+  it.each([
+    // Started after all: as after a success, the read standing in for the reload.
+    ['found started by the reads: as after a success', 5, 1, []],
+    ['still waiting as far as the reads tell: said so, and the next start asks first', 1, 0, [START_UNKNOWN_TEXT]],
+  ])('an unknown outcome %s', async (_name, status, refreshes, toasts) => {
+    api.startPick.mockResolvedValue(unknown());
+    const fx = steppingEffects([false]);
+    const p = new TaskDetailProvider('PU1', dialogs(), fx);
     await flush();
     api.detail.mockClear();
-    api.detail.mockResolvedValue(ok({ status: 5 }));
+    api.detail.mockResolvedValue(ok({ status }));
     await p.startPick(vi.fn());
-    expect(api.toast).toHaveBeenCalledWith('服务超时，请稍后重试！');
-    expect([api.detail.mock.calls.length, listRefreshes, p.status]).toEqual([1, 1, 5]);
+    expect(api.detail.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(api.detail.mock.calls.every((c) => c[0] === 'PU1')).toBe(true);
+    expect([p.status, listRefreshes, api.toast.mock.calls.map((c) => c[0])]).toEqual([status, refreshes, toasts]);
+    await p.startPick(vi.fn());
+    expect(api.startPick).toHaveBeenCalledTimes(status === 1 ? 1 : 2);
+    expect(fx.log.filter((l) => l === 'ask')).toHaveLength(status === 1 ? 1 : 0);
+    p.dispose();
+  });
+
+  it('offline: the message, nothing read or reloaded', async () => {
+    api.startPick.mockResolvedValue(offline());
+    const p = new TaskDetailProvider('PU1', dialogs(), steppingEffects());
+    await flush();
+    api.detail.mockClear();
+    await p.startPick(vi.fn());
+    expect(api.toast).toHaveBeenCalledWith('网络不太好哦，检查网络再试试吧');
+    expect([api.detail.mock.calls.length, listRefreshes]).toEqual([0, 0]);
     p.dispose();
   });
 
@@ -148,11 +173,11 @@ describe('TaskDetailProvider.startPick', () => {
     const first = p.startPick(vi.fn());
     void p.startPick(vi.fn());
     void p.startPick(vi.fn());
-    expect(p.isStarting).toBe(true);
+    expect(p.booking.isRunning).toBe(true);
     answer(ok());
     await first;
     expect(api.startPick).toHaveBeenCalledTimes(1);
-    expect(p.isStarting).toBe(false);
+    expect(p.booking.isRunning).toBe(false);
     const again = p.startPick(vi.fn());
     answer(ok());
     await again;
@@ -197,6 +222,39 @@ describe('TaskDetailProvider change of location', () => {
     expect(api.toast).toHaveBeenCalledWith('该商品不可更换');
     expect(d.hideLoading).toHaveBeenCalledTimes(1);
     expect(d.showChangeStockDialog).not.toHaveBeenCalled();
+    p.dispose();
+  });
+
+  it.each([
+    ['offline: the message, nothing read or reloaded', offline(), 0, false, 0, '网络不太好哦，检查网络再试试吧', STAY_OPEN],
+    ['unknown and found changed: as after a success', unknown(), 5, true, 1, '更换成功，该订单无须拣货，稍等客服处理', true],
+    ['unknown and not found changed: the dialog stays', unknown(), 0, true, 1, CHANGE_UNKNOWN_TEXT, STAY_OPEN],
+  ])('%s', async (_name, reply, abnormal, readBack, refreshes, text, answer) => {
+    api.changeRegion.mockResolvedValue(reply);
+    const p = new TaskDetailProvider('PU1', dialogs(), steppingEffects());
+    await flush();
+    api.detail.mockClear();
+    api.detail.mockResolvedValue(ok({ status: 5, task_details: [{ id: 7, abnormal_status: abnormal }] }));
+    expect(await p.confirmChange(7, 1, '备注')).toBe(answer);
+    expect(api.toast).toHaveBeenCalledWith(text);
+    expect([api.detail.mock.calls.length > 0, listRefreshes]).toEqual([readBack, refreshes]);
+    // What was read is what the detail shows.
+    if (readBack) expect(p.items.map((l) => l.get('abnormal_status').int)).toEqual([abnormal]);
+    p.dispose();
+  });
+
+  it('confirming the same line again after an unknown outcome asks first; declined, the dialog stays and nothing is sent', async () => {
+    api.changeRegion.mockResolvedValue(unknown());
+    const fx = steppingEffects([false]);
+    const p = new TaskDetailProvider('PU1', dialogs(), fx);
+    expect(await p.confirmChange(7, 1, '')).toBe(STAY_OPEN);
+    expect(await p.confirmChange(7, 1, '')).toBe(STAY_OPEN);
+    expect(api.changeRegion).toHaveBeenCalledTimes(1);
+    expect(fx.log.filter((l) => l === 'ask')).toHaveLength(1);
+    // Another line is a booking of its own.
+    api.changeRegion.mockResolvedValue(ok());
+    expect(await p.confirmChange(8, 1, '')).toBe(true);
+    expect(fx.log.filter((l) => l === 'ask')).toHaveLength(1);
     p.dispose();
   });
 

@@ -4,6 +4,11 @@
  * The holder is shared by the detail screen and, while it is open, by the task scan screen on
  * top of it. The dialogs it opens are handed in by the screen (`TaskDetailDialogs`), so the
  * holder itself stays free of views.
+ *
+ * The task's bookings (the start, a change of location, the scans of the scan screen) go through
+ * the holder's one `Booking`: one at a time, an unknown outcome read back from the task's detail
+ * (`task_booking.ts`), and a doubt that outlives the scan screen, so that the next send of the
+ * same booking asks first.
  */
 import { Auth } from '../../configs/auth';
 import { bus, Event } from '../../event_bus/event_bus';
@@ -13,6 +18,9 @@ import { TaskApi } from '../../net/api/task_api';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { JsonValue } from '../../utils/json_value';
 import { toast } from '../../utils/toast';
+import { Booking, screenBookingEffects, type BookingEffects } from '../../widgets/booking/booking';
+import { STAY_OPEN } from '../../widgets/dialogs/change_location_dialog';
+import { CHANGE_UNKNOWN_TEXT, START_UNKNOWN_TEXT, locationChangeCheck, startPickCheck } from './task_booking';
 
 /** The service's answer to a start of picking for an order that the customer cancelled. */
 export const CODE_ORDER_CANCELLED = 40328;
@@ -27,19 +35,29 @@ export interface TaskDetailDialogs {
   showTip(title: string, content: string): Promise<boolean>;
   showLoading(): void;
   hideLoading(): void;
-  /** The change-of-location dialog for the service's choices; `onSubmit` carries the change out. */
+  /**
+   * The change-of-location dialog for the service's choices; `onSubmit` carries the change out
+   * (answering `STAY_OPEN` keeps the dialog open).
+   */
   showChangeStockDialog(
     data: JsonValue,
-    onSubmit: (reasonId: number, remark: string) => Promise<boolean>,
+    onSubmit: (reasonId: number, remark: string) => Promise<ChangeAnswer>,
   ): Promise<boolean>;
   /** The reassign panel; answers the chosen user name, or undefined when closed without a choice. */
   showReassign(staff: readonly JsonValue[]): Promise<string | undefined>;
 }
 
+/** How a change of location ended for its dialog: accepted, refused, or `STAY_OPEN`. */
+export type ChangeAnswer = boolean | typeof STAY_OPEN;
+
+/** The name of the start among the task's bookings. */
+const START = 'start';
+
 export class TaskDetailProvider extends ChangeNotifier {
   /** The detail form of the task from the last successful load; empty until then. */
   data: JsonValue = JsonValue.empty;
-  private startRunning = false;
+  /** The task's bookings, the scan screen's included. */
+  readonly booking: Booking;
   private readonly onRefresh = (): void => {
     void this.loadData();
   };
@@ -47,8 +65,10 @@ export class TaskDetailProvider extends ChangeNotifier {
   constructor(
     readonly pickupCode: string,
     private readonly dialogs: TaskDetailDialogs,
+    bookingEffects: BookingEffects = screenBookingEffects,
   ) {
     super();
+    this.booking = new Booking(bookingEffects);
     void this.loadData();
     bus.on(Event.RefreshTaskDetail, this.onRefresh);
   }
@@ -86,11 +106,6 @@ export class TaskDetailProvider extends ChangeNotifier {
     return this.data.get('task_details').list;
   }
 
-  /** Whether a start of picking is on its way; further starts are ignored until it ends. */
-  get isStarting(): boolean {
-    return this.startRunning;
-  }
-
   /** Loads the task; a failure is toasted and the last data kept. Not serialised: the last reply wins. */
   async loadData(): Promise<void> {
     const result = await TaskApi.detail(this.pickupCode);
@@ -99,35 +114,47 @@ export class TaskDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Takes a detail read after a booking whose answer did not arrive as the last load. */
+  adopt(data: JsonValue): void {
+    this.data = data;
+    this.notifyListeners();
+  }
+
   /**
    * Starts picking. Success reloads the task and the task lists. A refusal because the customer
-   * cancelled the order reloads the lists, shows the tip and then calls `closeScreen`. A start
-   * whose reply was lost may have been booked: the task and the lists reload to show it. Calls
-   * made while a start is running are ignored.
+   * cancelled the order reloads the lists, shows the tip and then calls `closeScreen`; any other
+   * refusal, or no network, toasts its message. An unknown outcome is read back: started, it goes
+   * on as after a success; otherwise the detail shows what was read and the next start asks first.
+   * Calls made while a booking of the task is running are ignored.
    */
   async startPick(closeScreen: () => void): Promise<void> {
-    if (this.startRunning) return;
-    this.startRunning = true;
-    try {
-      const result = await TaskApi.startPick(this.pickupCode);
-      if (result.isSuccess) {
-        void this.loadData();
+    const answer = await this.booking.run(() => TaskApi.startPick(this.pickupCode), startPickCheck(this.pickupCode), { name: START });
+    switch (answer.kind) {
+      case 'skipped':
+        return;
+      case 'success':
+        this.reloadWithLists();
+        return;
+      case 'booked':
+        this.adoptRead(answer.read.value);
         bus.emit(Event.RefreshTaskList);
         return;
-      }
-      if (result.errorCode === CODE_ORDER_CANCELLED) {
-        bus.emit(Event.RefreshTaskList);
-        await this.dialogs.showTip(CANCELLED_TIP_TITLE, CANCELLED_TIP_TEXT);
-        closeScreen();
+      case 'refused':
+        if (answer.result.errorCode === CODE_ORDER_CANCELLED) {
+          bus.emit(Event.RefreshTaskList);
+          await this.dialogs.showTip(CANCELLED_TIP_TITLE, CANCELLED_TIP_TEXT);
+          closeScreen();
+          return;
+        }
+        answer.result.toastError();
         return;
-      }
-      result.toastError();
-      if (result.isUnknown) {
-        bus.emit(Event.RefreshTaskList);
-        await this.loadData();
-      }
-    } finally {
-      this.startRunning = false;
+      case 'notSent':
+        answer.result.toastError();
+        return;
+      case 'unknown':
+        this.adoptRead(answer.read?.value);
+        toast(START_UNKNOWN_TEXT);
+        return;
     }
   }
 
@@ -143,17 +170,44 @@ export class TaskDetailProvider extends ChangeNotifier {
     await this.dialogs.showChangeStockDialog(result.value, (reasonId, remark) => this.confirmChange(lineId, reasonId, remark));
   }
 
-  /** Sends the chosen change; whatever the answer, the task and the task lists reload. */
-  async confirmChange(lineId: number, reasonId: number, remark: string): Promise<boolean> {
-    const result = await TaskApi.changeRegion(lineId, reasonId, remark);
-    void this.loadData();
-    bus.emit(Event.RefreshTaskList);
-    if (result.isSuccess) {
-      toast(CHANGE_DONE_TEXT);
-      return true;
+  /**
+   * Sends the chosen change. Accepted or refused, the task and the task lists reload and the
+   * dialog closes. Not sent: the message, nothing reloaded, and the dialog stays open with the
+   * reason and remark. Unknown: read back from the task's detail; changed, it goes on as after a
+   * success; otherwise the detail shows what was read, the dialog stays open, and confirming the
+   * same line again asks first.
+   */
+  async confirmChange(lineId: number, reasonId: number, remark: string): Promise<ChangeAnswer> {
+    const answer = await this.booking.run(
+      () => TaskApi.changeRegion(lineId, reasonId, remark),
+      locationChangeCheck(this.pickupCode, lineId),
+      { name: `change:${lineId}` },
+    );
+    switch (answer.kind) {
+      case 'skipped':
+        return STAY_OPEN;
+      case 'success':
+        this.reloadWithLists();
+        toast(CHANGE_DONE_TEXT);
+        return true;
+      case 'refused':
+        this.reloadWithLists();
+        answer.result.toastError();
+        return false;
+      case 'booked':
+        this.adoptRead(answer.read.value);
+        bus.emit(Event.RefreshTaskList);
+        toast(CHANGE_DONE_TEXT);
+        return true;
+      case 'notSent':
+        answer.result.toastError();
+        return STAY_OPEN;
+      case 'unknown':
+        this.adoptRead(answer.read?.value);
+        bus.emit(Event.RefreshTaskList);
+        toast(CHANGE_UNKNOWN_TEXT);
+        return STAY_OPEN;
     }
-    result.toastError();
-    return false;
   }
 
   /** Loads the store's staff, lets the user choose one in the reassign panel and reassigns the task. */
@@ -174,9 +228,24 @@ export class TaskDetailProvider extends ChangeNotifier {
     void this.loadData();
   }
 
-  /** Stops listening (only its own listener: a detail lower in the stack keeps reloading). */
+  /** Reloads the task (not awaited) and the task lists. */
+  private reloadWithLists(): void {
+    void this.loadData();
+    bus.emit(Event.RefreshTaskList);
+  }
+
+  /** A detail read back after an unknown outcome stands in for a reload; none when no read agreed. */
+  private adoptRead(data: JsonValue | undefined): void {
+    if (data !== undefined) this.adopt(data);
+  }
+
+  /**
+   * Stops listening (only its own listener: a detail lower in the stack keeps reloading) and
+   * stops the reads of a booking still in doubt.
+   */
   override dispose(): void {
     bus.off(Event.RefreshTaskDetail, this.onRefresh);
+    this.booking.dispose();
     super.dispose();
   }
 }

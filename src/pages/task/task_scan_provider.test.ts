@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Event } from '../../event_bus/event_bus';
-import { KivError } from '../../net/kiv_error';
+import { KivError, type FailureOutcome } from '../../net/kiv_error';
 import { ServiceResult } from '../../net/service_result';
 import { JsonValue } from '../../utils/json_value';
+import { Booking, CHECKING_TEXT } from '../../widgets/booking/booking';
+import { steppingEffects } from '../../widgets/booking/booking_test_support';
+import { scanUnknownText } from './task_booking';
 import {
   ALL_SCANNED_TEXT,
   TaskScanProvider,
@@ -11,10 +14,25 @@ import {
   type TaskScanSource,
 } from './task_scan_provider';
 
+const SHOE = '6901234567892';
+const SHIRT = '6901234567893';
+
 const ok = (): ServiceResult => ServiceResult.success(JsonValue.empty);
-const refused = (message: string, code: number): ServiceResult => ServiceResult.failure(new KivError(message, code));
-/** A request that went out and whose reply never came: the service may have counted it. */
-const lost = (message: string): ServiceResult => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, 'unknown'));
+const failed = (outcome: FailureOutcome, message: string, code = 0): ServiceResult =>
+  ServiceResult.failure(new KivError(message, code, JsonValue.empty, outcome));
+const refused = (message: string, code: number) => failed('refused', message, code);
+const OFFLINE = '网络不太好哦，检查网络再试试吧';
+
+/** The task's detail with the shoe picked `shoe` times of 2 and the shirt `shirt` times of 2. */
+function detail(shoe: number, shirt = 0): JsonValue {
+  return new JsonValue({
+    no_scan_num: 4 - shoe - shirt,
+    task_details: [
+      { id: 1, barcode: SHOE, real_pick_num: shoe, pick_num: 2 },
+      { id: 2, barcode: SHIRT, real_pick_num: shirt, pick_num: 2 },
+    ],
+  });
+}
 
 /** A promise settled from outside, so a test can hold a request open. */
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
@@ -28,18 +46,29 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
  * that reads the count before the reload has finished reports the stale one.
  */
 class FakeDetail implements TaskScanSource {
-  noScanNum = 9;
-  loads = 0;
+  data = detail(0);
+  log: string[] = [];
+  readonly effects: ReturnType<typeof steppingEffects>;
+  readonly booking: Booking;
   constructor(
     public noPickNum: number,
-    private readonly afterLoad: number,
-  ) {}
-  log: string[] = [];
+    private readonly afterLoad: JsonValue,
+    answers: boolean[],
+  ) {
+    this.effects = steppingEffects(answers);
+    this.booking = new Booking(this.effects);
+  }
+  get noScanNum(): number {
+    return this.data.get('no_scan_num').int;
+  }
   async loadData(): Promise<void> {
     await Promise.resolve();
-    this.loads++;
     this.log.push('reload');
-    this.noScanNum = this.afterLoad;
+    this.data = this.afterLoad;
+  }
+  adopt(data: JsonValue): void {
+    this.log.push(`adopt:${data.get('no_scan_num').int}`);
+    this.data = data;
   }
 }
 
@@ -50,15 +79,25 @@ interface Fixture {
   picks: (readonly string[])[];
 }
 
-function fixture(reply: () => Promise<ServiceResult>, afterLoad = 2): Fixture {
+/** `reads`: what the task's detail answers, in turn (the last one repeats). */
+function fixture(
+  reply: () => Promise<ServiceResult>,
+  opts: { afterLoad?: JsonValue; reads?: JsonValue[]; readsFail?: boolean; answers?: boolean[] } = {},
+): Fixture {
   const log: string[] = [];
   const picks: (readonly string[])[] = [];
-  const detail = new FakeDetail(1, afterLoad);
+  const reads = [...(opts.reads ?? [detail(0)])];
+  const source = new FakeDetail(1, opts.afterLoad ?? detail(1, 1), opts.answers ?? []);
   const effects: TaskScanEffects = {
     pick: (code, codes) => {
       expect(code).toBe('PU10010050');
       picks.push(codes);
       return reply();
+    },
+    detail: async (code) => {
+      expect(code).toBe('PU10010050');
+      if (opts.readsFail) return failed('unknown', '服务超时，请稍后重试！');
+      return ServiceResult.success(reads.length > 1 ? reads.shift()! : reads[0]!);
     },
     scanOk: () => log.push('sound:ok'),
     scanError: () => log.push('sound:error'),
@@ -67,34 +106,55 @@ function fixture(reply: () => Promise<ServiceResult>, afterLoad = 2): Fixture {
     toastAlert: (t) => log.push(`alert:${t}`),
     post: (e) => log.push(`post:${e}`),
   };
-  detail.log = log;
-  const holder = new TaskScanProvider('PU10010050', detail, () => log.push('close:screen'), effects);
-  return { holder, detail, log, picks };
+  source.log = log;
+  const holder = new TaskScanProvider('PU10010050', source, () => log.push('close:screen'), effects);
+  return { holder, detail: source, log, picks };
 }
 
+/** The overlay while the detail is read back. */
+const checking = [`show ${CHECKING_TEXT}`, 'hide'];
+
 describe('a camera or terminal delivery', () => {
-  it.each([
-    [
-      'accepted with pieces left',
-      ok(),
-      2,
-      ['sound:ok', 'reload', `toast:${remainingText(2)}`, 'close:screen'],
-    ],
+  it.each<[string, ServiceResult, { afterLoad?: JsonValue; reads?: JsonValue[] }, string[]]>([
+    ['accepted with pieces left', ok(), {}, ['sound:ok', 'reload', `toast:${remainingText(2)}`, 'close:screen']],
     [
       'accepted, nothing left to scan',
       ok(),
-      0,
+      { afterLoad: detail(2, 2) },
       ['sound:ok', 'reload', `done:${ALL_SCANNED_TEXT}`, `post:${Event.RefreshTaskList}`, 'close:screen'],
     ],
-    ['refused by the service', refused('条码不属于该任务', 40001), 2, ['sound:error', 'alert:条码不属于该任务', 'close:screen']],
-    ['a failure with a reply', refused('网络连接失败', 0), 2, ['sound:error', 'alert:网络连接失败', 'close:screen']],
-    // Perhaps counted: the detail shows what the service holds before the next code.
-    ['a lost reply', lost('服务超时，请稍后重试！'), 2, ['sound:error', 'alert:服务超时，请稍后重试！', 'reload', 'close:screen']],
-  ])('%s', async (_, reply, afterLoad, expected) => {
-    const f = fixture(() => Promise.resolve(reply), afterLoad);
-    await f.holder.onResult(['6901234567892', '6901234567893']);
-    expect(f.picks).toEqual([['6901234567892', '6901234567893']]);
+    ['refused by the service', refused('条码不属于该任务', 40001), {}, ['sound:error', 'alert:条码不属于该任务', 'close:screen']],
+    // Nothing left the device: nothing to read back, nothing reloaded.
+    ['not sent (offline)', failed('notSent', OFFLINE), {}, ['sound:error', `alert:${OFFLINE}`, 'close:screen']],
+    // Counted after all, and only a moment after the time-out: the reads find it.
+    [
+      'unknown, and found counted by the reads',
+      failed('unknown', '服务超时，请稍后重试！'),
+      { reads: [detail(0), detail(1, 1)] },
+      ['sound:ok', 'adopt:2', `toast:${remainingText(2)}`, 'close:screen'],
+    ],
+    [
+      'unknown, and not counted as far as the reads tell',
+      failed('unknown', '网关超时', 503),
+      {},
+      ['sound:error', 'adopt:4', `alert:${scanUnknownText(4)}`, 'close:screen'],
+    ],
+  ])('%s', async (_, reply, opts, expected) => {
+    const f = fixture(() => Promise.resolve(reply), opts);
+    await f.holder.onResult([SHOE, SHIRT]);
+    expect(f.picks).toEqual([[SHOE, SHIRT]]);
     expect(f.log).toEqual(expected);
+    expect(f.detail.effects.log).toEqual(reply.isUnknown ? checking : []);
+  });
+
+  it('the same codes after an unknown outcome ask first; declined, nothing is sent and the screen closes', async () => {
+    const f = fixture(() => Promise.resolve(failed('unknown', '网关超时', 503)));
+    await f.holder.onResult([SHOE]);
+    f.log.length = 0;
+    await f.holder.onResult([SHOE]);
+    expect(f.picks).toHaveLength(1);
+    expect(f.detail.effects.log.at(-1)).toBe('ask');
+    expect(f.log).toEqual(['close:screen']);
   });
 
   it('words the remaining count as the picker reads it', () => {
@@ -103,21 +163,48 @@ describe('a camera or terminal delivery', () => {
 });
 
 describe('a typed code', () => {
-  it.each([
-    ['accepted', ok(), 'accepted', ['sound:ok', 'reload', `toast:${remainingText(2)}`, 'close:dialog', 'close:screen']],
-    ['refused: the dialog stays open', refused('未找到该商品', 40002), 'refused', ['sound:error', 'alert:未找到该商品']],
+  it.each<[string, ServiceResult, JsonValue[], string, string[]]>([
+    ['accepted', ok(), [], 'accepted', ['sound:ok', 'reload', `toast:${remainingText(2)}`, 'close:dialog', 'close:screen']],
+    ['refused: the dialog stays open', refused('未找到该商品', 40002), [], 'refused', ['sound:error', 'alert:未找到该商品']],
+    ['not sent: the dialog stays open', failed('notSent', OFFLINE), [], 'refused', ['sound:error', `alert:${OFFLINE}`]],
     [
-      'its reply lost: reloaded, and back on the detail rather than typed again',
-      lost('网络不太好哦，检查网络再试试吧'),
-      'lost',
-      ['sound:error', 'alert:网络不太好哦，检查网络再试试吧', 'reload', 'close:dialog', 'close:screen'],
+      'unknown and found counted: as after a success',
+      failed('unknown', '请求出错，请稍后重试！'),
+      [detail(1)],
+      'accepted',
+      ['sound:ok', 'adopt:3', `toast:${remainingText(3)}`, 'close:dialog', 'close:screen'],
     ],
-  ])('%s', async (_, reply, outcome, expected) => {
-    const f = fixture(() => Promise.resolve(reply));
-    const answer = await f.holder.onTyped('6901234567892', () => f.log.push('close:dialog'));
+    // The count the service holds tells the picker whether the piece was counted.
+    [
+      'unknown and not found counted: the dialog stays, the toast gives the count held',
+      failed('unknown', '服务超时，请稍后重试！'),
+      [detail(0)],
+      'unknown',
+      ['sound:error', 'adopt:4', `alert:${scanUnknownText(4)}`],
+    ],
+  ])('%s', async (_, reply, reads, outcome, expected) => {
+    const f = fixture(() => Promise.resolve(reply), { reads: reads.length ? reads : undefined });
+    const answer = await f.holder.onTyped(SHOE, () => f.log.push('close:dialog'));
     expect(answer).toBe(outcome);
-    expect(f.picks).toEqual([['6901234567892']]);
+    expect(f.picks).toEqual([[SHOE]]);
     expect(f.log).toEqual(expected);
+  });
+
+  it('reads that fail leave the count untold and the detail as it was', async () => {
+    const f = fixture(() => Promise.resolve(failed('unknown', '服务超时，请稍后重试！')), { readsFail: true });
+    expect(await f.holder.onTyped(SHOE, () => f.log.push('close:dialog'))).toBe('unknown');
+    expect(f.log).toEqual(['sound:error', `alert:${scanUnknownText()}`]);
+  });
+
+  it('after an unknown outcome the same code asks first, a corrected one does not', async () => {
+    const replies = [failed('unknown', '服务超时，请稍后重试！'), ok(), ok()];
+    const f = fixture(() => Promise.resolve(replies.shift()!), { answers: [true] });
+    expect(await f.holder.onTyped(SHOE, () => undefined)).toBe('unknown');
+    expect(await f.holder.onTyped(SHIRT, () => undefined)).toBe('accepted');
+    expect(f.detail.effects.log).not.toContain('ask');
+    expect(await f.holder.onTyped(SHOE, () => undefined)).toBe('accepted');
+    expect(f.detail.effects.log.filter((l) => l === 'ask')).toHaveLength(1);
+    expect(f.picks).toEqual([[SHOE], [SHIRT], [SHOE]]);
   });
 
   it('a second confirmation while the first is on its way sends nothing and counts nothing', async () => {

@@ -4,21 +4,24 @@
  * reloaded, and the screen closes so that the picker is back on the detail.
  *
  * A camera or terminal delivery always ends with the screen closed, whatever the answer. A typed
- * code that the service accepts closes the entry dialog and then the screen; a refused one leaves
- * the dialog open with the text in it for a correction. Typed codes go one at a time: a
- * confirmation while a request of this screen is still on its way is ignored, so a double tap on
- * "确认" cannot count a piece twice.
+ * code that the service counted closes the entry dialog and then the screen; one refused, not
+ * sent or whose outcome stays unknown leaves the dialog open with the text in it.
  *
- * A request whose reply is lost (time-out, cut connection) may still have been counted: the
- * screen reloads the task before it closes, also after a typed code, so the picker sees on the
- * detail what the service holds and does not scan the same piece again.
+ * The scans are bookings of the task: they go through the detail's `Booking`, one at a time (a
+ * confirmation while one is on its way is ignored, so a double tap on "确认" cannot count a piece
+ * twice). A scan whose answer did not arrive is read back from the task's detail (`pickCheck`):
+ * counted, it goes on as after a success, the read standing in for the reload; otherwise the
+ * alert toast gives the count the service holds, the detail shows it, and the same codes sent
+ * again ask first.
  */
 import { bus, Event } from '../../event_bus/event_bus';
 import { TaskApi } from '../../net/api/task_api';
 import type { ServiceResult } from '../../net/service_result';
-import { ChangeNotifier } from '../../providers/change_notifier';
 import { Audio } from '../../utils/audio';
+import type { JsonValue } from '../../utils/json_value';
 import { toast, toastAlert, toastDone } from '../../utils/toast';
+import type { Booking } from '../../widgets/booking/booking';
+import { pickCheck, scanUnknownText } from './task_booking';
 
 export const ENTRY_HINT = '请输入商品条码或货号';
 export const ENTRY_PICTURE = 'scan_barcode.png';
@@ -36,13 +39,21 @@ export interface TaskScanSource {
   readonly noPickNum: number;
   /** Pieces of the task still to scan, from the last successful load. */
   readonly noScanNum: number;
+  /** The detail form of the task from the last successful load: what a scan's count is read against. */
+  readonly data: JsonValue;
+  /** The task's bookings: a doubt about a scan outlives the scan screen. */
+  readonly booking: Booking;
   /** Reloads the task; a failure is reported by the holder and its last data kept. */
   loadData(): Promise<void>;
+  /** Takes a detail read after an unknown outcome as the last load. */
+  adopt(data: JsonValue): void;
 }
 
 /** The outside world of the scan; replaced in tests. */
 export interface TaskScanEffects {
   pick(pickupCode: string, codes: readonly string[]): Promise<ServiceResult>;
+  /** Reads the task's detail (after a scan whose answer did not arrive). */
+  detail(pickupCode: string): Promise<ServiceResult>;
   scanOk(): void;
   scanError(): void;
   toast(text: string): void;
@@ -53,6 +64,7 @@ export interface TaskScanEffects {
 
 export const defaultTaskScanEffects: TaskScanEffects = {
   pick: (pickupCode, codes) => TaskApi.pick(pickupCode, codes),
+  detail: (pickupCode) => TaskApi.detail(pickupCode),
   scanOk: () => Audio.scanOk(),
   scanError: () => Audio.scanError(),
   toast: (text) => toast(text),
@@ -61,13 +73,12 @@ export const defaultTaskScanEffects: TaskScanEffects = {
   post: (event) => bus.emit(event),
 };
 
-/** How a typed confirmation ended. */
-export type TypedOutcome = 'accepted' | 'refused' | 'lost' | 'ignored';
+/** How a typed confirmation ended (`ignored`: another scan was on its way, or the worker did not confirm a resend). */
+export type TypedOutcome = 'accepted' | 'refused' | 'unknown' | 'ignored';
 
-export class TaskScanProvider extends ChangeNotifier {
+export class TaskScanProvider {
   /** The instruction's count, read once when the screen is built. */
   readonly noPickNum: number;
-  private running = 0;
 
   constructor(
     readonly pickupCode: string,
@@ -76,13 +87,12 @@ export class TaskScanProvider extends ChangeNotifier {
     private readonly closeScreen: () => void,
     private readonly effects: TaskScanEffects = defaultTaskScanEffects,
   ) {
-    super();
     this.noPickNum = source.noPickNum;
   }
 
-  /** Whether a pick request of this screen is on its way. */
+  /** Whether a booking of the task is on its way. */
   get busy(): boolean {
-    return this.running > 0;
+    return this.source.booking.isRunning;
   }
 
   /** One camera or terminal delivery: sends it, tells the answer and closes the screen. */
@@ -92,48 +102,59 @@ export class TaskScanProvider extends ChangeNotifier {
   }
 
   /**
-   * One typed code from the entry dialog. Ignored while a request is on its way. Accepted, or
-   * its reply lost: closes the dialog, then the screen. Refused: the dialog stays open.
+   * One typed code from the entry dialog. Counted: closes the dialog, then the screen. Refused,
+   * not sent, unknown or ignored: the dialog stays open.
    */
   async onTyped(text: string, closeDialog: () => void): Promise<TypedOutcome> {
-    if (this.busy) return 'ignored';
     const outcome = await this.send([text]);
-    if (outcome === 'refused') return 'refused';
+    if (outcome !== 'accepted') return outcome;
     closeDialog();
     this.closeScreen();
     return outcome;
   }
 
   /** Sends the codes and tells the answer. */
-  private async send(codes: readonly string[]): Promise<'accepted' | 'refused' | 'lost'> {
-    this.setRunning(+1);
-    try {
-      const result = await this.effects.pick(this.pickupCode, codes);
-      if (result.isError) {
-        this.effects.scanError();
-        this.effects.toastAlert(result.errorMessage);
-        if (!result.isUnknown) return 'refused';
-        // Perhaps counted: what the service holds is shown before the next code is taken.
+  private async send(codes: readonly string[]): Promise<TypedOutcome> {
+    const check = pickCheck(this.source.data, codes, () => this.effects.detail(this.pickupCode));
+    const answer = await this.source.booking.run(() => this.effects.pick(this.pickupCode, codes), check, {
+      name: `pick:${codes.join('\n')}`,
+    });
+    switch (answer.kind) {
+      case 'skipped':
+        return 'ignored';
+      case 'success':
+        this.effects.scanOk();
         await this.source.loadData();
-        return 'lost';
+        this.tellLeft();
+        return 'accepted';
+      case 'booked':
+        this.effects.scanOk();
+        if (answer.read.value) this.source.adopt(answer.read.value);
+        this.tellLeft();
+        return 'accepted';
+      case 'refused':
+      case 'notSent':
+        this.effects.scanError();
+        this.effects.toastAlert(answer.result.errorMessage);
+        return 'refused';
+      case 'unknown': {
+        this.effects.scanError();
+        const read = answer.read?.value;
+        if (read) this.source.adopt(read);
+        this.effects.toastAlert(scanUnknownText(read ? this.source.noScanNum : undefined));
+        return 'unknown';
       }
-      this.effects.scanOk();
-      await this.source.loadData();
-      const left = this.source.noScanNum;
-      if (left !== 0) {
-        this.effects.toast(remainingText(left));
-      } else {
-        this.effects.toastDone(ALL_SCANNED_TEXT);
-        this.effects.post(Event.RefreshTaskList);
-      }
-      return 'accepted';
-    } finally {
-      this.setRunning(-1);
     }
   }
 
-  private setRunning(step: number): void {
-    this.running += step;
-    this.notifyListeners();
+  /** The count left after a counted scan; all scanned, the task lists are told. */
+  private tellLeft(): void {
+    const left = this.source.noScanNum;
+    if (left !== 0) {
+      this.effects.toast(remainingText(left));
+    } else {
+      this.effects.toastDone(ALL_SCANNED_TEXT);
+      this.effects.post(Event.RefreshTaskList);
+    }
   }
 }

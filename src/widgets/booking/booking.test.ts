@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../dialogs/alert_dialog', () => ({ showAlert: vi.fn() }));
 vi.mock('../loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { Booking, CHECKING_TEXT, type BookingEffects, type BookingRead } from './booking';
+import { Booking, CHECKING_TEXT, type BookingRead } from './booking';
+import { steppingEffects } from './booking_test_support';
 import { ServiceResult } from '../../net/service_result';
 import { KivError, type FailureOutcome } from '../../net/kiv_error';
 import { JsonValue } from '../../utils/json_value';
@@ -11,31 +12,7 @@ import { JsonValue } from '../../utils/json_value';
 const ok = ServiceResult.success(new JsonValue({ id: 1 }));
 const failed = (outcome: FailureOutcome, code = 0) => ServiceResult.failure(new KivError('m', code, JsonValue.empty, outcome));
 
-/** Effects on a clock that moves only when the booking sleeps (or a read takes time). */
-function effects(answers: boolean[] = []) {
-  let now = 0;
-  const log: string[] = [];
-  const fx: BookingEffects & { log: string[]; advance(ms: number): void; readonly clock: number } = {
-    log,
-    showLoading: (text) => log.push(`show ${text ?? ''}`.trim()),
-    hideLoading: () => log.push('hide'),
-    confirmResend: async () => {
-      log.push('ask');
-      return answers.shift() ?? false;
-    },
-    sleep: async (ms) => {
-      now += ms;
-    },
-    now: () => now,
-    advance: (ms) => {
-      now += ms;
-    },
-    get clock() {
-      return now;
-    },
-  };
-  return fx;
-}
+const effects = steppingEffects;
 
 /** A check whose reads answer in turn (the last one repeats); each read is logged at its time. */
 function reads(fx: ReturnType<typeof effects>, ...answers: (BookingRead | undefined)[]) {

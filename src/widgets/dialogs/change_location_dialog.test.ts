@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonValue } from '../../utils/json_value';
-import { changeReasons, confirmChange, contentRuns } from './change_location_dialog';
+import { STAY_OPEN, changeReasons, confirmChange, contentRuns } from './change_location_dialog';
 
 describe('contentRuns', () => {
   it.each([
@@ -53,6 +53,12 @@ describe('confirmChange', () => {
     });
     expect(await confirmChange(2, '', onSubmit, effects(order))).toBe(true);
     expect(order).toEqual(['show', 'submit:2:', 'hide']);
+  });
+
+  it('does not close when the submit action answers that it stays open', async () => {
+    const order: string[] = [];
+    expect(await confirmChange(2, '备注', async () => STAY_OPEN, effects(order))).toBe(false);
+    expect(order).toEqual(['show', 'hide']);
   });
 
   it('takes the overlay down even when the submit action throws', async () => {

@@ -14,6 +14,13 @@ import { showDialog } from './dialog_layer';
 
 export const NO_REASON_TEXT = '请选择更换原因';
 
+/**
+ * What a submit action answers when the change was not sent or its outcome is not known: the
+ * dialog then stays open with the chosen reason and the remark, for the worker to confirm again
+ * or leave with "再找找".
+ */
+export const STAY_OPEN = 'stayOpen';
+
 /** One reason chip. */
 export interface ChangeReason {
   id: number;
@@ -56,7 +63,7 @@ export interface ConfirmEffects {
 /**
  * The confirm button: without a reason the toast and no close (answers false); otherwise
  * `onSubmit` under the loading overlay, then the dialog closes (answers true), whatever
- * `onSubmit` completed with.
+ * `onSubmit` completed with, unless it answered `STAY_OPEN`.
  */
 export async function confirmChange(
   selectedReasonId: number | undefined,
@@ -69,12 +76,13 @@ export async function confirmChange(
     return false;
   }
   effects.showLoading();
+  let answer: unknown;
   try {
-    await onSubmit(selectedReasonId, remark);
+    answer = await onSubmit(selectedReasonId, remark);
   } finally {
     effects.hideLoading();
   }
-  return true;
+  return answer !== STAY_OPEN;
 }
 
 export interface ChangeStockDialogProps {
