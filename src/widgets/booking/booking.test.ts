@@ -114,6 +114,15 @@ describe('a booking of a screen', () => {
     expect(booking.inDoubt('A')).toBe(true);
   });
 
+  it('a send the worker has just confirmed in the screen\'s own words is not asked about again', async () => {
+    const fx = effects();
+    const booking = new Booking(fx);
+    await booking.run(async () => failed('unknown'), undefined, { name: 'A' });
+    expect((await booking.run(async () => ok, undefined, { name: 'A', resendConfirmed: true })).kind).toBe('success');
+    expect(fx.log).not.toContain('ask');
+    expect(booking.inDoubt()).toBe(false);
+  });
+
   it('offline after an unknown outcome keeps the doubt: nothing left the device', async () => {
     const fx = effects([true, true]);
     const booking = new Booking(fx);

@@ -77,6 +77,14 @@ export interface BookingEffects {
   now(): number;
 }
 
+/**
+ * After a print whose outcome is unknown and that no read can recognise: "重新打印" (true) or
+ * "返回" (false), the worker having looked at the printer.
+ */
+export function confirmPrintAgain(): Promise<boolean> {
+  return showAlert(PRINT_UNKNOWN_TEXT, { title: UNKNOWN_TITLE, cancelText: '返回', confirmText: '重新打印' });
+}
+
 export const screenBookingEffects: BookingEffects = {
   showLoading,
   hideLoading,
@@ -93,6 +101,11 @@ export interface BookingOptions {
   name?: string;
   /** Puts up the loading overlay while the request runs. */
   loading?: boolean;
+  /**
+   * The worker has just chosen to send it again, asked in the screen's own words (a print whose
+   * outcome is unknown offers "重新打印"): the resend question is not asked a second time.
+   */
+  resendConfirmed?: boolean;
 }
 
 /** Reads until two in a row agree, settled after the failure; `undefined` when they never did. */
@@ -153,7 +166,7 @@ export class Booking {
     const name = options.name ?? '';
     this.running = true;
     try {
-      if (this.doubtful === name && !(await this.effects.confirmResend())) return { kind: 'skipped' };
+      if (this.doubtful === name && !options.resendConfirmed && !(await this.effects.confirmResend())) return { kind: 'skipped' };
       if (options.loading) this.effects.showLoading();
       let result: ServiceResult;
       try {
