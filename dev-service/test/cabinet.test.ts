@@ -61,19 +61,43 @@ describe('the cabinet assignment', () => {
     expect(none).toMatchObject({ isCanMerge: false, mergeCabinets: [], type: 1, module: 1, cabinetNo: 'A06' });
   });
 
-  it('keeps the allocation of the same goods until it is booked, and books once', async () => {
+  it('keeps the allocation of the same goods until it is booked', async () => {
     const first = await assign(MERGE_ONE, { is_force_new_cabinet: true });
     expect(first.cabinetNo).toBe('A06');
     expect((await assign(MERGE_ONE)).id).toBe(first.id);
     expect((await assign(MERGE_ONE, { is_force_new_cabinet: true })).id).toBe(first.id);
-    expect((await confirm(first)).code).toBe(200);
-    // A repeated confirmation answers success and books nothing more.
+    expect(await get(OUT_SCAN, { pickup_no: first.pickUpCode })).toMatchObject({ code: 40404 });
     expect((await confirm(first)).code).toBe(200);
     expect((await post(IN, { barcode: MERGE_ONE })).code).toBe(1001);
     const done = await task(first.pickup_code);
     expect([done.status, done.container_code]).toEqual([15, 'A06']);
-    // A06 holds the customer's goods now, once: the next goods of another customer gets a big cabinet.
+    // The customer can collect it now, under the allocation.
+    const listed = (await get(OUT_SCAN, { pickup_no: first.pickUpCode })).data;
+    expect(listed.can).toEqual([
+      expect.objectContaining({ smart_cabinet_allocation_id: first.id, cabinet_no: 'A06', all_goods_show: 1, pickup_type: 1, cabinet_module: 1, status: 15 }),
+    ]);
+    expect((await post(OUT_CONFIRM, { cabinet_id: first.id, pickup_no: first.pickUpCode, pickup_type: 1 })).code).toBe(200);
+    // A06 holds the customer's goods now: the next goods of another customer gets a big cabinet.
     expect((await assign(PLAIN)).cabinetNo).toBe('B01');
+  });
+
+  // What a booking sent twice leaves: the pieces the take-out list shows for the allocation.
+  it.each([
+    ['smart confirmation', PLAIN, false, 2],
+    ['smart confirmation', PLAIN, true, 1],
+    ['ordinary booking', FULL, false, 2],
+    ['ordinary booking', FULL, true, 1],
+  ])('a %s sent twice, leniency on: %s, books %i pieces', async (_name, barcode, lenient, pieces) => {
+    await call(app, { method: 'POST', url: '/__control/leniency', body: { on: lenient } });
+    const p = await assign(barcode);
+    const send = () =>
+      p.module === 1
+        ? confirm(p)
+        : post(ORDINARY, { barcode: p.barcode, pickup_code: p.pickup_code, cabinet_code: p.pickUpCode, cabinet_no: `KIVGZ-${p.cabinetNo}`, cabinet_id: p.id, order_no: p.order_no });
+    expect((await send()).code).toBe(200);
+    expect((await send()).code).toBe(200);
+    const listed = (await get(OUT_SCAN, { pickup_no: p.pickUpCode })).data;
+    expect(listed.can.map((o: { smart_cabinet_allocation_id: string; all_goods_show: number }) => [o.smart_cabinet_allocation_id, o.all_goods_show])).toEqual([[p.id, pieces]]);
   });
 
   it.each([
@@ -124,15 +148,14 @@ describe('the change of cabinet and the ordinary booking', () => {
     expect((await post(COUNTS, { cabinet_id: p.id })).data).toEqual({ smallNum: 0, bigNum: 2 });
   });
 
-  it('books an ordinary cabinet by its QR code only, once', async () => {
+  it('books an ordinary cabinet by its QR code only, not by a confirmation', async () => {
     const p = await assign(FULL);
     expect(p).toMatchObject({ type: 3, module: 0, cabinetNo: 'P02' });
     const book = (qr: string) =>
       post(ORDINARY, { barcode: p.barcode, pickup_code: p.pickup_code, cabinet_code: p.pickUpCode, cabinet_no: qr, cabinet_id: p.id, order_no: p.order_no });
     expect(await book('KIVGZ-P03')).toMatchObject({ code: 40124, message: '二维码与分配的柜号不符，请扫描P02柜中的二维码' });
     expect((await book('KIVGZ-P02')).code).toBe(200);
-    expect((await book('KIVGZ-P02')).code).toBe(200);
-    expect((await confirm(p)).code).toBe(200);
+    expect((await confirm(p)).code).toBe(40122);
     expect((await task(p.pickup_code)).status).toBe(15);
   });
 });

@@ -24,8 +24,11 @@ import { bodyOf, textParam, type Body } from '../params.js';
  * customer.
  *
  * An allocation stays the answer for its goods until it is booked or changed: scanning the same
- * goods again returns it. Bookings are idempotent: confirming or booking an allocation that is
- * booked already answers success and books nothing more; a take-out is booked once.
+ * goods again returns it. A booked allocation joins the customer's take-out list (by the take
+ * number, under its allocation id), so the pieces booked into it show there. Confirming or
+ * booking an allocation that is booked already books it again, as a real service does with what
+ * it is told; only while `ctx.resendLeniency` is on does it answer success and book nothing more.
+ * A take-out of an order taken already is refused (40309).
  */
 
 export const CabinetFailures = {
@@ -177,27 +180,63 @@ function shownName(cabinet: Cabinet): string {
   return `${SHORT_NAMES[cabinet.type] ?? ''}${cabinet.no}`;
 }
 
-/** Books the allocation; once every piece of the order lies in a cabinet the task is done. */
-function book(ctx: ServiceContext, allocation: Allocation): void {
+/**
+ * Books the allocation: one more piece in its cabinet and in its take-out entry. Once every piece
+ * of the order lies in a cabinet the task is done and the order can be taken out.
+ */
+function book(ctx: ServiceContext, b: CabinetBook, allocation: Allocation): void {
+  const { order, cabinet } = allocation;
   allocation.state = 'booked';
   allocation.goods.booked = true;
-  allocation.cabinet.customer = allocation.order.customer;
-  allocation.cabinet.goodsNum += 1;
-  if (!allocation.order.goods.every((g) => g.booked)) return;
-  const task = pickupTasksOf(ctx).find((t) => t.code === allocation.order.pickupCode);
+  cabinet.customer = order.customer;
+  cabinet.goodsNum += 1;
+  const entry = b.takeOut.find((o) => o.allocationId === allocation.id);
+  if (entry) entry.goodsShow += 1;
+  else b.takeOut.push(takeOutEntry(order, allocation));
+  if (!order.goods.every((g) => g.booked)) return;
+  for (const o of b.takeOut) {
+    if (o.pickupCode !== order.pickupCode || o.taken) continue;
+    o.status = 15;
+    o.takeable = true;
+  }
+  const task = pickupTasksOf(ctx).find((t) => t.code === order.pickupCode);
   if (!task || task.status !== TaskStatus.scanned) return;
   const now = ctx.clock();
   task.status = TaskStatus.inBox;
-  task.containerCode = allocation.cabinet.no;
+  task.containerCode = cabinet.no;
   task.containerAt = now;
   task.finishAt = now;
   for (const line of task.lines) line.in_cabinet_num = line.real_pick_num;
 }
 
+/** The take-out entry of a booked allocation: waiting for the order's other pieces until they are in. */
+function takeOutEntry(order: PutInOrder, allocation: Allocation): TakeOutOrder {
+  const { cabinet } = allocation;
+  return {
+    allocationId: allocation.id,
+    pickupNo: order.takeNo,
+    code: `KIVQR${order.takeNo}`,
+    pickupCode: order.pickupCode,
+    moduleDesc: cabinet.module === 1 ? '智能柜取货' : '普通柜取货',
+    status: 10,
+    location: order.location,
+    cabinetNo: cabinet.no,
+    goodsShow: 1,
+    goodsNum: order.goodsNum,
+    realPickNum: order.goodsNum,
+    bags: order.bags,
+    lack: [],
+    pickupType: 1,
+    cabinetModule: cabinet.module,
+    takeable: false,
+    taken: false,
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Take-out
 
-const TAKE_OUT_STATUS: Record<number, string> = { 5: '拣货中', 15: '待取货', 25: '已关闭' };
+const TAKE_OUT_STATUS: Record<number, string> = { 5: '拣货中', 10: '待入柜', 15: '待取货', 25: '已关闭' };
 
 function takeOutForm(o: TakeOutOrder): Record<string, unknown> {
   return {
@@ -303,19 +342,18 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post('/api/v1/store/confirmInSmartCabinet', async (request) => {
     const found = allocationFor(request);
     if ('reply' in found) return found.reply;
-    const { body, allocation } = found;
+    const { body, book: b, allocation } = found;
     if (!namesGoods(allocation, body)) return refuse(CabinetFailures.mismatch);
-    if (allocation.state === 'booked') return ok({ cabinet_id: allocation.id });
     if (allocation.state === 'changed') return refuse(CabinetFailures.allocationChanged);
     if (allocation.cabinet.module !== 1) return refuse(CabinetFailures.notSmart);
-    book(ctx, allocation);
+    if (allocation.state === 'pending' || !ctx.resendLeniency) book(ctx, b, allocation);
     return ok({ cabinet_id: allocation.id });
   });
 
   app.post('/api/v1/store/doInSmartOrdinaryCabinet', async (request) => {
     const found = allocationFor(request);
     if ('reply' in found) return found.reply;
-    const { body, allocation } = found;
+    const { body, book: b, allocation } = found;
     const { order, cabinet } = allocation;
     if (!namesGoods(allocation, body) || order.takeNo !== textParam(body.cabinet_code) || order.orderNo !== textParam(body.order_no)) {
       return refuse(CabinetFailures.mismatch);
@@ -324,7 +362,7 @@ export function registerCabinetRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (textParam(body.cabinet_no) !== cabinet.qr) {
       return refuse(CabinetFailures.wrongQr, `${CabinetFailures.wrongQr.message}，请扫描${cabinet.no}柜中的二维码`);
     }
-    if (allocation.state === 'pending') book(ctx, allocation);
+    if (allocation.state === 'pending' || !ctx.resendLeniency) book(ctx, b, allocation);
     return ok({ cabinet_id: allocation.id });
   });
 
