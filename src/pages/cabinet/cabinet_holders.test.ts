@@ -6,10 +6,6 @@ vi.mock('../../utils/toast', () => ({
   toastAlert: (t: string) => trail.push(`alert ${t}`),
   toastDone: (t: string) => trail.push(`done ${t}`),
 }));
-vi.mock('../../widgets/loading', () => ({
-  showLoading: () => trail.push('loading up'),
-  hideLoading: () => trail.push('loading down'),
-}));
 
 import { Auth } from '../../configs/auth';
 import { bus, Event } from '../../event_bus/event_bus';
@@ -19,11 +15,33 @@ import { stubAdapter, type Reply } from '../../net/net_test_support';
 import { ServiceResult } from '../../net/service_result';
 import { setSoundPlayer } from '../../utils/audio';
 import { JsonValue } from '../../utils/json_value';
+import { Booking, type BookingEffects } from '../../widgets/booking/booking';
 import { PutInProvider, type PutInCalls } from './in/put_in_provider';
 import { OutBean } from './out/out_bean';
 import { TakeOutInfoProvider } from './out/take_out_info_provider';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * A booking whose overlay and resend question land in the trail; its clock moves only while it
+ * waits between reads, and the worker answers the resend question with `resend`.
+ */
+function booking(resend: boolean[] = []): Booking {
+  let now = 0;
+  const fx: BookingEffects = {
+    showLoading: (text) => trail.push(text ? `loading ${text}` : 'loading up'),
+    hideLoading: () => trail.push('loading down'),
+    confirmResend: async () => {
+      trail.push('asked to send again');
+      return resend.shift() ?? false;
+    },
+    sleep: async (ms) => {
+      now += ms;
+    },
+    now: () => now,
+  };
+  return new Booking(fx);
+}
 
 beforeEach(() => {
   trail.length = 0;
@@ -32,10 +50,16 @@ beforeEach(() => {
 
 describe('the put-in confirmation holder', () => {
   const record = (raw: Record<string, unknown>) => JsonValue.of({ id: 'AL1', barcode: 'B', pickup_code: 'P', pickUpCode: '8801', order_no: 'SO1', ...raw });
+  const listing = (...allocations: string[]) => ServiceResult.success(JsonValue.of({ can: allocations.map((id) => ({ smart_cabinet_allocation_id: id })), other: [] }));
+  const lost = ServiceResult.failure(new KivError('服务超时，请稍后重试！', 0, JsonValue.empty, 'unknown'));
 
-  function calls(answer = ServiceResult.success(JsonValue.of({}))) {
+  function calls(answer = ServiceResult.success(JsonValue.of({})), listed = listing()) {
     const sent: string[] = [];
     const c: PutInCalls = {
+      confirmSmartCabinet: (...args) => {
+        sent.push(`smart ${args.join(',')}`);
+        return Promise.resolve(answer);
+      },
       doInNormalCabinet: (...args) => {
         sent.push(`normal ${args.join(',')}`);
         return Promise.resolve(answer);
@@ -43,6 +67,10 @@ describe('the put-in confirmation holder', () => {
       retry: (id) => {
         sent.push(`retry ${id}`);
         return Promise.resolve(answer);
+      },
+      outScan: (o) => {
+        sent.push(`list ${String(o.pickupNo)}`);
+        return Promise.resolve(listed);
       },
     };
     return { c, sent };
@@ -60,9 +88,9 @@ describe('the put-in confirmation holder', () => {
     expect([h.bagsReady, h.bagConfirmed, h.cabinetId]).toEqual([true, true, 'AL2']);
   });
 
-  it('the ordinary booking and the door reopening wait for a running change and use its new allocation', async () => {
+  it('the bookings and the door reopening wait for a running change and use its new allocation', async () => {
     const { c, sent } = calls();
-    const h = new PutInProvider(record({}), c);
+    const h = new PutInProvider(record({}), c, booking());
     let finish!: () => void;
     void h.runChange(
       new Promise<void>((r) => (finish = r)).then(() => h.onChanged(record({ id: 'AL2' }))),
@@ -73,11 +101,34 @@ describe('the put-in confirmation holder', () => {
     await settle();
     expect(sent).toEqual([]);
     finish();
-    await booked;
+    expect((await booked).kind).toBe('success');
     await reopened;
+    expect((await h.confirmSmartCabinet()).kind).toBe('success');
     expect(h.changing).toBe(false);
-    expect(sent).toEqual(['normal B,8801,AL2,KIVGZ-P02,SO1,P', 'retry AL2']);
-    expect(trail).toEqual(['done 开柜成功']);
+    expect(sent).toEqual(['normal B,8801,AL2,KIVGZ-P02,SO1,P', 'retry AL2', 'smart B,AL2,P']);
+  });
+
+  it.each<[string, 'smart' | 'normal', ServiceResult, ServiceResult, string, string[]]>([
+    ['a smart confirmation', 'smart', ServiceResult.success(JsonValue.empty), listing(), 'success', ['loading up', 'loading down']],
+    ['a refused ordinary booking', 'normal', ServiceResult.failure(new KivError('二维码与分配的柜号不符', 40124)), listing(), 'refused', []],
+    ['a lost smart confirmation, listed under its allocation', 'smart', lost, listing('AL0', 'AL1'), 'booked', ['loading up', 'loading down', 'loading 结果确认中…', 'loading down']],
+    ['a lost ordinary booking, not listed', 'normal', lost, listing('AL0'), 'unknown', ['loading 结果确认中…', 'loading down']],
+  ])('%s: %s', async (_name, which, answer, listed, kind, overlay) => {
+    const { c, sent } = calls(answer, listed);
+    const h = new PutInProvider(record({}), c, booking());
+    const send = () => (which === 'smart' ? h.confirmSmartCabinet() : h.confirmNormalCabinet('KIVGZ-P02'));
+    expect((await send()).kind).toBe(kind);
+    expect(trail).toEqual(overlay);
+    // Read back from the customer's take-out list, by the take number.
+    expect(new Set(sent.filter((t) => t.startsWith('list')))).toEqual(new Set(kind === 'booked' || kind === 'unknown' ? ['list 8801'] : []));
+    // After an outcome left unknown, the next send of the allocation (smart or ordinary) waits for the worker.
+    trail.length = 0;
+    const bookings = () => sent.filter((t) => !t.startsWith('list')).length;
+    const before = bookings();
+    const again = await h.confirmNormalCabinet('KIVGZ-P02');
+    expect(trail.includes('asked to send again')).toBe(kind === 'unknown');
+    expect(bookings()).toBe(kind === 'unknown' ? before : before + 1);
+    if (kind === 'unknown') expect(again.kind).toBe('skipped');
   });
 
   it('a failed change leaves the allocation, and a failed reopening is toasted', async () => {
@@ -92,16 +143,28 @@ describe('the put-in confirmation holder', () => {
 });
 
 describe('the take-out holder', () => {
-  function service(outConfirm: Reply) {
-    const stub = stubAdapter((config) =>
-      config.url === '/api/v1/store/confirmOutCabinet'
-        ? outConfirm
-        : { status: 200, body: { code: 200, message: 'success', data: { can: [{ pickup_no: '660001' }], other: [] } } },
-    );
+  const OUT = '/api/v1/store/confirmOutCabinet';
+  const lists = (...pickupNos: string[]): Reply => ({
+    status: 200,
+    body: { code: 200, message: 'success', data: { can: pickupNos.map((n) => ({ smart_cabinet_allocation_id: `TO-${n}`, pickup_no: n })), other: [] } },
+  });
+  const answer = (code: number, message = 'success'): Reply => ({ status: 200, body: { code, message, data: null } });
+
+  /** The take-out answers `outConfirm`; the lists answer `before` until it is sent, then `after`. */
+  function service(outConfirm: Reply, after: Reply = lists('660001')) {
+    let out = false;
+    const stub = stubAdapter((config) => {
+      if (config.url === OUT) {
+        out = true;
+        return outConfirm;
+      }
+      return out ? after : lists('660001', '660002');
+    });
     Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
-    return { paths: () => stub.sent.map((c) => c.url) };
+    return { sent: (path: string) => stub.sent.filter((c) => c.url === path).length };
   }
-  const order = new OutBean(JsonValue.of({ smart_cabinet_allocation_id: 'TO-1', pickup_no: '660001', pickup_type: 1, cabinet_module: 1 }));
+  const order = new OutBean(JsonValue.of({ smart_cabinet_allocation_id: 'TO-660002', pickup_no: '660002', pickup_type: 1, cabinet_module: 1 }));
+  const taken = ['sound cupboard_out.mp3', 'event RefreshTaskDetail', 'event RefreshTaskList', 'done 取出成功'];
 
   beforeEach(() => {
     setSoundPlayer((url) => trail.push(`sound ${url.split('/').pop()}`));
@@ -111,35 +174,38 @@ describe('the take-out holder', () => {
     bus.on(Event.RefreshTaskList, () => trail.push('event RefreshTaskList'));
   });
 
-  it.each<[string, Reply, string[], boolean]>([
-    [
-      'a take-out',
-      { status: 200, body: { code: 200, message: 'success', data: null } },
-      ['sound cupboard_out.mp3', 'event RefreshTaskDetail', 'event RefreshTaskList', 'done 取出成功'],
-      true,
-    ],
-    ['taken already (40309)', { status: 200, body: { code: 40309, message: '该订单已取货', data: null } }, ['alert 该订单已取货'], true],
-    ['a lost reply', { fail: 'network' }, [], true],
-    ['another refusal', { status: 200, body: { code: 40310, message: '柜门打开失败', data: null } }, ['alert 柜门打开失败'], false],
-  ])('%s', async (_name, reply, told, reloads) => {
-    const s = service(reply);
-    const h = new TakeOutInfoProvider(undefined, '660001');
+  it.each<[string, Reply, Reply | undefined, boolean, string[], string[]]>([
+    ['a take-out', answer(200), undefined, false, taken, ['660001']],
+    ['taken already (40309)', answer(40309, '该订单已取货'), undefined, false, ['alert 该订单已取货'], ['660001']],
+    ['another refusal', answer(40310, '柜门打开失败'), undefined, false, ['alert 柜门打开失败'], ['660001', '660002']],
+    ['offline', answer(200), undefined, true, ['alert 网络不太好哦，检查网络再试试吧'], ['660001', '660002']],
+    ['a lost answer, gone from the list', { fail: 'timeout' }, lists('660001'), false, taken, ['660001']],
+    ['a lost answer, nothing left to take', { status: 504, body: { code: 504, message: '网关超时' } }, answer(40309, '该顾客今日暂无可取货订单'), false, [...taken, 'toast 该顾客今日暂无可取货订单'], ['660001', '660002']],
+    ['a lost answer, still listed', { status: 503, body: { code: 503, message: '服务不可用' } }, lists('660001', '660002'), false, ['alert 结果未知：服务不可用'], ['660001', '660002']],
+  ])('%s', async (_name, outConfirm, after, offline, told, shown) => {
+    const s = service(outConfirm, after);
+    const h = new TakeOutInfoProvider(undefined, '660001', booking());
     await settle();
+    if (offline) vi.stubGlobal('navigator', { onLine: false });
+    try {
+      await h.takeout(order);
+      await settle();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(trail.filter((t) => !t.startsWith('loading'))).toEqual(told);
+    expect(s.sent(OUT)).toBe(offline ? 0 : 1);
+    expect(h.can.map((o) => o.get('pickup_no').text)).toEqual(shown);
+    // Only an outcome left unknown makes the next take-out of the order wait for the worker.
     trail.length = 0;
     await h.takeout(order);
-    await settle();
-    expect(trail.slice(0, 2)).toEqual(['loading up', 'loading down']);
-    if (reply && 'fail' in reply) expect(trail[2]).toMatch(/^alert /);
-    else expect(trail.slice(2)).toEqual(told);
-    const loads = s.paths().filter((p) => p === '/api/v1/store/confirmPickupInfo').length;
-    expect(loads).toBe(reloads ? 2 : 1);
-    expect(h.can).toHaveLength(1);
+    expect(trail.includes('asked to send again')).toBe(told[0] === 'alert 结果未知：服务不可用');
   });
 
   it('sends one take-out at a time', async () => {
-    const s = service({ status: 200, body: { code: 200, message: 'success', data: null } });
-    const h = new TakeOutInfoProvider('KIVQR660001', undefined);
+    const s = service(answer(200));
+    const h = new TakeOutInfoProvider('KIVQR660001', undefined, booking());
     await Promise.all([h.takeout(order), h.takeout(order)]);
-    expect(s.paths().filter((p) => p === '/api/v1/store/confirmOutCabinet')).toHaveLength(1);
+    expect(s.sent(OUT)).toBe(1);
   });
 });

@@ -3,7 +3,7 @@
  * check; the booking (a confirmation for a smart cabinet, the compartment's QR code for an
  * ordinary one); reopening the smart door; the change of cabinet; leaving with a confirmation.
  */
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
@@ -18,7 +18,7 @@ import { toast } from '../../../utils/toast';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { RoundButton } from '../../../widgets/buttons/round_button';
 import { showWaring } from '../../../widgets/dialogs/alert_dialog';
-import { hideLoading, showLoading } from '../../../widgets/loading';
+import { UNKNOWN_TITLE } from '../../../widgets/booking/booking';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { clearDialog } from '../../order/widget/clear_dialog';
 import { openTaskDetail } from '../../task/task_routes';
@@ -93,7 +93,6 @@ export function PutInInfo({ record }: PutInInfoProps): ReactElement {
   const stack = useNavigator();
   const route = useRoute();
   const holder = useCreateProvider(() => new PutInProvider(record));
-  const confirming = useRef(false);
   const alive = (): boolean => stack.entries.some((e) => e.key === route.key);
 
   const askLeave = async (): Promise<boolean> => {
@@ -111,28 +110,24 @@ export function PutInInfo({ record }: PutInInfoProps): ReactElement {
     return false;
   };
 
-  /** Books a smart put-in; one request at a time, never repeated without the worker. */
+  /**
+   * Books a smart put-in; one request at a time, never repeated without the worker. An answer
+   * that did not arrive is read back first: booked goes on to the result; otherwise the
+   * warning says the result is not known, and its "重试" asks before the second send.
+   */
   const confirm = async (): Promise<void> => {
-    if (confirming.current) return;
-    confirming.current = true;
-    try {
-      await holder.settled();
-      if (!alive() || !bagCheck()) return;
-      showLoading();
-      const result = await CabinetApi.confirmSmartCabinet(holder.barcode, holder.cabinetId, holder.pickupCode);
-      hideLoading();
-      if (!alive()) return;
-      if (result.isSuccess) {
-        EventsExt.post(Event.RefreshTaskList);
-        void NavigatorExt.pushAndRemoveUntil(<PutInResult type={holder.type} cabinetNo={holder.cabinetNo} />, 'PutInResult');
-        return;
-      }
-      const again = await showWaring('取消', '重试', result.errorMessage, { title: '入柜失败', confirmButtonColor: RED, confirmTextColor: WHITE });
-      confirming.current = false;
-      if (again && alive()) await confirm();
-    } finally {
-      confirming.current = false;
+    await holder.settled();
+    if (!alive() || !bagCheck()) return;
+    const answer = await holder.confirmSmartCabinet();
+    if (!alive() || answer.kind === 'skipped') return;
+    if (answer.kind === 'success' || answer.kind === 'booked') {
+      EventsExt.post(Event.RefreshTaskList);
+      void NavigatorExt.pushAndRemoveUntil(<PutInResult type={holder.type} cabinetNo={holder.cabinetNo} />, 'PutInResult');
+      return;
     }
+    const title = answer.kind === 'unknown' ? UNKNOWN_TITLE : '入柜失败';
+    const again = await showWaring('取消', '重试', answer.result.errorMessage, { title, confirmButtonColor: RED, confirmTextColor: WHITE });
+    if (again && alive()) await confirm();
   };
 
   const toScanNormalCabinet = async (): Promise<void> => {

@@ -4,12 +4,19 @@
  *
  * While a change of cabinet is on its way the page's other actions wait for its reply to be
  * applied (`settled`), so that none of them is sent with the allocation being changed.
+ *
+ * Both put-in bookings (the smart confirmation and the ordinary cabinet's QR code) go through the
+ * holder's one `Booking`, named by the allocation: when an answer does not arrive, the customer's
+ * take-out list tells whether the service booked it, and a second send of the same allocation
+ * after an outcome left unknown asks the worker first, also from a new ordinary-cabinet scan.
  */
 import { CabinetApi } from '../../../net/api/cabinet_api';
 import type { ServiceResult } from '../../../net/service_result';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { JsonValue } from '../../../utils/json_value';
 import { toast, toastDone } from '../../../utils/toast';
+import { Booking, type BookingAnswer } from '../../../widgets/booking/booking';
+import { putInCheck } from '../cabinet_booking';
 
 /** The name of a cabinet type in the box and the result. */
 export function cabinetTypeName(type: number): string {
@@ -31,13 +38,18 @@ export const REOPENED_TEXT = '开柜成功';
 
 /** The calls of the holder; replaced in tests. */
 export interface PutInCalls {
+  confirmSmartCabinet(barcode: string, cabinetId: string, pickupCode: string): Promise<ServiceResult>;
   doInNormalCabinet(barcode: string, cabinetCode: string, cabinetId: string, cabinetNo: string, orderNo: string, pickupCode: string): Promise<ServiceResult>;
   retry(cabinetId: string): Promise<ServiceResult>;
+  /** The take-out list, read after a put-in whose answer did not arrive. */
+  outScan(options: { code?: string; pickupNo?: string }): Promise<ServiceResult>;
 }
 
 const serviceCalls: PutInCalls = {
+  confirmSmartCabinet: (...args) => CabinetApi.confirmSmartCabinet(...args),
   doInNormalCabinet: (...args) => CabinetApi.doInNormalCabinet(...args),
   retry: (id) => CabinetApi.retry(id),
+  outScan: (options) => CabinetApi.outScan(options),
 };
 
 export class PutInProvider extends ChangeNotifier {
@@ -50,6 +62,7 @@ export class PutInProvider extends ChangeNotifier {
     /** The record the page was opened with; it never changes. */
     readonly page: JsonValue,
     private readonly calls: PutInCalls = serviceCalls,
+    private readonly booking: Booking = new Booking(),
   ) {
     super();
     this.data = page;
@@ -129,10 +142,23 @@ export class PutInProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Books the current record into the ordinary cabinet whose QR text was scanned. */
-  async confirmNormalCabinet(qrText: string): Promise<ServiceResult> {
+  /** Books the current record into its smart cabinet, under the loading overlay. */
+  async confirmSmartCabinet(): Promise<BookingAnswer> {
     await this.settled();
-    return this.calls.doInNormalCabinet(this.barcode, this.pickUpNo, this.cabinetId, qrText, this.orderNo, this.pickupCode);
+    const { barcode, cabinetId, pickupCode } = this;
+    return this.book(() => this.calls.confirmSmartCabinet(barcode, cabinetId, pickupCode), true);
+  }
+
+  /** Books the current record into the ordinary cabinet whose QR text was scanned. */
+  async confirmNormalCabinet(qrText: string): Promise<BookingAnswer> {
+    await this.settled();
+    const { barcode, pickUpNo, cabinetId, orderNo, pickupCode } = this;
+    return this.book(() => this.calls.doInNormalCabinet(barcode, pickUpNo, cabinetId, qrText, orderNo, pickupCode), false);
+  }
+
+  private book(send: () => Promise<ServiceResult>, loading: boolean): Promise<BookingAnswer> {
+    const check = putInCheck({ takeNo: this.pickUpNo, cabinetId: this.cabinetId }, (o) => this.calls.outScan(o));
+    return this.booking.run(send, check, { name: this.cabinetId, loading });
   }
 
   /** "重新开柜": the service opens the smart door again. */
@@ -141,5 +167,10 @@ export class PutInProvider extends ChangeNotifier {
     const result = await this.calls.retry(this.cabinetId);
     if (result.isSuccess) toastDone(REOPENED_TEXT);
     else toast(result.errorMessage);
+  }
+
+  override dispose(): void {
+    this.booking.dispose();
+    super.dispose();
   }
 }

@@ -1,17 +1,18 @@
 /**
  * The ordinary-cabinet put-in: the goods lie in the compartment; the worker scans its QR code and
- * the opener's booking runs with that text. A booked put-in leaves only the home screen under
- * the result. After a failure "重新扫描" re-arms the scanner; "取消" leaves it deaf until the
- * worker leaves the screen.
+ * the opener's booking runs with that text. A booked put-in (also one found booked after its
+ * answer did not arrive) leaves only the home screen under the result. After a failure, or an
+ * outcome left unknown, "重新扫描" re-arms the scanner; "取消" leaves it deaf until the worker
+ * leaves the screen. A scan that the worker decided not to send again re-arms it at once.
  */
 import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
-import type { ServiceResult } from '../../../net/service_result';
 import { Colors, Style, TextStyleExt } from '../../../res/style';
 import { Audio } from '../../../utils/audio';
+import { UNKNOWN_TITLE, type BookingAnswer } from '../../../widgets/booking/booking';
 import { showWarn } from '../../../widgets/dialogs/alert_dialog';
 import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
 import type { ScanState } from '../../../widgets/scan/scan_state';
@@ -20,7 +21,7 @@ import { PutInResult } from './put_in_result';
 export interface ScanInNormalProps {
   scanKey: GlobalKey<unknown>;
   /** Books the put-in into the ordinary cabinet whose QR text was scanned. */
-  onScan: (text: string) => Promise<ServiceResult>;
+  onScan: (text: string) => Promise<BookingAnswer>;
   /** The cabinet number of the put-in record, for the result. */
   cabinetNo: string;
 }
@@ -48,16 +49,24 @@ export function ScanInNormal({ scanKey, onScan, cabinetNo }: ScanInNormalProps):
     if (code === undefined || running.current) return;
     running.current = true;
     try {
-      const result = await onScan(code);
+      const answer = await onScan(code);
       if (!alive()) return;
-      if (result.isSuccess) {
+      if (answer.kind === 'success' || answer.kind === 'booked') {
         EventsExt.post(Event.RefreshTaskList);
         void NavigatorExt.pushAndRemoveUntil(<PutInResult type={3} cabinetNo={cabinetNo} />, 'PutInResult');
         return;
       }
+      const rearm = (): void => {
+        rearmScan(key, () => stack.remove(route.key));
+      };
+      if (answer.kind === 'skipped') {
+        rearm();
+        return;
+      }
       Audio.scanError();
-      const again = await showWarn('取消', '重新扫描', result.errorMessage, '入柜失败', { cancelLeft: true });
-      if (again && alive()) rearmScan(key, () => stack.remove(route.key));
+      const title = answer.kind === 'unknown' ? UNKNOWN_TITLE : '入柜失败';
+      const again = await showWarn('取消', '重新扫描', answer.result.errorMessage, title, { cancelLeft: true });
+      if (again && alive()) rearm();
     } finally {
       running.current = false;
     }

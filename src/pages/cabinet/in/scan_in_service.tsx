@@ -1,9 +1,10 @@
 /**
  * The service-desk put-in: the worker has put a picked service-desk order into a pick-up box
  * and scans the box's QR code; one request books the order into that box. The screen lives
- * for one attempt: it closes after the service's first answer, success or failure.
+ * for one attempt: it closes after the service's first answer, success or failure (an answer
+ * that did not arrive is read back from the task first).
  */
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Auth } from '../../../configs/auth';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
@@ -12,8 +13,12 @@ import { KivGlyph, KivIcon } from '../../../res/icons';
 import { Colors, Style } from '../../../res/style';
 import { Audio } from '../../../utils/audio';
 import { toastDone } from '../../../utils/toast';
+import { Booking, UNKNOWN_TITLE } from '../../../widgets/booking/booking';
 import { showTip } from '../../../widgets/dialogs/alert_dialog';
-import { ScanWidget } from '../../../widgets/scan/scan_widget';
+import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
+import type { ScanState } from '../../../widgets/scan/scan_state';
+import { createGlobalKey } from '../../../configs/navigator/global_key';
+import { deskBoxCheck } from '../cabinet_booking';
 
 export interface ScanInServiceProps {
   /** The pick-up position of the order, sent as "carry_id". */
@@ -34,16 +39,38 @@ export function putInFailureTitle(isSample: boolean): string {
 }
 
 /**
- * Books the order into the box whose code is the first of `codes`. Success: the done toast,
- * the put-in sound, `RefreshTaskDetail` then `RefreshTaskList`, and `close`. Failure: the
- * error sound, the tip with the service's message, and `close` once it is acknowledged. When the
- * reply was lost the order may be in the box already: the detail and the lists reload as well, so
- * the worker sees what the service holds rather than booking it again.
+ * The service-desk put-ins. The screen closes after every answer, so the doubt about a task whose
+ * outcome stayed unknown outlives it: a new scan for that task, from a screen opened again, asks
+ * the worker first.
  */
-export async function bookServiceDeskBox(props: ScanInServiceProps, codes: readonly string[], close: () => void): Promise<void> {
+const deskBookings = new Booking();
+
+/**
+ * Books the order into the box whose code is the first of `codes`. Success, or an answer that
+ * did not arrive while the task is found in that box: the done toast, the put-in sound,
+ * `RefreshTaskDetail` then `RefreshTaskList`, and `close`. A refusal, or nothing sent: the error
+ * sound, the tip with the message, and `close` once it is acknowledged. Not found booked: the
+ * same tip titled "结果未知". The worker declining a second send after such an outcome: nothing
+ * sent, and `rearm`.
+ */
+export async function bookServiceDeskBox(
+  props: ScanInServiceProps,
+  codes: readonly string[],
+  close: () => void,
+  rearm: () => void,
+  booking: Booking = deskBookings,
+): Promise<void> {
   const boxNo = codes[0] ?? '';
-  const result = await CabinetApi.doInCabinet(boxNo, props.carryId, props.isSample, props.pickOrderNo, Auth.storeId);
-  if (result.isSuccess) {
+  const answer = await booking.run(
+    () => CabinetApi.doInCabinet(boxNo, props.carryId, props.isSample, props.pickOrderNo, Auth.storeId),
+    deskBoxCheck({ pickOrderNo: props.pickOrderNo, boxNo }),
+    { name: props.pickOrderNo },
+  );
+  if (answer.kind === 'skipped') {
+    rearm();
+    return;
+  }
+  if (answer.kind === 'success' || answer.kind === 'booked') {
     toastDone(IN_DONE_TEXT);
     Audio.play('cupboard_in.mp3');
     EventsExt.post(Event.RefreshTaskDetail);
@@ -52,11 +79,7 @@ export async function bookServiceDeskBox(props: ScanInServiceProps, codes: reado
     return;
   }
   Audio.scanError();
-  if (result.isUnknown) {
-    EventsExt.post(Event.RefreshTaskDetail);
-    EventsExt.post(Event.RefreshTaskList);
-  }
-  await showTip(putInFailureTitle(props.isSample), result.errorMessage);
+  await showTip(answer.kind === 'unknown' ? UNKNOWN_TITLE : putInFailureTitle(props.isSample), answer.result.errorMessage);
   close();
 }
 
@@ -105,12 +128,20 @@ function Hint({ isSample }: { isSample: boolean }): ReactNode {
 export function ScanInService({ carryId, pickOrderNo, isSample }: ScanInServiceProps): ReactNode {
   const stack = useNavigator();
   const route = useRoute();
+  const [scanKey] = useState(() => createGlobalKey<ScanState>());
   // One booking per screen: a second source's delivery while (or after) it runs is ignored.
   const booked = useRef(false);
+  const close = (): void => {
+    stack.remove(route.key);
+  };
+  const rearm = (): void => {
+    booked.current = false;
+    rearmScan(scanKey, close);
+  };
   const onResult = (codes: string[]): void => {
     if (booked.current || codes.length === 0) return;
     booked.current = true;
-    void bookServiceDeskBox({ carryId, pickOrderNo, isSample }, codes, () => stack.remove(route.key));
+    void bookServiceDeskBox({ carryId, pickOrderNo, isSample }, codes, close, rearm);
   };
   return (
     <div
@@ -118,7 +149,7 @@ export function ScanInService({ carryId, pickOrderNo, isSample }: ScanInServiceP
       data-page={route.name}
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}
     >
-      <ScanWidget onResult={onResult} />
+      <ScanWidget onResult={onResult} globalKey={scanKey} />
       <Hint isSample={isSample} />
     </div>
   );

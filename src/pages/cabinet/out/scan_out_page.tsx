@@ -20,7 +20,7 @@ import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { CabinetOpeners } from '../cabinet_openers';
-import { CODE_NOTHING_TO_TAKE } from './take_out_info_provider';
+import { CODE_NOTHING_TO_TAKE } from '../cabinet_booking';
 import { TakeOutInfo } from './take_out_info';
 import { TakeOutResult } from './take_out_result';
 

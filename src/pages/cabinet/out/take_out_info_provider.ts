@@ -1,8 +1,11 @@
 /**
  * The take-out lists of one customer (by the scanned code or the pick-up number) and the
  * take-out of one order. After a take-out, and after a refusal because the order is taken
- * already (40309) or a reply that never came, the lists are loaded anew so that they show
- * what the service holds.
+ * already (40309), the lists are loaded anew so that they show what the service holds.
+ *
+ * A take-out whose answer did not arrive is read back from the same lists: gone from them, it
+ * was taken out, and the screen goes on as after a success; still there, the toast says the
+ * result is not known, the lists stay, and a second take-out of that order asks the worker first.
  */
 import { Event, EventsExt } from '../../../event_bus/event_bus';
 import { CabinetApi } from '../../../net/api/cabinet_api';
@@ -11,23 +14,20 @@ import { BasePageProvider } from '../../../providers/base_page_provider';
 import { Audio } from '../../../utils/audio';
 import type { JsonValue } from '../../../utils/json_value';
 import { toastAlert, toastDone } from '../../../utils/toast';
-import { hideLoading, showLoading } from '../../../widgets/loading';
+import { Booking, UNKNOWN_TITLE } from '../../../widgets/booking/booking';
+import { CODE_NOTHING_TO_TAKE, takenOutCheck } from '../cabinet_booking';
 import type { OutBean } from './out_bean';
 
 export const TAKEN_TEXT = '取出成功';
-/** The order was taken out already. */
-export const CODE_NOTHING_TO_TAKE = 40309;
-/** The code of a failure without a reply (time-out, dropped connection). */
-const CODE_NO_REPLY = 0;
 
 export class TakeOutInfoProvider extends BasePageProvider {
   can: JsonValue[] = [];
   other: JsonValue[] = [];
-  private taking = false;
 
   constructor(
     readonly code: string | undefined,
     readonly pickupNo: string | undefined,
+    private readonly booking: Booking = new Booking(),
   ) {
     super();
     this.page = 1;
@@ -46,28 +46,40 @@ export class TakeOutInfoProvider extends BasePageProvider {
     return this.can.length === 0 && this.other.length === 0;
   }
 
-  /** Takes one order out; one at a time, never repeated on its own. */
+  /** Takes one order out, under the loading overlay; one at a time, never repeated on its own. */
   async takeout(bean: OutBean): Promise<void> {
-    if (this.taking) return;
-    this.taking = true;
-    showLoading();
-    let result: ServiceResult;
-    try {
-      result = await CabinetApi.outConfirm(bean.cabinetId, bean.pickupNo, bean.pickupType);
-    } finally {
-      hideLoading();
-      this.taking = false;
-    }
+    const { cabinetId, pickupNo, pickupType } = bean;
+    const answer = await this.booking.run(
+      () => CabinetApi.outConfirm(cabinetId, pickupNo, pickupType),
+      takenOutCheck({ code: this.code, listPickupNo: this.pickupNo, cabinetId, pickupNo }),
+      { name: `${cabinetId}|${pickupNo}`, loading: true },
+    );
     if (this.isDisposed) return;
-    if (result.isSuccess) {
-      Audio.play('cupboard_out.mp3');
-      EventsExt.post(Event.RefreshTaskDetail);
-      EventsExt.post(Event.RefreshTaskList);
-      toastDone(TAKEN_TEXT);
-      void this.refresh();
-      return;
+    switch (answer.kind) {
+      case 'skipped':
+        return;
+      case 'success':
+      case 'booked':
+        Audio.play('cupboard_out.mp3');
+        EventsExt.post(Event.RefreshTaskDetail);
+        EventsExt.post(Event.RefreshTaskList);
+        toastDone(TAKEN_TEXT);
+        void this.refresh();
+        return;
+      case 'refused':
+        toastAlert(answer.result.errorMessage);
+        if (answer.result.errorCode === CODE_NOTHING_TO_TAKE) void this.refresh();
+        return;
+      case 'notSent':
+        toastAlert(answer.result.errorMessage);
+        return;
+      case 'unknown':
+        toastAlert(`${UNKNOWN_TITLE}：${answer.result.errorMessage}`);
     }
-    toastAlert(result.errorMessage);
-    if (result.errorCode === CODE_NOTHING_TO_TAKE || result.errorCode === CODE_NO_REPLY) void this.refresh();
+  }
+
+  override dispose(): void {
+    this.booking.dispose();
+    super.dispose();
   }
 }
