@@ -1,12 +1,12 @@
 /** Today's customer orders, with a reprint of a pick-up ticket at the desk where it was ordered. */
 import { useEffect, type ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
-import { OrderApi } from '../../net/api/order_api';
 import { useCreateProvider } from '../../providers/use_provider';
 import { Colors, Style, TextStyleExt } from '../../res/style';
 import type { JsonValue } from '../../utils/json_value';
 import { HistoryItem, PickItem } from '../../utils/order_items';
 import { toast } from '../../utils/toast';
+import { confirmPrintAgain } from '../../widgets/booking/booking';
 import { Loading } from '../../widgets/loading';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
@@ -26,14 +26,29 @@ function Divider(): ReactElement {
   return <div style={{ height: 0.5, background: '#EEEEEE', margin: '10px 0' }} />;
 }
 
-async function printConfirm(record: HistoryItem): Promise<void> {
+async function printConfirm(holder: HistoryOrderProvider, record: HistoryItem): Promise<void> {
   const yes = await showPrintAgain(['打印后请在“', record.orderRegionName, '”打印机前领取小票（同下单服务台一致)'], '取消', '确认');
-  if (!yes) return;
-  const result = await OrderApi.printAgain(record.pickupCode);
-  toast(result.isError ? result.errorMessage : '打印成功');
+  if (yes) await print(holder, record.pickupCode);
 }
 
-function RecordCard({ json }: { json: JsonValue }): ReactElement {
+/** No read tells whether a ticket came out: an unknown outcome asks the worker to look at the printer. */
+async function print(holder: HistoryOrderProvider, pickupCode: string, resendConfirmed = false): Promise<void> {
+  const answer = await holder.printAgain(pickupCode, resendConfirmed);
+  switch (answer.kind) {
+    case 'skipped':
+      return;
+    case 'success':
+    case 'booked':
+      return toast('打印成功');
+    case 'refused':
+    case 'notSent':
+      return toast(answer.result.errorMessage);
+    case 'unknown':
+      if (await confirmPrintAgain()) await print(holder, pickupCode, true);
+  }
+}
+
+function RecordCard({ json, holder }: { json: JsonValue; holder: HistoryOrderProvider }): ReactElement {
   const r = new HistoryItem(json);
   const pick = new PickItem(json);
   const canPrint = r.status !== 20 && r.status !== 25;
@@ -64,7 +79,7 @@ function RecordCard({ json }: { json: JsonValue }): ReactElement {
           <span
             role="button"
             className="kiv-print-again"
-            onClick={() => void printConfirm(r)}
+            onClick={() => void printConfirm(holder, r)}
             style={{ ...Style.light(15), height: 32, boxSizing: 'border-box', border: '0.5px solid #DDDDDD', borderRadius: 16, padding: '0 14px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
             重新打印
@@ -99,7 +114,7 @@ export function HistoryOrder(): ReactElement {
       >
         <div style={{ padding: '10px 12px 0' }}>
           {holder.records.map((r, i) => (
-            <RecordCard key={i} json={r} />
+            <RecordCard key={i} json={r} holder={holder} />
           ))}
         </div>
       </SmartRefresh>

@@ -3,12 +3,17 @@
  * pull-down while a pull-up runs wins), a failed pull-up leaves the page where it was so the
  * next pull-up asks for the same page again, and a failed first load is kept as an error that
  * the screen offers to retry.
+ *
+ * Reprints go through one `Booking`, named by the pick-up code: one at a time, and after a print
+ * whose outcome stayed unknown (no read can tell whether a ticket came out) a second print of
+ * that ticket asks first, unless the worker has just chosen "重新打印" on being told so.
  */
 import { OrderApi } from '../../net/api/order_api';
 import type { ServiceResult } from '../../net/service_result';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { JsonValue } from '../../utils/json_value';
 import { toast } from '../../utils/toast';
+import { Booking, type BookingAnswer } from '../../widgets/booking/booking';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
 
 export class HistoryOrderProvider extends ChangeNotifier {
@@ -25,8 +30,15 @@ export class HistoryOrderProvider extends ChangeNotifier {
   constructor(
     private readonly history: (page: number) => Promise<ServiceResult> = (p) => OrderApi.history(p),
     private readonly showError: (text: string) => void = toast,
+    private readonly print: (pickupCode: string) => Promise<ServiceResult> = (c) => OrderApi.printAgain(c),
+    private readonly printing: Booking = new Booking(),
   ) {
     super();
+  }
+
+  /** Prints the pick-up ticket of `pickupCode` again at the desk where it was ordered. */
+  printAgain(pickupCode: string, resendConfirmed = false): Promise<BookingAnswer> {
+    return this.printing.run(() => this.print(pickupCode), undefined, { name: pickupCode, resendConfirmed });
   }
 
   async loadData(page: number): Promise<void> {
@@ -71,6 +83,7 @@ export class HistoryOrderProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.printing.dispose();
     this.refreshController.dispose();
     super.dispose();
   }
