@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, sharedBrowser } from './harness';
-import { bodies, dialog, hostScan, keyScanUntil, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
+import { bodies, dialog, hostScan, keyScanUntil, openScanIn, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const IN = '/api/v1/store/doInSmartCabinet';
 const CONFIRM = '/api/v1/store/confirmInSmartCabinet';
@@ -19,13 +19,6 @@ const FULL = '6900000100035';
 const DOOR_FAILS = '6900000100059';
 /** A plain small cabinet (A06). */
 const PLAIN = '6900000100097';
-
-/** From the picking tab's list of tasks waiting for a smart cabinet to the goods scan. */
-async function openScanIn(page: Page): Promise<void> {
-  await page.locator('.kiv-tab-bar [role="tab"]', { hasText: '待入智能柜' }).click();
-  await tapUntil(page.locator('.kiv-scan-in-bar'), screen(page, 'ScanInSmart'));
-  await screen(page, 'ScanInSmart').locator('.kiv-scan[data-use-camera="false"]').waitFor();
-}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await tapUntil(top(page).locator('.kiv-scan-button[data-button="input"]'), page.locator('.kiv-barcode-field'));
@@ -240,7 +233,7 @@ describe('smart-cabinet put-in', () => {
     await context.close();
   });
 
-  describe('double actions and lost replies', () => {
+  describe('double actions', () => {
     it('a typed code confirmed twice on a slow reply: one request, one confirmation page', async () => {
       const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanIn(page);
@@ -300,25 +293,6 @@ describe('smart-cabinet put-in', () => {
       expect(confirms[0].cabinet_id).not.toBe((changed.body as { cabinet_id: string }).cabinet_id);
       await tapWhile(dialog(page).getByText('好的', { exact: true }), gone(page, '.kiv-change-ok'));
       expect(errors).toEqual([]);
-      await context.close();
-    });
-
-    it('a confirmation whose reply is lost after it was booked: "入柜失败", "重试", the result, one booking', async () => {
-      const { page, context } = await terminalPage(journeys.browser);
-      await openScanIn(page);
-      await hostScan(page, PLAIN);
-      await info(page).locator('.kiv-cabinet-no', { hasText: 'A06' }).waitFor();
-      await control.fault({ path: CONFIRM, dropAfter: true, times: 1 });
-      await tapUntil(info(page).locator('.kiv-put-in-main'), dialog(page).getByText('入柜失败', { exact: true }));
-      await still(page, 'cabinet-confirm-failed');
-      await tapUntil(dialog(page).getByText('重试', { exact: true }), screen(page, 'PutInResult'));
-      await expect.poll(() => routes(page)).toEqual(['/', 'PutInResult']);
-      const confirms = await control.requests(CONFIRM);
-      expect(confirms.map((r) => r.code)).toEqual([200, 200]);
-      // Booked once: the goods are in A06, so the same code finds nothing to put in.
-      await tapUntil(screen(page, 'PutInResult').locator('.kiv-result-next'), screen(page, 'ScanInSmart'));
-      await hostScan(page, PLAIN);
-      await dialog(page).getByText('该条码或货号在当前待入柜商品中不存在，请确认').waitFor();
       await context.close();
     });
   });

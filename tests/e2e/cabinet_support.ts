@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, keyScan, stillScreenshot } from './harness';
+import { control, keyScan, stillScreenshot, tapUntil } from './harness';
 
 export { hostScan, keyScan, routes, STORE, tapUntil, tapWhile, terminalPage, USER } from './harness';
 
@@ -37,4 +37,17 @@ export async function keyScanUntil(page: Page, code: string, shown: Locator): Pr
 /** The bodies of the requests of a path, oldest first. */
 export async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return (await control.requests(path)).map((r) => r.body as Record<string, unknown>);
+}
+
+/** From the picking tab's list of tasks waiting for a smart cabinet to the goods scan. */
+export async function openScanIn(page: Page): Promise<void> {
+  await page.locator('.kiv-tab-bar [role="tab"]', { hasText: '待入智能柜' }).click();
+  await tapUntil(page.locator('.kiv-scan-in-bar'), screen(page, 'ScanInSmart'));
+  await screen(page, 'ScanInSmart').locator('.kiv-scan[data-use-camera="false"]').waitFor();
+}
+
+/** From the picking tab's "取货" to the take-out scan. */
+export async function openScanOut(page: Page): Promise<void> {
+  await page.locator('.kiv-take-out').click();
+  await screen(page, 'ScanOutPage').locator('.kiv-scan[data-use-camera="false"]').waitFor();
 }

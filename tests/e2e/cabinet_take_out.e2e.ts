@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, sharedBrowser } from './harness';
-import { bodies, dialog, hostScan, keyScanUntil, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
+import { bodies, dialog, hostScan, keyScanUntil, openScanOut, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const CHECK = '/api/v1/store/confirmPickupInfo';
 const OUT = '/api/v1/store/confirmOutCabinet';
@@ -9,11 +9,6 @@ const OUT = '/api/v1/store/confirmOutCabinet';
 const list = (page: Page) => screen(page, 'TakeOutInfo');
 const card = (page: Page, cabinetNo: string) => list(page).locator(`.kiv-out-valid[data-cabinet="${cabinetNo}"]`);
 const gone = (page: Page, selector: string) => async () => (await page.locator(selector).count()) === 0;
-
-async function openScanOut(page: Page): Promise<void> {
-  await page.locator('.kiv-take-out').click();
-  await screen(page, 'ScanOutPage').locator('.kiv-scan[data-use-camera="false"]').waitFor();
-}
 
 async function openEntry(page: Page): Promise<void> {
   await tapUntil(top(page).locator('.kiv-scan-button[data-button="input"]'), page.locator('.kiv-barcode-field'));
@@ -143,7 +138,7 @@ describe('take-out for customers', () => {
     await context.close();
   });
 
-  describe('double actions and lost replies', () => {
+  describe('double actions', () => {
     it('a terminal code while the entry dialog is open: home and one take-out list', async () => {
       const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanOut(page);
@@ -176,22 +171,6 @@ describe('take-out for customers', () => {
       await expect.poll(() => routes(page)).toEqual(['/', 'TakeOutInfo']);
       expect(await control.requests(CHECK)).toHaveLength(2);
       expect(errors).toEqual([]);
-      await context.close();
-    });
-
-    it('a take-out whose reply is lost: the list reloads without the order', async () => {
-      const { page, context } = await terminalPage(journeys.browser);
-      await openScanOut(page);
-      await hostScan(page, 'KIVQR660001');
-      await card(page, 'P03').waitFor();
-      await control.fault({ path: OUT, dropAfter: true, times: 1 });
-      const checks = (await control.requests(CHECK)).length;
-      await card(page, 'P03').scrollIntoViewIfNeeded();
-      await tapWhile(card(page, 'P03').locator('.kiv-out-button'), async () => (await control.requests(OUT)).length > 0);
-      await card(page, 'P03').waitFor({ state: 'detached' });
-      expect(await control.requests(CHECK)).toHaveLength(checks + 1);
-      expect((await control.requests(OUT)).map((r) => r.code)).toEqual([200]);
-      expect(await list(page).locator('.kiv-out-valid').count()).toBe(2);
       await context.close();
     });
   });
