@@ -15,33 +15,13 @@ import { stubAdapter, type Reply } from '../../net/net_test_support';
 import { ServiceResult } from '../../net/service_result';
 import { setSoundPlayer } from '../../utils/audio';
 import { JsonValue } from '../../utils/json_value';
-import { Booking, type BookingEffects } from '../../widgets/booking/booking';
+import { Booking } from '../../widgets/booking/booking';
+import { steppingEffects } from '../../widgets/booking/booking_test_support';
 import { PutInProvider, type PutInCalls } from './in/put_in_provider';
 import { OutBean } from './out/out_bean';
 import { TakeOutInfoProvider } from './out/take_out_info_provider';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/**
- * A booking whose overlay and resend question land in the trail; its clock moves only while it
- * waits between reads, and the worker answers the resend question with `resend`.
- */
-function booking(resend: boolean[] = []): Booking {
-  let now = 0;
-  const fx: BookingEffects = {
-    showLoading: (text) => trail.push(text ? `loading ${text}` : 'loading up'),
-    hideLoading: () => trail.push('loading down'),
-    confirmResend: async () => {
-      trail.push('asked to send again');
-      return resend.shift() ?? false;
-    },
-    sleep: async (ms) => {
-      now += ms;
-    },
-    now: () => now,
-  };
-  return new Booking(fx);
-}
 
 beforeEach(() => {
   trail.length = 0;
@@ -90,7 +70,7 @@ describe('the put-in confirmation holder', () => {
 
   it('the bookings and the door reopening wait for a running change and use its new allocation', async () => {
     const { c, sent } = calls();
-    const h = new PutInProvider(record({}), c, booking());
+    const h = new PutInProvider(record({}), c, new Booking(steppingEffects()));
     let finish!: () => void;
     void h.runChange(
       new Promise<void>((r) => (finish = r)).then(() => h.onChanged(record({ id: 'AL2' }))),
@@ -109,24 +89,24 @@ describe('the put-in confirmation holder', () => {
   });
 
   it.each<[string, 'smart' | 'normal', ServiceResult, ServiceResult, string, string[]]>([
-    ['a smart confirmation', 'smart', ServiceResult.success(JsonValue.empty), listing(), 'success', ['loading up', 'loading down']],
+    ['a smart confirmation', 'smart', ServiceResult.success(JsonValue.empty), listing(), 'success', ['show', 'hide']],
     ['a refused ordinary booking', 'normal', ServiceResult.failure(new KivError('二维码与分配的柜号不符', 40124)), listing(), 'refused', []],
-    ['a lost smart confirmation, listed under its allocation', 'smart', lost, listing('AL0', 'AL1'), 'booked', ['loading up', 'loading down', 'loading 结果确认中…', 'loading down']],
-    ['a lost ordinary booking, not listed', 'normal', lost, listing('AL0'), 'unknown', ['loading 结果确认中…', 'loading down']],
+    ['a lost smart confirmation, listed under its allocation', 'smart', lost, listing('AL0', 'AL1'), 'booked', ['show', 'hide', 'show 结果确认中…', 'hide']],
+    ['a lost ordinary booking, not listed', 'normal', lost, listing('AL0'), 'unknown', ['show 结果确认中…', 'hide']],
   ])('%s: %s', async (_name, which, answer, listed, kind, overlay) => {
     const { c, sent } = calls(answer, listed);
-    const h = new PutInProvider(record({}), c, booking());
+    const fx = steppingEffects();
+    const h = new PutInProvider(record({}), c, new Booking(fx));
     const send = () => (which === 'smart' ? h.confirmSmartCabinet() : h.confirmNormalCabinet('KIVGZ-P02'));
     expect((await send()).kind).toBe(kind);
-    expect(trail).toEqual(overlay);
+    expect(fx.log).toEqual(overlay);
     // Read back from the customer's take-out list, by the take number.
     expect(new Set(sent.filter((t) => t.startsWith('list')))).toEqual(new Set(kind === 'booked' || kind === 'unknown' ? ['list 8801'] : []));
     // After an outcome left unknown, the next send of the allocation (smart or ordinary) waits for the worker.
-    trail.length = 0;
     const bookings = () => sent.filter((t) => !t.startsWith('list')).length;
     const before = bookings();
     const again = await h.confirmNormalCabinet('KIVGZ-P02');
-    expect(trail.includes('asked to send again')).toBe(kind === 'unknown');
+    expect(fx.log.includes('ask')).toBe(kind === 'unknown');
     expect(bookings()).toBe(kind === 'unknown' ? before : before + 1);
     if (kind === 'unknown') expect(again.kind).toBe('skipped');
   });
@@ -184,7 +164,8 @@ describe('the take-out holder', () => {
     ['a lost answer, still listed', { status: 503, body: { code: 503, message: '服务不可用' } }, lists('660001', '660002'), false, ['alert 结果未知：服务不可用'], ['660001', '660002']],
   ])('%s', async (_name, outConfirm, after, offline, told, shown) => {
     const s = service(outConfirm, after);
-    const h = new TakeOutInfoProvider(undefined, '660001', booking());
+    const fx = steppingEffects();
+    const h = new TakeOutInfoProvider(undefined, '660001', new Booking(fx));
     await settle();
     if (offline) vi.stubGlobal('navigator', { onLine: false });
     try {
@@ -193,18 +174,18 @@ describe('the take-out holder', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-    expect(trail.filter((t) => !t.startsWith('loading'))).toEqual(told);
+    expect(trail).toEqual(told);
+    expect(fx.log.slice(0, 2)).toEqual(['show', 'hide']);
     expect(s.sent(OUT)).toBe(offline ? 0 : 1);
     expect(h.can.map((o) => o.get('pickup_no').text)).toEqual(shown);
     // Only an outcome left unknown makes the next take-out of the order wait for the worker.
-    trail.length = 0;
     await h.takeout(order);
-    expect(trail.includes('asked to send again')).toBe(told[0] === 'alert 结果未知：服务不可用');
+    expect(fx.log.includes('ask')).toBe(told[0] === 'alert 结果未知：服务不可用');
   });
 
   it('sends one take-out at a time', async () => {
     const s = service(answer(200));
-    const h = new TakeOutInfoProvider('KIVQR660001', undefined, booking());
+    const h = new TakeOutInfoProvider('KIVQR660001', undefined, new Booking(steppingEffects()));
     await Promise.all([h.takeout(order), h.takeout(order)]);
     expect(s.sent(OUT)).toBe(1);
   });

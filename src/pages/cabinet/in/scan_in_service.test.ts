@@ -20,7 +20,8 @@ import { Net } from '../../../net/net';
 import { stubAdapter, type Reply } from '../../../net/net_test_support';
 import { setSoundPlayer } from '../../../utils/audio';
 import { JsonValue } from '../../../utils/json_value';
-import { Booking, type BookingEffects } from '../../../widgets/booking/booking';
+import { Booking } from '../../../widgets/booking/booking';
+import { steppingEffects } from '../../../widgets/booking/booking_test_support';
 import { bookServiceDeskBox } from './scan_in_service';
 
 const BOOK = '/api/v1/store/doInCabinet';
@@ -41,24 +42,6 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const close = () => trail.push('close');
 const rearm = () => trail.push('rearm');
 
-/** A booking whose reads step a clock of their own; the worker answers the resend question with `resend`. */
-function booking(resend: boolean[] = []): Booking {
-  let now = 0;
-  const fx: BookingEffects = {
-    showLoading: (text) => trail.push(`loading ${text ?? ''}`.trim()),
-    hideLoading: () => trail.push('loading down'),
-    confirmResend: async () => {
-      trail.push('asked to send again');
-      return resend.shift() ?? false;
-    },
-    sleep: async (ms) => {
-      now += ms;
-    },
-    now: () => now,
-  };
-  return new Booking(fx);
-}
-
 beforeEach(() => {
   trail.length = 0;
   Auth.profile = JsonValue.of({ role: { store_id: 1001 } });
@@ -75,7 +58,7 @@ describe('the service-desk put-in', () => {
     [true, 1],
   ])('books the first code of a delivery as the box (sample %s sent as %i)', async (isSample, flag) => {
     const s = service(answer(200));
-    await bookServiceDeskBox({ carryId: 'C3', pickOrderNo: 'PU1', isSample }, ['BOX-9', 'BOX-10'], close, rearm, booking());
+    await bookServiceDeskBox({ carryId: 'C3', pickOrderNo: 'PU1', isSample }, ['BOX-9', 'BOX-10'], close, rearm, new Booking(steppingEffects()));
     expect(s.booked()).toEqual([
       ['/api/v1/store/doInCabinet', { carry_id: 'C3', pick_up_no: 'PU1', is_sample: flag, store_id: '1001', box_no: 'BOX-9' }],
     ]);
@@ -87,7 +70,7 @@ describe('the service-desk put-in', () => {
     [true, '补样入柜失败'],
   ])('a refusal (sample %s) plays the error, shows "%s" and closes only once it is acknowledged', async (isSample, title) => {
     service(answer(40050, '柜子已被占用'));
-    const done = bookServiceDeskBox({ carryId: 'C3', pickOrderNo: 'PU1', isSample }, ['BOX-9'], close, rearm, booking());
+    const done = bookServiceDeskBox({ carryId: 'C3', pickOrderNo: 'PU1', isSample }, ['BOX-9'], close, rearm, new Booking(steppingEffects()));
     await settle();
     expect(trail).toEqual(['sound scan_error.mp3', `tip ${title} / 柜子已被占用`]);
     acknowledge();
@@ -101,17 +84,18 @@ describe('the service-desk put-in', () => {
       'in the box: as after a success',
       { fail: 'timeout' },
       { status: 15, container_code: 'BOX-9' },
-      ['loading 结果确认中…', 'loading down', 'done 入柜成功', 'sound cupboard_in.mp3', 'event RefreshTaskDetail', 'event RefreshTaskList', 'close'],
+      ['done 入柜成功', 'sound cupboard_in.mp3', 'event RefreshTaskDetail', 'event RefreshTaskList', 'close'],
     ],
     [
       'not in the box: the tip says the result is not known',
       { status: 503, body: { code: 503, message: '服务不可用' } },
       { status: 10, container_code: '' },
-      ['loading 结果确认中…', 'loading down', 'sound scan_error.mp3', 'tip 结果未知 / 服务不可用'],
+      ['sound scan_error.mp3', 'tip 结果未知 / 服务不可用'],
     ],
   ])('an answer that did not arrive is read back from the task, %s', async (_name, reply, task, told) => {
     const s = service(reply, task);
-    const desk = booking();
+    const fx = steppingEffects();
+    const desk = new Booking(fx);
     const done = bookServiceDeskBox({ carryId: 'C3', pickOrderNo: 'PU1', isSample: true }, ['BOX-9'], close, rearm, desk);
     await expect.poll(() => trail.length).toBeGreaterThanOrEqual(told.length);
     acknowledge();
@@ -119,12 +103,14 @@ describe('the service-desk put-in', () => {
     expect(trail.slice(0, told.length)).toEqual(told);
     expect(s.read().every((r) => r === '/api/v1/store/task {"pickup_code":"PU1"}')).toBe(true);
     expect(s.booked()).toHaveLength(1);
+    expect(fx.log.slice(0, 2)).toEqual(['show 结果确认中…', 'hide']);
     if (task.status === 15) return;
     // A new scan for the task, from a screen opened again, waits for the worker: declined, nothing is sent and the scanner takes codes again.
     expect(trail.at(-1)).toBe('close');
     trail.length = 0;
     await bookServiceDeskBox({ carryId: 'C3', pickOrderNo: 'PU1', isSample: true }, ['BOX-9'], close, rearm, desk);
-    expect(trail).toEqual(['asked to send again', 'rearm']);
+    expect(trail).toEqual(['rearm']);
+    expect(fx.log.at(-1)).toBe('ask');
     expect(s.booked()).toHaveLength(1);
   });
 });
