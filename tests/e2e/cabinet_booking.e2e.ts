@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, openTapGuard, sharedBrowser, stillScreenshot, tap } from './harness';
-import { UNKNOWN_CASES, answerResend as answerQuestion, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
+import { control, sharedBrowser, stillScreenshot, tap } from './harness';
+import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
 import { dialog, hostScan, keyScanUntil, openScanIn, openScanOut, routes, screen, tapUntil, terminalPage, toast } from './cabinet_support';
 
 /**
@@ -75,12 +75,6 @@ async function openDeskScan(page: Page): Promise<void> {
   await screen(page, 'ScanInService').locator('.kiv-scan[data-use-camera="false"]').waitFor();
 }
 
-/** Answers the resend question as a person does, a moment after the tap that raised it. */
-async function resend(page: Page, send: boolean): Promise<void> {
-  await openTapGuard(page);
-  await answerQuestion(page, send);
-}
-
 describe('cabinet bookings whose answer does not arrive', () => {
   const journeys = sharedBrowser({ check: (app) => expect(unexpectedErrors(app.errors)).toEqual([]) });
 
@@ -110,11 +104,11 @@ describe('cabinet bookings whose answer does not arrive', () => {
           await resendQuestion(page).waitFor();
           await stillScreenshot(page, 'cabinet-booking-resend-question');
         }
-        await resend(page, false);
+        await answerResend(page, false);
         expect(await control.requests(CONFIRM)).toHaveLength(1);
         await info(page).locator('.kiv-box-smart .kiv-cabinet-no', { hasText: 'A06' }).waitFor();
         await tap(info(page).locator('.kiv-put-in-main'));
-        await resend(page, true);
+        await answerResend(page, true);
       }
       await result(page).locator('.kiv-result-cabinet', { hasText: '智能小柜A06' }).waitFor();
       await expect.poll(() => routes(page)).toEqual(['/', 'PutInResult']);
@@ -134,10 +128,10 @@ describe('cabinet bookings whose answer does not arrive', () => {
         await tap(warning.getByText('重新扫描', { exact: true }));
         await warning.waitFor({ state: 'detached' });
         await hostScan(page, 'KIVGZ-P02');
-        await resend(page, false);
+        await answerResend(page, false);
         expect(await control.requests(ORDINARY)).toHaveLength(1);
         await hostScan(page, 'KIVGZ-P02');
-        await resend(page, true);
+        await answerResend(page, true);
       }
       await result(page).locator('.kiv-result-cabinet', { hasText: '普通柜号P02' }).waitFor();
       expect(await committed(ORDINARY)).toBe(1);
@@ -153,10 +147,10 @@ describe('cabinet bookings whose answer does not arrive', () => {
         if (shots) await stillScreenshot(page, 'cabinet-booking-take-out-unknown');
         expect(await committed(OUT)).toBe(0);
         await tap(outCard(page, 'P02').locator('.kiv-out-button'));
-        await resend(page, false);
+        await answerResend(page, false);
         expect(await control.requests(OUT)).toHaveLength(1);
         await tap(outCard(page, 'P02').locator('.kiv-out-button'));
-        await resend(page, true);
+        await answerResend(page, true);
       }
       await toast(page, '取出成功').waitFor();
       await outCard(page, 'P02').waitFor({ state: 'detached' });
@@ -177,10 +171,10 @@ describe('cabinet bookings whose answer does not arrive', () => {
         // Opened again from the task: the box's code asks first.
         await openDeskScan(page);
         await hostScan(page, BOX);
-        await resend(page, false);
+        await answerResend(page, false);
         expect(await control.requests(DESK)).toHaveLength(1);
         await hostScan(page, BOX);
-        await resend(page, true);
+        await answerResend(page, true);
       }
       await toast(page, '入柜成功').waitFor();
       await expect.poll(() => routes(page)).toEqual(['/']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, openTapGuard, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
-import { UNKNOWN_CASES, answerResend as answerQuestion, checking, committed, planUnknown, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
+import { control, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
+import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
 
 /**
  * A pick-up ticket reprinted from today's order records whose answer does not arrive: nothing the
@@ -33,12 +33,6 @@ async function reprint(page: Page): Promise<void> {
   await ask.waitFor({ state: 'detached' });
 }
 
-/** Answers the resend question as a person does, a moment after the tap that raised it. */
-async function resend(page: Page, send: boolean): Promise<void> {
-  await openTapGuard(page);
-  await answerQuestion(page, send);
-}
-
 describe('a reprint whose answer does not arrive', () => {
   const journeys = sharedBrowser({ check: (app) => expect(unexpectedErrors(app.errors)).toEqual([]) });
 
@@ -67,10 +61,10 @@ describe('a reprint whose answer does not arrive', () => {
     await tap(unknown.getByText('返回', { exact: true }));
     await unknown.waitFor({ state: 'detached' });
     await reprint(page);
-    await resend(page, false);
+    await answerResend(page, false);
     expect(await control.requests(PRINT)).toHaveLength(1);
     await reprint(page);
-    await resend(page, true);
+    await answerResend(page, true);
     await toast(page, '打印成功').waitFor();
     expect(await committed(PRINT)).toBe(2);
   });
