@@ -40,7 +40,8 @@ describe('permissions and waybill printing', () => {
     await entry(picker.page).locator('span', { hasText: '拣货统计' }).click();
     await toast(picker.page, NO_PERMISSION).waitFor();
     expect(await entry(picker.page).getAttribute('data-granted')).toBe('false');
-    await picker.page.getByText('快递拣货 3').waitFor();
+    // The badges have loaded: the courier work of the store, 6 batches to pick and 7 parcels to write off.
+    await picker.page.getByText('快递拣货 13').waitFor();
     await screenshot(picker.page, 'print-permission-denied');
     expect(await log(picker.page).textContent()).toBe('');
     await picker.context.close();
