@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, sharedBrowser, stillScreenshot, tap, tapWhile } from './harness';
 import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
-import { bookedCard, card, dialog, finishScan, keeperContext, list, newBatch, openList, rows, scanLocation, scanStored, toastWith, UPLOAD } from './batch_support';
+import { bookedCard, card, dialog, keeperContext, list, localBatch, rows, toastWith, UPLOAD } from './batch_support';
 
 /**
  * A batch upload whose answer does not arrive books the batch once: the list reads the booked
@@ -12,17 +12,6 @@ import { bookedCard, card, dialog, finishScan, keeperContext, list, newBatch, op
 
 const BOOKED = '/api/v1/stock/getStockedList';
 const NETWORK = '网络不太好哦，检查网络再试试吧';
-
-/** A local batch of one line; answers its code. */
-async function localBatch(page: Page): Promise<string> {
-  await openList(page);
-  const code = await newBatch(page);
-  await scanLocation(page, 'A-01-01');
-  await scanStored(page, '6900000000021', 1);
-  await finishScan(page);
-  await card(page, code).waitFor();
-  return code;
-}
 
 /** "确认入库" and its question: the upload starts (or the resend question comes first). */
 async function startUpload(page: Page, code: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, control, hostScan, sharedBrowser, stillScreenshot, tapWhile } from './harness';
-import { AUTH, bookedCard, box, card, detailScreen, dialog, finishScan, KEEPER, keeperContext, list, MANAGER_PASSWORD, newBatch, openList, ORDER_NUMBER, rows, scanLocation, scanScreen, scanStored, terminal, toastWith, UPLOAD, upload, type KivWindow } from './batch_support';
+import { AUTH, bookedCard, box, card, detailScreen, dialog, finishScan, KEEPER, keeperContext, list, localBatch, MANAGER_PASSWORD, newBatch, openList, ORDER_NUMBER, rows, scanLocation, scanScreen, scanStored, terminal, toastWith, UPLOAD, upload, type KivWindow } from './batch_support';
 
 describe('offline batch input', () => {
   const journeys = sharedBrowser();
@@ -93,12 +93,7 @@ describe('offline batch input', () => {
   it('keeps a refused upload through a reload, marked failed, and its retry books it once', async () => {
     const { context, page } = await keeperContext(journeys.browser);
     try {
-      await openList(page);
-      const code = await newBatch(page);
-      await scanLocation(page, 'A-01-01');
-      await scanStored(page, '6900000000021', 1);
-      await finishScan(page);
-      await card(page, code).waitFor();
+      const code = await localBatch(page);
 
       await control.fault({ path: UPLOAD, code: 50001, message: '系统繁忙，请稍后重试', times: 1 });
       await upload(page, code);

@@ -79,3 +79,13 @@ export async function upload(page: Page, code: string): Promise<void> {
   await tapWhile(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
 }
 
+/** From the home screen: a local batch of one line (A-01-01, 6900000000021), back on the list; answers its code. */
+export async function localBatch(page: Page): Promise<string> {
+  await openList(page);
+  const code = await newBatch(page);
+  await scanLocation(page, 'A-01-01');
+  await scanStored(page, '6900000000021', 1);
+  await finishScan(page);
+  await card(page, code).waitFor();
+  return code;
+}
