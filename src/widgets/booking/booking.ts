@@ -16,6 +16,9 @@
  *     Not found, or no agreement: the screen says "结果未知" (never "失败"), keeps what was
  *     entered, and the next send of the same booking first asks "上次提交结果未知，确认再次提交吗？".
  * - Nothing is sent again on its own: every send is the worker's.
+ * - Where no read can recognise the booking (a label's print), the screen runs it without a
+ *   `BookingCheck` and asks `confirmPrintAgain` ("打印结果未知…" with "重新打印" and "返回"); the
+ *   send that "重新打印" asks for passes `resendConfirmed`, so the worker is not asked twice.
  *
  * The holder's logic is plain TypeScript; the overlay and the question come through
  * `BookingEffects`, so that tests in Node drive it with stubs and fake timers.
