@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, sharedBrowser, stillScreenshot, tap, tapWhile } from './harness';
-import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
+import { control, sharedBrowser, tap, tapWhile } from './harness';
+import { UNKNOWN_CASES, committed, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { bookedCard, card, dialog, keeperContext, list, localBatch, rows, toastWith, UPLOAD } from './batch_support';
 
 /**
@@ -39,28 +39,18 @@ describe('a batch upload whose answer does not arrive', () => {
     const { page } = journeys.keep(await keeperContext(journeys.browser));
     const code = await localBatch(page);
     await quickBookingReads(page);
-    await planUnknown(UPLOAD, c);
-    await startUpload(page, code);
-    await checking(page).waitFor();
-    if (c.booked) {
-      await bookedOnce(page, code);
-      expect(await committed(UPLOAD)).toBe(1);
-      return;
-    }
-    // Not listed: the batch stays as it was, its lines on the device, and goes again only on the worker's word.
-    await toastWith(page, '结果未知：服务不可用').waitFor();
-    await checking(page).waitFor({ state: 'detached' });
-    expect(await tag(page, code)).toBe('待入库');
-    await stillScreenshot(page, 'batch_upload_unknown');
-    expect(await localLines(page, code)).toEqual([{ n: 1 }]);
-    expect(await committed(UPLOAD)).toBe(0);
-    await startUpload(page, code);
-    await answerResend(page, false);
-    expect(await control.requests(UPLOAD)).toHaveLength(1);
-    await startUpload(page, code);
-    await answerResend(page, true);
-    await bookedOnce(page, code);
-    expect(await committed(UPLOAD)).toBe(1);
+    await walkUnknown(page, c, {
+      path: UPLOAD,
+      send: () => startUpload(page, code),
+      shown: () => bookedOnce(page, code),
+      unknownText: '结果未知：服务不可用',
+      // As it was: waiting (not marked failed), its line on the device.
+      kept: async () => {
+        expect(await tag(page, code)).toBe('待入库');
+        expect(await localLines(page, code)).toEqual([{ n: 1 }]);
+      },
+      shot: 'batch_upload_unknown',
+    });
   });
 
   it('offline: nothing is sent or read, the batch is kept and marked failed; back online it books', async () => {

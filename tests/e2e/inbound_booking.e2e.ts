@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, sharedBrowser, slidIn, stillScreenshot, tap, terminalPage } from './harness';
-import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
+import { control, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { UNKNOWN_CASES, committed, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { booking, chooseArea, goodsLines, list, newBooking, openList, REMAND, result, submitAndConfirm, toastWith, typeGoods } from './inbound_support';
 
 /**
@@ -61,29 +61,14 @@ describe('an inbound order whose answer does not arrive', () => {
     const page = await start();
     await filledBooking(page);
     await quickBookingReads(page);
-    await planUnknown(REMAND, c);
-    await submitAndConfirm(page);
-    await checking(page).waitFor();
-    if (c.booked) {
-      await bookedAndListed(page);
-      expect(await committed(REMAND)).toBe(1);
-      await stillScreenshot(page, 'inbound_booked_after_check');
-      return;
-    }
-    // Not among the orders: every line stays, and the order goes again only on the worker's word.
-    await toastWith(page, '结果未知：服务不可用').waitFor();
-    await checking(page).waitFor({ state: 'detached' });
-    await stillScreenshot(page, 'inbound_unknown');
-    expect(await committed(REMAND)).toBe(0);
-    await kept(page);
-    await submitAndConfirm(page);
-    await answerResend(page, false);
-    expect(await control.requests(REMAND)).toHaveLength(1);
-    await kept(page);
-    await submitAndConfirm(page);
-    await answerResend(page, true);
-    await bookedAndListed(page);
-    expect(await committed(REMAND)).toBe(1);
+    await walkUnknown(page, c, {
+      path: REMAND,
+      send: () => submitAndConfirm(page),
+      shown: () => bookedAndListed(page),
+      unknownText: '结果未知：服务不可用',
+      kept: () => kept(page),
+      shot: 'inbound_unknown',
+    });
   });
 
   it('offline: nothing is sent or read, the booking screen keeps every line; back online it books', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, scanReady, sharedBrowser, slidIn, stillScreenshot, tap, terminalPage } from './harness';
-import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
+import { control, scanReady, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { UNKNOWN_CASES, committed, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { CANVAS, CONFIRM, firstRefund, list, openList, operation, screen, terminalScan, toastWith } from './sales_return_support';
 
 /**
@@ -62,28 +62,14 @@ describe('a sales-return confirmation whose answer does not arrive', () => {
     const page = await start();
     await readyToConfirm(page);
     await quickBookingReads(page);
-    await planUnknown(CONFIRM, c);
-    await tap(confirmButton(page));
-    await checking(page).waitFor();
-    if (c.booked) {
-      await bookedOnce(page);
-      expect(await committed(CONFIRM)).toBe(1);
-      return;
-    }
-    // Not among the booked returns: everything stays, and it is confirmed again only on the worker's word.
-    await toastWith(page, '结果未知：服务不可用').waitFor();
-    await checking(page).waitFor({ state: 'detached' });
-    await stillScreenshot(page, 'sales_return_unknown');
-    expect(await committed(CONFIRM)).toBe(0);
-    await kept(page);
-    await tap(confirmButton(page));
-    await answerResend(page, false);
-    expect(await control.requests(CONFIRM)).toHaveLength(1);
-    await kept(page);
-    await tap(confirmButton(page));
-    await answerResend(page, true);
-    await bookedOnce(page);
-    expect(await committed(CONFIRM)).toBe(1);
+    await walkUnknown(page, c, {
+      path: CONFIRM,
+      send: () => tap(confirmButton(page)),
+      shown: () => bookedOnce(page),
+      unknownText: '结果未知：服务不可用',
+      kept: () => kept(page),
+      shot: 'sales_return_unknown',
+    });
   });
 
   it('offline: nothing is sent or read, the screen keeps every scan; back online it books', async () => {
