@@ -72,7 +72,7 @@ export interface BookedBatch {
   lines: BatchLine[];
 }
 
-/** A batch code issued by the order-number request, not booked yet. */
+/** A batch code issued by the order-number request. */
 export interface IssuedCode {
   storeId: number;
   createTime: string;

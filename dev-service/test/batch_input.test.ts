@@ -60,7 +60,13 @@ describe('batch codes and checks', () => {
 });
 
 describe('batch upload and the booked list', () => {
-  it('books an issued batch once: a repeated upload answers success and books nothing again', async () => {
+  const lenient = (on: boolean) => call(app, { method: 'POST', url: '/__control/leniency', body: { on } });
+
+  it.each([
+    ['off (in test mode by default), books it again', false, 2],
+    ['on, answers success and books nothing again', true, 1],
+  ])('a repeated upload of a batch with the leniency %s', async (_name, on, booked) => {
+    if (on) await lenient(true);
     const { warehouseEntryCode: code, codeCreateTime } = await newCode();
     const body = { createTime: codeCreateTime, warehouseEntryCode: code, warehousingList: [line(code, '6900000000014'), line(code, '6900000000014', 5)] };
     expect(await post('batchWarehousing', body)).toMatchObject({ code: 200 });
@@ -74,7 +80,7 @@ describe('batch upload and the booked list', () => {
       scanCount: 6,
       createdBy: '陈静',
     });
-    expect(list.stockedRecordList.filter((r: { warehouseEntryCode: string }) => r.warehouseEntryCode === code)).toHaveLength(1);
+    expect(list.stockedRecordList.filter((r: { warehouseEntryCode: string }) => r.warehouseEntryCode === code)).toHaveLength(booked);
     expect((await post('getBatchImportDetails', { warehouseEntryCode: code })).data).toEqual({
       warehousingList: [
         { locationNumber: 'A-01-01', barcode: '6900000000014', quantity: 1 },

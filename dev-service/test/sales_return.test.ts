@@ -82,11 +82,15 @@ describe('goods and location checks', () => {
 });
 
 describe('the confirmation', () => {
-  it('adds one row per refund number, also when it is sent twice', async () => {
+  it.each([
+    ['off (in test mode by default), a row per confirmation', false, 2],
+    ['on, one row per refund number', true, 1],
+  ])('a refund confirmed twice with the leniency %s', async (_name, on, count) => {
+    if (on) await call(app, { method: 'POST', url: '/__control/leniency', body: { on: true } });
     expect((await post('confirmSalesRefund', booking(), '?refundNo=SH10010001')).code).toBe(200);
     expect((await post('confirmSalesRefund', booking(), '?refundNo=SH10010001')).code).toBe(200);
     const rows = (await get('qualityInspectionList', { pageSize: 20, pageNum: 1 })).data.rows as Record<string, unknown>[];
-    expect(rows.filter((r) => r.refund_no === 'SH10010001')).toHaveLength(1);
+    expect(rows.filter((r) => r.refund_no === 'SH10010001')).toHaveLength(count);
     expect(rows[0]).toMatchObject({ refund_express_no: SalesReturnCodes.oneOrder, status: 1, refund_num: '1' });
   });
 

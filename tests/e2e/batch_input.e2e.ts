@@ -1,83 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { type AppPage, baseUrl, control, hostScan, sharedBrowser, stillScreenshot, tapWhile, terminalPage } from './harness';
-
-const KEEPER = '13800000004';
-const STORE = 1001;
-const UPLOAD = '/api/v1/stock/batchWarehousing';
-const ORDER_NUMBER = '/api/v1/stock/generateOrderNumber';
-const AUTH = '/api/v1/stock/authManagers';
-const MANAGER_PASSWORD = '888888';
-
-const list = (page: Page) => page.locator('[data-route="BatchInputList"], [data-route="batch_input/list"]').last();
-const scanScreen = (page: Page) => page.locator('[data-route="BatchInputHome"]');
-const detailScreen = (page: Page) => page.locator('[data-route="BatchDetail"]');
-const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]').last();
-const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
-/** The card of a batch in the local tab. */
-const card = (page: Page, code: string) => list(page).getByTestId('local-list').locator(`[data-testid="receipt"][data-code="${code}"]`);
-/** The card of a batch in the booked tab. */
-const bookedCard = (page: Page, code: string) => list(page).getByTestId('booked-list').locator(`[data-testid="receipt"][data-code="${code}"]`);
-
-type Row = Record<string, string | number | null>;
-type KivWindow = Window & {
-  __kiv: { databaseHelper(): Promise<{ rawQuery(sql: string, args?: unknown[]): Promise<Row[]>; execute(sql: string): Promise<void> }> };
-};
-
-/** A code from the terminal's scanner: a fast keyboard burst ended by Enter. */
-async function terminal(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 12 });
-  await page.keyboard.press('Enter');
-}
-
-function rows(page: Page, sql: string): Promise<Row[]> {
-  return page.evaluate(async (q) => (await (window as unknown as KivWindow).__kiv.databaseHelper()).rawQuery(q), sql);
-}
-
-/** A signed-in keeper on a handheld terminal (device brand SEUIC). */
-function keeperContext(browser: Browser): Promise<AppPage> {
-  return terminalPage(browser, { user: KEEPER, storeId: STORE, home: false });
-}
-
-/** From the home screen through "我的" to the batch list. */
-async function openList(page: Page): Promise<void> {
-  await page.locator('.kiv-home-page').waitFor();
-  await page.getByRole('button', { name: '我的' }).click();
-  await page.getByText('批量入库').click();
-  await list(page).waitFor();
-}
-
-/** The float button, then the scan screen of a new batch; answers its code. */
-async function newBatch(page: Page): Promise<string> {
-  await list(page).getByTestId('float-btn').click();
-  await scanScreen(page).locator('[data-store="open"]').waitFor();
-  return (await scanScreen(page).getByTestId('batch-code').textContent()) ?? '';
-}
-
-const box = (page: Page, id: string) => scanScreen(page).getByTestId(id);
-
-async function scanLocation(page: Page, code: string, shown = code): Promise<void> {
-  await terminal(page, code);
-  await box(page, 'location').getByText(shown, { exact: true }).waitFor();
-}
-
-/** Scans a barcode outside the edit mode and waits until the line is stored and the pause is over. */
-async function scanStored(page: Page, code: string, total: number): Promise<void> {
-  await terminal(page, code);
-  await box(page, 'total').getByText(String(total), { exact: true }).waitFor();
-  await box(page, 'barcode').getByText('请扫描商品条码').waitFor();
-}
-
-async function finishScan(page: Page): Promise<void> {
-  await scanScreen(page).getByRole('button', { name: '完成扫描' }).click();
-  await dialog(page).getByText('确认完成扫描').waitFor();
-  await tapWhile(dialog(page).getByText('确认', { exact: true }), () => scanScreen(page).count().then((n) => n === 0));
-}
-
-async function upload(page: Page, code: string): Promise<void> {
-  await tapWhile(card(page, code).getByText('确认入库'), () => dialog(page).getByText('确认入库吗?').isVisible());
-  await tapWhile(dialog(page).getByText('确认', { exact: true }), () => dialog(page).count().then((n) => n === 0));
-}
+import { baseUrl, control, hostScan, sharedBrowser, stillScreenshot, tapWhile } from './harness';
+import { AUTH, bookedCard, box, card, detailScreen, dialog, finishScan, KEEPER, keeperContext, list, localBatch, MANAGER_PASSWORD, newBatch, openList, ORDER_NUMBER, rows, scanLocation, scanScreen, scanStored, terminal, toastWith, UPLOAD, upload, type KivWindow } from './batch_support';
 
 describe('offline batch input', () => {
   const journeys = sharedBrowser();
@@ -167,15 +90,10 @@ describe('offline batch input', () => {
     }
   });
 
-  it('keeps a failed upload through a reload, and its retry books once after a reply dropped after the commit', async () => {
+  it('keeps a refused upload through a reload, marked failed, and its retry books it once', async () => {
     const { context, page } = await keeperContext(journeys.browser);
     try {
-      await openList(page);
-      const code = await newBatch(page);
-      await scanLocation(page, 'A-01-01');
-      await scanStored(page, '6900000000021', 1);
-      await finishScan(page);
-      await card(page, code).waitFor();
+      const code = await localBatch(page);
 
       await control.fault({ path: UPLOAD, code: 50001, message: '系统繁忙，请稍后重试', times: 1 });
       await upload(page, code);
@@ -188,17 +106,6 @@ describe('offline batch input', () => {
       await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
       await list(page).getByText('入库失败 (1)').click();
       await card(page, code).waitFor();
-
-      // The service books it, then the connection drops before the reply.
-      await control.fault({ path: UPLOAD, dropAfter: true, times: 1 });
-      await upload(page, code);
-      // Without a reply the list asks the service what it holds: the batch is booked already,
-      // and the local one stays, marked failed, until it is sent again.
-      await list(page).getByRole('tab', { name: '已入库单据' }).click();
-      await bookedCard(page, code).waitFor();
-      await list(page).getByRole('tab', { name: '未入库单据' }).click();
-      await expect.poll(() => card(page, code).getByTestId('status-tag').textContent()).toBe('入库失败');
-      expect(await control.requests(UPLOAD)).toHaveLength(2);
 
       await upload(page, code);
       await list(page).getByTestId('local-list').waitFor({ state: 'detached' });

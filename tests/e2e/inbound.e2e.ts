@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, hostScan, keyScan, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { booking, chooseArea, dialog, goodsLines, list, newBooking, openList, REMAND, screen, submitAndConfirm, toastWith, typeGoods } from './inbound_support';
 
-const REMAND = '/api/v1/stock/remand';
 const SKU = '/api/v1/stock/get-sku-info';
 const REGION = '/api/v1/stock/search-region';
 const CANVAS = '6901000000011';
@@ -12,39 +12,10 @@ const RUNNER = '6901000000059';
 const UNKNOWN = '6999999999999';
 const NETWORK = '网络不太好哦，检查网络再试试吧';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const list = (page: Page) => screen(page, 'inbound/list');
-const booking = (page: Page) => page.locator('[data-route^="inbound/add_inbound_page/"]');
 const scanScreen = (page: Page) => screen(page, 'ScanInbound');
-const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
-const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
 
 function navigateTo(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => (window as unknown as { __kiv: { navigateTo(n: string): void } }).__kiv.navigateTo(n), name);
-}
-
-async function openList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的' }).click();
-  await tap(page.getByText('入库管理', { exact: true }));
-  await slidIn(list(page));
-  await list(page).locator('.kiv-inbound-card').first().waitFor();
-}
-
-/** From the list: "入库单", then the card of the type. */
-async function newBooking(page: Page, card: '现场还库' | '入库'): Promise<void> {
-  await tap(list(page).getByRole('button', { name: '入库单' }));
-  const types = screen(page, 'inbound/add_inbound_type');
-  await slidIn(types);
-  await tap(types.locator(`.kiv-inbound-type[data-type="${card === '现场还库' ? 1 : 2}"]`).locator('img'));
-  await slidIn(booking(page));
-}
-
-/** Types a goods code into the entry dialog of the booking screen and waits for it to close. */
-async function typeGoods(page: Page, code: string): Promise<void> {
-  await tap(booking(page).getByText('手输条码', { exact: true }));
-  await dialog(page).locator('input').fill(code);
-  await tap(dialog(page).getByText('确认', { exact: true }));
-  await dialog(page).waitFor({ state: 'detached' });
 }
 
 async function openScan(page: Page): Promise<void> {
@@ -53,27 +24,6 @@ async function openScan(page: Page): Promise<void> {
 }
 
 const sum = (page: Page) => booking(page).locator('.kiv-stock-sum').textContent();
-const goodsLines = (page: Page) =>
-  booking(page).locator('.kiv-goods-row').evaluateAll((rows) =>
-    rows.map((r) => `${r.getAttribute('data-barcode')}x${r.querySelector('.kiv-goods-num')?.textContent ?? ''}`),
-  );
-
-async function chooseArea(page: Page, search: string, area: string): Promise<void> {
-  await tap(booking(page).locator('.kiv-area-field'));
-  const picker = dialog(page).locator('.kiv-area-picker');
-  await picker.waitFor();
-  await picker.locator('.kiv-area-row').first().waitFor();
-  if (search) await picker.locator('input').fill(search);
-  await picker.locator('.kiv-area-row', { hasText: area }).click();
-  await dialog(page).waitFor({ state: 'detached' });
-  await booking(page).locator('.kiv-area-field', { hasText: area }).waitFor();
-}
-
-async function submitAndConfirm(page: Page): Promise<void> {
-  await tap(booking(page).locator('.kiv-inbound-submit'));
-  await dialog(page).locator('.kiv-submit-dialog').waitFor();
-  await tap(dialog(page).getByText('确认入库', { exact: true }));
-}
 
 const remandBodies = async () =>
   (await control.requests(REMAND)).map((r) => r.body as { goodsList: Record<string, unknown>[]; type: number; region: string; locationNumber: string; remark: string });
@@ -228,7 +178,7 @@ describe('inbound booking', () => {
     expect(await list(page).count()).toBe(1);
   });
 
-  it('books once on a double tap, adds one piece for a code confirmed twice, and shows a lost booking on the list', async () => {
+  it('books once on a double tap, adds one piece for a code confirmed twice, and "继续入库" starts the next booking', async () => {
     const page = await start();
     await openList(page);
     await newBooking(page, '现场还库');
@@ -259,27 +209,11 @@ describe('inbound booking', () => {
     expect((await remandBodies())[0].type).toBe(1);
     const first = await result.locator('.kiv-inbound-succeed').getAttribute('data-order');
 
-    // "继续入库": the next booking, whose reply is cut after the service booked it.
+    // "继续入库": the next booking starts with the type choice, in place of the result.
     await tap(result.getByText('继续入库', { exact: true }));
     await slidIn(screen(page, 'inbound/add_inbound_type'));
-    await tap(screen(page, 'inbound/add_inbound_type').locator('.kiv-inbound-type[data-type="1"]').locator('img'));
-    await slidIn(booking(page));
-    await typeGoods(page, TEE);
-    await chooseArea(page, '', 'B区-服装');
-    await booking(page).locator('.kiv-location-field').fill('A-01-02');
-    // The service books it and the connection breaks before the reply: a failure without reply.
-    await control.fault({ path: REMAND, dropAfter: true, times: 1 });
-    await submitAndConfirm(page);
-    await page.locator('.kiv-toast', { hasText: /网络不太好哦|请求出错/ }).last().waitFor();
-    await booking(page).waitFor({ state: 'detached' });
-    await screenshot(page, 'inbound_lost_reply_list');
-    const cards = list(page).locator('.kiv-inbound-card');
-    await expect.poll(async () => (await cards.first().getAttribute('data-order')) !== first).toBe(true);
-    const numbers = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
-    expect(numbers.filter((n) => n === numbers[0])).toHaveLength(1);
-    expect(numbers[1]).toBe(first);
-    const booked = (await control.requests(REMAND)).filter((r) => r.code === 200);
-    expect(booked.length).toBeGreaterThanOrEqual(2);
+    expect(await result.count()).toBe(0);
+    expect(first).toMatch(/^RK\d+$/);
   });
 
   it('shows the transport message on each failed look-up, keeps lines on back, and ends on home when opened from elsewhere', async () => {

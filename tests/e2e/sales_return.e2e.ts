@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control, openTapGuard, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { CANVAS, CONFIRM, dialog, firstRefund, list, LOOKUP, openList, operation, screen, terminalScan, toastWith } from './sales_return_support';
 
-const BASE = '/api/v1/return/storage';
-const CONFIRM = `${BASE}/confirmSalesRefund`;
-const LOOKUP = `${BASE}/scanSalesRefundList`;
-const CANVAS = '6901234500011';
 const SHIRT = '6901234500028';
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const list = (page: Page) => screen(page, 'sales_return_input/list');
-const operation = (page: Page) => screen(page, 'SalesReturnOperationPage');
-const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
-const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
-
-async function terminalScan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 10 });
-  await page.keyboard.press('Enter');
-}
-
-async function openList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的' }).click();
-  await tap(page.getByText('销退入库', { exact: true }));
-  await slidIn(list(page));
-  await list(page).locator('.kiv-return-card').first().waitFor();
-}
 
 async function typeInto(page: Page, s: Locator, code: string, close = true): Promise<void> {
   await tap(s.getByText('扫不出来？手动输入'));
@@ -33,8 +12,6 @@ async function typeInto(page: Page, s: Locator, code: string, close = true): Pro
   if (close) await dialog(page).waitFor({ state: 'detached' });
 }
 
-const firstRefund = (page: Page) => list(page).locator('.kiv-return-card').first().getAttribute('data-refund');
-
 describe('sales returns', () => {
   const journeys = sharedBrowser({ check: (app) => expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]) });
 
@@ -42,7 +19,7 @@ describe('sales returns', () => {
     return journeys.keep(await terminalPage(journeys.browser, { home: false })).page;
   }
 
-  it('books a parcel with two orders: choice, goods, locations, quality; a refusal keeps it; a lost reply books once', async () => {
+  it('books a parcel with two orders: choice, goods, locations, quality; a refusal keeps it; a double tap books once', async () => {
     const page = await start();
     await openList(page);
     expect(await list(page).locator('.kiv-title-bar-title').innerText()).toBe('销退入库管理(凯维集南山店)');
@@ -121,10 +98,10 @@ describe('sales returns', () => {
     await terminalScan(page, 'KW-A-01');
     await expect.poll(() => operation(page).locator('.kiv-return-location').textContent()).toBe('KW-A-01');
 
-    // The booking commits, its reply is lost, and a double tap sent it once: the list shows it once.
-    await control.fault({ path: CONFIRM, dropAfter: true, times: 1 });
+    // A double tap sends it once: booked, the screen closes and the list shows it once.
     await openTapGuard(page);
     await confirmButton.dblclick();
+    await toastWith(page, '销退成功').waitFor();
     await operation(page).waitFor({ state: 'detached' });
     await expect.poll(() => firstRefund(page)).toBe('SH20020001');
     const sent = (await control.requests(CONFIRM)).filter((r) => r.query.refundNo === 'SH20020001');

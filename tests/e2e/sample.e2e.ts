@@ -1,53 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { control, hostScan, keyScan, nextFrames, pressBack, routes, scanReady, sharedBrowser, slidIn, stillScreenshot, tap, terminalPage } from './harness';
-
-const DETAIL = '/api/v1/user/samplePricing/detail';
-const PRINT = '/api/v1/user/samplePricing/print';
-const SHOES_L3 = '6902000000013';
-const NETWORK = '网络不太好哦，检查网络再试试吧';
-const SUFFIX = '，若有疑问请联系技术人员';
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const pricing = (page: Page) => screen(page, 'SamplePricingPage');
-const dialog = (page: Page) => page.locator('[data-modal-kind="dialog"]');
-const toastWith = (page: Page, text: string) => page.locator('.kiv-toast', { hasText: text }).last();
-
-/** A picture of what the worker sees once the toasts have gone and every transition has ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.locator('.kiv-toast').first().waitFor({ state: 'detached', timeout: 20_000 });
-  await stillScreenshot(page, name);
-}
-
-async function openScan(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '我的' }).click();
-  await tap(page.getByText('样品贴价', { exact: true }));
-  return scanReady(page, 'sample/sample_scan');
-}
-
-async function pricingReady(page: Page): Promise<Locator> {
-  await slidIn(pricing(page));
-  // The locations have loaded once the chooser takes taps (the menu lists them).
-  await expect.poll(() => control.requests('/api/v1/user/samplePricing/locationList').then((r) => r.length)).toBeGreaterThan(0);
-  return pricing(page);
-}
-
-const chosenTiles = (p: Locator) => p.locator('.kiv-template-item[data-chosen="true"]').evaluateAll((e) => e.map((x) => x.getAttribute('data-template')));
-const carryName = (p: Locator) => p.locator('.kiv-carry-name').textContent();
-
-async function chooseCarry(page: Page, p: Locator, name: string): Promise<void> {
-  await tap(p.locator('.kiv-carry-chooser'));
-  await dialog(page).locator('.kiv-carry-option', { hasText: name }).click();
-  await dialog(page).waitFor({ state: 'detached' });
-  await expect.poll(() => carryName(p)).toBe(name);
-}
-
-async function printFails(page: Page, p: Locator, message: string): Promise<void> {
-  await tap(p.locator('.kiv-print'));
-  await dialog(page).getByText('打印失败').waitFor();
-  expect(await dialog(page).locator('.kiv-dialog-content').innerText()).toBe(message + SUFFIX);
-  expect(await dialog(page).locator('.kiv-dialog-buttons').innerText()).toBe('好的');
-}
+import type { Page } from 'playwright-core';
+import { control, hostScan, keyScan, nextFrames, pressBack, routes, scanReady, sharedBrowser, tap } from './harness';
+import { carryName, chooseCarry, chosenTiles, DETAIL, dialog, NETWORK, openScan, pricing, pricingReady, PRINT, printFails, sampleTerminal, SHOES_L3, shot, toastWith } from './sample_support';
 
 async function lastPrint(): Promise<unknown> {
   const sent = await control.requests(PRINT);
@@ -57,19 +11,8 @@ async function lastPrint(): Promise<unknown> {
 describe('sample price labels', () => {
   const journeys = sharedBrowser({ check: (app) => expect(app.errors.filter((e) => !e.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]) });
 
-  /** A terminal (no camera) whose device remembers `savedCarry` as the last print location. */
   async function start(savedCarry?: string): Promise<Page> {
-    const app = await terminalPage(journeys.browser, {
-      home: false,
-      prepare: ({ context }) =>
-        context.addInitScript((saved) => {
-          if (saved !== null && !sessionStorage.getItem('__carry_seeded')) {
-            localStorage.setItem('kiv.prefs.Previous_sample_print carry_id', JSON.stringify({ t: 's', v: saved }));
-            sessionStorage.setItem('__carry_seeded', '1');
-          }
-        }, savedCarry ?? null),
-    });
-    return journeys.keep(app).page;
+    return journeys.keep(await sampleTerminal(journeys.browser, savedCarry)).page;
   }
 
   it('finds goods by keys, host and typing; prints an L3 label with the number upper-cased; remembers the location over a reload', async () => {
@@ -193,14 +136,10 @@ describe('sample price labels', () => {
     };
     await kept();
 
-    // A refusal without a message and a cut connection say so; the screen stays as it was.
+    // A refusal without a message says so; the screen stays as it was.
     await chooseCarry(page, p, '收银台');
     await control.fault({ path: PRINT, code: 50010, message: '', times: 1 });
     await printFails(page, p, '请求出错，请稍后重试！');
-    await tap(dialog(page).getByText('好的', { exact: true }));
-    await control.fault({ path: PRINT, drop: true });
-    await printFails(page, p, NETWORK);
-    await control.clearFaults(PRINT);
     await tap(dialog(page).getByText('好的', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });
     expect(await carryName(p)).toBe('收银台');

@@ -78,15 +78,16 @@ export function registerBatchInputRoutes(app: FastifyInstance, ctx: ServiceConte
   });
 
   /**
-   * Books a whole batch. A batch already booked answers success and books nothing again, so
-   * a retry after a lost reply books it once.
+   * Books a whole batch of an issued code. Every upload is a booking of its own: a batch sent
+   * twice is booked twice. Only while `ctx.resendLeniency` is on, a batch already booked answers
+   * success and books nothing again.
    */
   app.post('/api/v1/stock/batchWarehousing', async (request) => {
     const { user, store } = caller(request);
     const body = bodyOf(request.body);
     const code = text(body.warehouseEntryCode);
     const model = batchInputModel(ctx);
-    if (model.booked.some((b) => b.warehouseEntryCode === code && b.storeId === store?.id)) return ok(null);
+    if (ctx.resendLeniency && model.booked.some((b) => b.warehouseEntryCode === code && b.storeId === store?.id)) return ok(null);
     const issued = model.issued.get(code);
     if (!issued || issued.storeId !== store?.id) return failure(BatchInputFailures.unknownBatch);
     const lines = linesOf(code, body.warehousingList);
@@ -102,7 +103,6 @@ export function registerBatchInputRoutes(app: FastifyInstance, ctx: ServiceConte
       createdBy: user.realName,
       lines,
     });
-    model.issued.delete(code);
     return ok(null);
   });
 

@@ -77,8 +77,9 @@ function book(ctx: ServiceContext, c: Caller, query: Body, body: Body): ServiceR
   const model = salesReturnModel(ctx);
   const refundNo = body.refundNo;
   if (typeof refundNo !== 'string' || query.refundNo !== refundNo) return failure(SalesReturnFailures.badBooking);
-  // A refund is booked once: confirming a booked one again answers as its booking did.
-  if (model.rows.some((r) => r.refund_no === refundNo)) return ok(null);
+  // Only while the leniency is on, a refund is booked once: confirming a booked one again
+  // answers as its booking did. Without it every confirmation is a booking of its own.
+  if (ctx.resendLeniency && model.rows.some((r) => r.refund_no === refundNo)) return ok(null);
   const order = model.orders.find((o) => o.refund_no === refundNo);
   if (!order) return failure(SalesReturnFailures.orderNotFound);
   const quality = body.qualityInspectionResult;
@@ -155,8 +156,8 @@ export function registerSalesReturnRoutes(app: FastifyInstance, ctx: ServiceCont
   });
 
   /**
-   * A booking: sent again after its reply was lost, it gets that reply and books nothing more.
-   * A refund is booked only once, whatever request confirms it again (see `book`).
+   * A booking. While `ctx.resendLeniency` is on, a request sent again after its reply was lost
+   * gets that reply and books nothing more, and a refund is booked only once (see `book`).
    */
   app.post(`${base}/confirmSalesRefund`, async (request, reply) => {
     const c = caller(request);

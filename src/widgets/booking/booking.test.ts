@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../dialogs/alert_dialog', () => ({ showAlert: vi.fn() }));
 vi.mock('../loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { Booking, CHECKING_TEXT, type BookingRead } from './booking';
+import { Booking, CHECKING_TEXT, writtenSince, type BookingRead } from './booking';
 import { steppingEffects } from './booking_test_support';
 import { ServiceResult } from '../../net/service_result';
 import { KivError, type FailureOutcome } from '../../net/kiv_error';
@@ -149,5 +149,18 @@ describe('a booking of a screen', () => {
       },
     };
     expect((await booking.run(async () => failed('unknown'), check)).kind).toBe('unknown');
+  });
+});
+
+describe('a time the service wrote on a record', () => {
+  const sent = Date.parse('2026-01-05T08:30:00.700Z');
+  it.each([
+    ['the same second', '2026-01-05T08:30:00Z', true],
+    ['a second before (the corrected clock runs a little ahead)', '2026-01-05T08:29:59Z', true],
+    ['two seconds before', '2026-01-05T08:29:58Z', false],
+    ['later', '2026-01-05T08:31:10Z', true],
+    ['no time', '', false],
+  ])('%s: %s can be the booking\'s', (_name, written, can) => {
+    expect(writtenSince(written, sent)).toBe(can);
   });
 });

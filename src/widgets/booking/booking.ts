@@ -16,11 +16,15 @@
  *     Not found, or no agreement: the screen says "结果未知" (never "失败"), keeps what was
  *     entered, and the next send of the same booking first asks "上次提交结果未知，确认再次提交吗？".
  * - Nothing is sent again on its own: every send is the worker's.
+ * - Where no read can recognise the booking (a label's print), the screen runs it without a
+ *   `BookingCheck` and asks `confirmPrintAgain` ("打印结果未知…" with "重新打印" and "返回"); the
+ *   send that "重新打印" asks for passes `resendConfirmed`, so the worker is not asked twice.
  *
  * The holder's logic is plain TypeScript; the overlay and the question come through
  * `BookingEffects`, so that tests in Node drive it with stubs and fake timers.
  */
 import type { ServiceResult } from '../../net/service_result';
+import { parseServiceDateTime } from '../../utils/service_time';
 import { showAlert } from '../dialogs/alert_dialog';
 import { hideLoading, showLoading } from '../loading';
 
@@ -28,6 +32,23 @@ export const UNKNOWN_TITLE = '结果未知';
 export const CHECKING_TEXT = '结果确认中…';
 export const RESEND_QUESTION = '上次提交结果未知，确认再次提交吗？';
 export const PRINT_UNKNOWN_TEXT = '打印结果未知，请查看打印机是否已出票';
+
+/** A booking's failure message where the outcome is not known: the message, titled "结果未知". */
+export function unknownText(message: string): string {
+  return `${UNKNOWN_TITLE}：${message}`;
+}
+
+/** The service writes whole seconds, and the corrected clock may be a little ahead of it. */
+const CLOCK_SLACK_MS = 1000;
+
+/**
+ * Whether a time the service wrote on a record (in its own zone) can be that of a booking sent
+ * at `since` (ms on the corrected clock) or later; a time that does not read is not.
+ */
+export function writtenSince(serviceTime: string, since: number): boolean {
+  const from = Math.floor(since / 1000) * 1000 - CLOCK_SLACK_MS;
+  return (parseServiceDateTime(serviceTime) ?? -Infinity) >= from;
+}
 
 /** How the reads after an unknown outcome are spaced; journeys may shorten them in test builds. */
 export const BookingTiming = {

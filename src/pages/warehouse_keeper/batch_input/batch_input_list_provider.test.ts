@@ -4,10 +4,14 @@ import { ServiceResult } from '../../../net/service_result';
 import type { StoredBatches } from '../../../utils/batch_input_store';
 import { BatchNoModel, InputModel } from '../../../utils/batch_no_model';
 import { JsonValue } from '../../../utils/json_value';
+import { Booking } from '../../../widgets/booking/booking';
+import { steppingEffects } from '../../../widgets/booking/booking_test_support';
 import { BatchInputListProvider, NOT_A_TERMINAL, type BatchListEffects, type BatchListStore } from './batch_input_list_provider';
 
 const ok = (data: unknown = null) => ServiceResult.success(JsonValue.of(data));
 const fail = (message: string, code = 40013) => ServiceResult.failure(new KivError(message, code));
+const unknown = (message: string) => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, 'unknown'));
+const offline = ServiceResult.failure(new KivError('网络不太好哦，检查网络再试试吧', 0, JsonValue.empty, 'notSent'));
 
 /** A store of two local batches held in memory. */
 function memoryStore() {
@@ -38,7 +42,7 @@ function memoryStore() {
   return { store, calls, lines };
 }
 
-function setup(overrides: Partial<BatchListEffects> = {}) {
+function setup(overrides: Partial<BatchListEffects> = {}, resend: boolean[] = []) {
   const mem = memoryStore();
   const log: string[] = [];
   const uploads: unknown[] = [];
@@ -66,8 +70,11 @@ function setup(overrides: Partial<BatchListEffects> = {}) {
     delay: async () => undefined,
     ...overrides,
   };
-  const holder = new BatchInputListProvider(effects);
-  return { holder, log, uploads, mem };
+  const booking = steppingEffects(resend);
+  const holder = new BatchInputListProvider(effects, new Booking(booking));
+  /** The resend questions asked so far. */
+  const asked = () => booking.log.filter((l) => l === 'ask');
+  return { holder, log, uploads, mem, asked };
 }
 
 const codes = (list: readonly BatchNoModel[]) => list.map((b) => b.warehouseEntryCode);
@@ -125,9 +132,9 @@ describe('batch list', () => {
   });
 
   it.each([
-    ['a refusal', fail('商品已停用'), false],
-    ['a lost reply', fail('服务超时，请稍后重试！', 0), true],
-  ])('after %s the batch is marked failed and kept, and is not sent again on its own', async (_name, reply, reloadsBooked) => {
+    ['a refusal', fail('商品已停用')],
+    ['not being sent (offline)', offline],
+  ])('after %s the batch is marked failed and kept, nothing is read, and it is not sent again on its own', async (_name, reply) => {
     const pages: number[] = [];
     let sent = 0;
     const { holder, log, mem } = setup({
@@ -145,8 +152,56 @@ describe('batch list', () => {
     expect(log).toContain(`toast ${reply.errorMessage}`);
     expect(mem.calls).toEqual(['failed PL2']);
     expect(codes(holder.notInputFailList)).toEqual(['PL2', 'PL1']);
-    expect(sent).toBe(1);
-    expect(pages).toEqual(reloadsBooked ? [1] : []);
+    expect([sent, pages]).toEqual([1, []]);
+  });
+
+  it('an upload without an answer that the booked list shows leaves the device as after a success', async () => {
+    let booked = false;
+    const { holder, mem } = setup({
+      upload: async () => {
+        booked = true;
+        return unknown('服务超时，请稍后重试！');
+      },
+      bookedPage: async () => ok({ stockedRecordList: booked ? [{ warehouseEntryCode: 'PL2' }] : [], totalPage: 1 }),
+    });
+    await holder.loadLocal();
+    await holder.confirmHandler(holder.notInputList[0]);
+    expect(mem.calls).toEqual(['delete PL2']);
+    expect([codes(holder.notInputList), codes(holder.inputtedList)]).toEqual([['PL1'], ['PL2']]);
+  });
+
+  it('an upload without an answer that the booked list does not show keeps the batch as it was, and goes again only once confirmed', async () => {
+    let sent = 0;
+    const { holder, log, mem, asked } = setup(
+      {
+        upload: async () => (++sent === 1 ? unknown('网关超时') : ok()),
+        bookedPage: async () => ok({ stockedRecordList: [{ warehouseEntryCode: 'PL7' }], totalPage: 1 }),
+      },
+      [false, true],
+    );
+    await holder.loadLocal();
+    const batch = holder.notInputList[0];
+    await holder.confirmHandler(batch);
+    expect(log).toEqual(['toast 结果未知：网关超时']);
+    expect([mem.calls, codes(holder.notInputWaitList)]).toEqual([[], ['PL2']]);
+    // Another batch goes without a question.
+    await holder.confirmHandler(holder.notInputList[1]);
+    expect([sent, asked()]).toEqual([2, []]);
+    await holder.confirmHandler(batch);
+    expect([sent, asked()]).toEqual([2, ['ask']]);
+    await holder.confirmHandler(batch);
+    expect([sent, asked(), mem.calls]).toEqual([3, ['ask', 'ask'], ['delete PL1', 'delete PL2']]);
+  });
+
+  it.each([
+    ['a wrong password', fail('权限密码错误', 40020)],
+    ['no answer', unknown('服务超时，请稍后重试！')],
+  ])('a deletion check refused by %s deletes nothing and keeps the dialog open', async (_name, reply) => {
+    const { holder, log, mem } = setup({ deleteAuth: async () => reply });
+    await holder.loadLocal();
+    const closed: string[] = [];
+    await holder.deleteAuthRequest(holder.notInputList[1], '888888', { close: () => closed.push('closed') });
+    expect([log, mem.calls, closed]).toEqual([[`toast ${reply.errorMessage}`], [], []]);
   });
 
   it('deletes a batch only with the password the service accepts, and closes the dialog then', async () => {

@@ -3,19 +3,25 @@
  * status filter) and the batches the service has booked (second tab, pages of 10), the new
  * batch, the upload and the authorised deletion.
  *
- * - One upload at a time per batch; its body is built from the lines stored at that moment.
- *   A failed upload, a lost reply included, is never repeated on its own: the batch is marked
- *   failed and stays. The service books a batch once however often it is sent, so the retry of
- *   a batch whose reply was lost only removes the local rows.
+ * - The upload is a booking (`Booking`): one at a time, its body built from the lines stored at
+ *   that moment, never repeated on its own. A refused upload (or one not sent, offline) marks
+ *   the batch failed and keeps it. When no answer arrives the booked list is read until the
+ *   service's answer is clear (`uploadedBatchCheck`): booked, the batch leaves the device as
+ *   after a success; otherwise it stays as it was (its outcome is not known, so it is not
+ *   marked failed), and uploading it again asks first.
  * - Loads may overlap (an upload's reload and a pull): only the latest one is shown.
- * - The manager's password goes to one request and is neither kept nor logged.
+ * - The manager's password goes to one request and is neither kept nor logged. The deletion is
+ *   a check and a local delete: any failure of the check, one without an answer included, is a
+ *   refusal and deletes nothing.
  */
 import { BatchInputApi } from '../../../net/api/batch_input_api';
 import type { ServiceResult } from '../../../net/service_result';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { BatchInputStore, StoredBatches } from '../../../utils/batch_input_store';
 import { BatchNoModel, BatchStatus, InputModel } from '../../../utils/batch_no_model';
+import { Booking, unknownText } from '../../../widgets/booking/booking';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { uploadedBatchCheck } from './batch_booking';
 
 export const SEUIC_BRAND = 'SEUIC';
 export const NOT_A_TERMINAL = '请使用手持PDA设备批量入库!';
@@ -91,7 +97,10 @@ export class BatchInputListProvider extends ChangeNotifier {
   private readonly uploading = new Set<string>();
   private authorising = false;
 
-  constructor(private readonly effects: BatchListEffects) {
+  constructor(
+    private readonly effects: BatchListEffects,
+    private readonly booking: Booking = new Booking(),
+  ) {
     super();
   }
 
@@ -271,33 +280,37 @@ export class BatchInputListProvider extends ChangeNotifier {
       this.effects.toast(NO_LINES);
       return;
     }
-    this.effects.showLoading();
-    let result: ServiceResult;
-    try {
-      result = await this.effects.upload({ createTime: batch.createTime, warehouseEntryCode: code, warehousingList: lines.map((l) => l.toJson()) });
-    } finally {
-      this.effects.hideLoading();
+    const body = { createTime: batch.createTime, warehouseEntryCode: code, warehousingList: lines.map((l) => l.toJson()) };
+    const check = uploadedBatchCheck(code, (pageNo) => this.effects.bookedPage(pageNo));
+    const answer = await this.booking.run(() => this.effects.upload(body), check, { name: code, loading: true });
+    switch (answer.kind) {
+      case 'skipped':
+        return;
+      case 'success':
+      case 'booked':
+        try {
+          await store.deleteBatch(code);
+        } catch (error) {
+          this.effects.toast(messageOf(error));
+        }
+        await this.loadLocal();
+        await this.effects.delay(BOOKED_RELOAD_MS);
+        if (!this.isDisposed) await this.refresh();
+        return;
+      case 'unknown':
+        this.effects.toast(unknownText(answer.result.errorMessage));
+        return;
+      case 'refused':
+      case 'notSent':
+        this.effects.toast(answer.result.errorMessage);
+        try {
+          await store.markFailed(code);
+        } catch (error) {
+          this.effects.toast(messageOf(error));
+        }
+        await this.loadLocal();
+        return;
     }
-    if (result.isSuccess) {
-      try {
-        await store.deleteBatch(code);
-      } catch (error) {
-        this.effects.toast(messageOf(error));
-      }
-      await this.loadLocal();
-      await this.effects.delay(BOOKED_RELOAD_MS);
-      if (!this.isDisposed) await this.refresh();
-      return;
-    }
-    this.effects.toast(result.errorMessage);
-    try {
-      await store.markFailed(code);
-    } catch (error) {
-      this.effects.toast(messageOf(error));
-    }
-    await this.loadLocal();
-    // Without a reply the service may have booked it: show what it holds now.
-    if (result.errorCode === 0 && !this.isDisposed) await this.refresh();
   }
 
   /** "删除": a manager's password, checked by the service, deletes the batch. */
@@ -335,6 +348,7 @@ export class BatchInputListProvider extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
+    this.booking.dispose();
     this.refreshController.dispose();
     const store = this.store;
     this.store = undefined;

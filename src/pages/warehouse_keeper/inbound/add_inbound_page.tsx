@@ -3,7 +3,6 @@
  * sample-shoe switches, the storage area and location, a remark, and "提交入库".
  */
 import { useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { isHomeEntry } from '../../../configs/navigator/navigator_stack';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
@@ -47,7 +46,6 @@ export interface AddInboundPageProps {
 
 export const LOCATION_MAX_LENGTH = 30;
 export const REMARK_MAX_LENGTH = 50;
-const INBOUND_LIST = 'inbound/list';
 
 const LINE_COLOR = argbToCss(0xffeeeeee);
 
@@ -214,11 +212,6 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
     showRefused: (tips) => showScanError('提交失败', tips, { confirmText: '知道了' }),
     post: (event) => EventsExt.post(event),
     openResult: (orderNo) => void RouteNavigator.pushNamedAndRemoveUntil({ order_no: orderNo }),
-    openList: () => {
-      // Back to the list when it lies below, else a fresh list above the home screen.
-      navigator.popUntil((entry) => entry.name === INBOUND_LIST || isHomeEntry(entry));
-      if (navigator.top?.name !== INBOUND_LIST) void RouteNavigator.navigateTo(INBOUND_LIST);
-    },
   };
 
   const onSubmit = (): void => {

@@ -3,6 +3,8 @@ import { Event } from '../../../event_bus/event_bus';
 import { KivError } from '../../../net/kiv_error';
 import { ServiceResult } from '../../../net/service_result';
 import { JsonValue } from '../../../utils/json_value';
+import { Booking, type BookingRead } from '../../../widgets/booking/booking';
+import { steppingEffects } from '../../../widgets/booking/booking_test_support';
 import {
   AddInboundProvider,
   colorAndSize,
@@ -14,6 +16,8 @@ import {
 
 const ok = (data: unknown) => ServiceResult.success(JsonValue.of(data));
 const fail = (code: number, message: string) => ServiceResult.failure(new KivError(message, code));
+const unknown = (message: string) => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, 'unknown'));
+const notSent = ServiceResult.failure(new KivError('网络不太好哦，检查网络再试试吧', 0, JsonValue.empty, 'notSent'));
 
 const canvas = { sku: 'SKU-C', barcode: '111', goodsName: '帆布鞋', color: '白色', size: '38', mainImages: '' };
 const canvas2 = { ...canvas, barcode: '222' };
@@ -31,6 +35,8 @@ function effects(over: Partial<AddInboundEffects> = {}): AddInboundEffects & { s
     areaList: async () => ok({ searchResult: [{ regionCode: 'A区' }, { regionCode: 'a区' }] }),
     submitInbound: async () => ok({ oddNumber: 'RK1', errorSkuList: [] }),
     readType: async () => 3,
+    bookedCheck: () => ({ read: async () => ({ booked: false }) }),
+    now: () => 0,
     scanOk: () => sounds.push('ok'),
     scanError: () => sounds.push('error'),
     toast: (t) => toasts.push(t),
@@ -50,13 +56,12 @@ function ui(over: Partial<SubmitEffects> = {}): SubmitEffects & { log: string[] 
     showRefused: async (tips) => log.push(`refused:${tips.join('/')}`),
     post: (e) => log.push(`post:${e}`),
     openResult: (n) => log.push(`result:${n}`),
-    openList: () => log.push('list'),
     ...over,
   };
 }
 
-async function ready(fx: AddInboundEffects): Promise<AddInboundProvider> {
-  const h = new AddInboundProvider(fx);
+async function ready(fx: AddInboundEffects, booking = new Booking(steppingEffects())): Promise<AddInboundProvider> {
+  const h = new AddInboundProvider(fx, booking);
   await settle();
   return h;
 }
@@ -77,7 +82,9 @@ describe('goods lines', () => {
   it.each([
     ['a service code', fail(40510, '该商品已停售'), { kind: 'notFound' }],
     ['a reply whose data is no record', ok('nothing'), { kind: 'notFound' }],
-    ['no reply', fail(0, '网络不太好哦，检查网络再试试吧'), { kind: 'transport', message: '网络不太好哦，检查网络再试试吧' }],
+    ['no answer', unknown('服务超时，请稍后重试！'), { kind: 'transport', message: '服务超时，请稍后重试！' }],
+    ['a gateway\'s 504', ServiceResult.failure(new KivError('网关超时', 504, JsonValue.empty, 'unknown')), { kind: 'transport', message: '网关超时' }],
+    ['being offline', notSent, { kind: 'transport', message: '网络不太好哦，检查网络再试试吧' }],
   ])('a look-up refused by %s adds nothing and plays the error sound', async (_, result, outcome) => {
     const fx = effects({ querySKU: async () => result });
     const h = await ready(fx);
@@ -135,8 +142,8 @@ describe('areas', () => {
 });
 
 describe('submission', () => {
-  async function filled(fx: AddInboundEffects): Promise<AddInboundProvider> {
-    const h = await ready(fx);
+  async function filled(fx: AddInboundEffects, booking?: Booking): Promise<AddInboundProvider> {
+    const h = await ready(fx, booking);
     await h.queryGoods(['111']);
     await h.queryGoods(['111']);
     h.onAreaPicked('A区');
@@ -183,21 +190,37 @@ describe('submission', () => {
     expect(u.log.slice(1)).toEqual([`post:${Event.RefreshInboundList}`, 'result:']);
   });
 
-  it('a service refusal toasts and keeps everything; a lost reply toasts and opens the list, refreshed', async () => {
-    const replies = [fail(40023, '库位编号不存在'), fail(0, '服务超时，请稍后重试！')];
-    const submitInbound = vi.fn(async () => replies.shift()!);
-    const h = await filled(effects({ submitInbound }));
+  const TIMED_OUT = '服务超时，请稍后重试！';
+  it.each<[string, ServiceResult, BookingRead<string> | undefined, string, string[]]>([
+    ['refused by the service', fail(40023, '库位编号不存在'), undefined, 'refused', ['toast:库位编号不存在']],
+    ['not sent (offline)', notSent, undefined, 'notSent', ['toast:网络不太好哦，检查网络再试试吧']],
+    ['without an answer, and found booked', unknown(TIMED_OUT), { booked: true, key: 'RK7', value: 'RK7' }, 'booked', [`post:${Event.RefreshInboundList}`, 'result:RK7']],
+    ['without an answer, and not found', unknown(TIMED_OUT), { booked: false, key: '' }, 'unknown', [`toast:结果未知：${TIMED_OUT}`]],
+  ])('a submission %s keeps every line and reads only when no answer came', async (_, reply, found, outcome, shown) => {
+    const read = vi.fn(async () => found);
+    const bookedCheck = vi.fn(() => ({ read }));
+    const h = await filled(effects({ submitInbound: async () => reply, bookedCheck, now: () => 1234 }));
     const u = ui();
-    expect(await h.onSubmit(3, 'A-01', '', u)).toBe('failed');
-    expect(await h.onSubmit(3, 'A-01', '', u)).toBe('lost');
-    expect(u.log.filter((l) => !l.startsWith('confirm'))).toEqual([
-      'toast:库位编号不存在',
-      'toast:服务超时，请稍后重试！',
-      `post:${Event.RefreshInboundList}`,
-      'list',
-    ]);
+    expect(await h.onSubmit(3, ' A-01 ', '', u)).toBe(outcome);
+    expect(u.log.slice(1)).toEqual(shown);
+    expect(bookedCheck).toHaveBeenCalledWith({ location: 'A-01', type: 3, pieces: 2, since: 1234 });
+    expect(read.mock.calls.length > 0).toBe(found !== undefined);
+    expect([lines(h), h.count, h.areaCode]).toEqual([['111x2'], 2, 'A区']);
+  });
+
+  it('after an outcome not known, the order goes again only once the worker confirms it', async () => {
+    const replies = [unknown(TIMED_OUT), ok({ oddNumber: 'RK8', errorSkuList: [] })];
+    const submitInbound = vi.fn(async () => replies.shift()!);
+    const fx = steppingEffects([false, true]);
+    const h = await filled(effects({ submitInbound }), new Booking(fx));
+    const u = ui();
+    expect(await h.onSubmit(3, 'A-01', '', u)).toBe('unknown');
+    expect(await h.onSubmit(3, 'A-01', '', u)).toBe('ignored');
+    expect(submitInbound).toHaveBeenCalledTimes(1);
+    expect(await h.onSubmit(3, 'A-01', '', u)).toBe('booked');
     expect(submitInbound).toHaveBeenCalledTimes(2);
-    expect(h.count).toBe(2);
+    expect(fx.log.filter((l) => l === 'ask')).toEqual(['ask', 'ask']);
+    expect(u.log.at(-1)).toBe('result:RK8');
   });
 
   it('refused goods show the barcodes, the location and the tip of its kind, and post nothing', async () => {

@@ -3,15 +3,20 @@
  * the storage areas of the store, the chosen area, and the submission.
  *
  * Look-ups go one at a time: a code that arrives while a look-up of this booking is on its way
- * is ignored, whether typed or scanned. The submission goes one at a time too and is never
- * repeated on its own; when its reply is lost the list of orders is opened, reloaded, so the
- * worker sees whether it was booked before trying again.
+ * is ignored, whether typed or scanned. The submission is a booking (`Booking`): one at a time,
+ * never repeated on its own, and every line, the area and the texts stay whatever its answer.
+ * When no answer arrives the first page of orders is read until the service's answer is clear
+ * (`submittedInboundCheck`): booked, the result opens as after a success; otherwise the screen
+ * says the result is not known and asks before the order is sent again.
  */
 import { Event } from '../../../event_bus/event_bus';
 import { InboundApi, type InboundGoods } from '../../../net/api/inbound_api';
 import type { ServiceResult } from '../../../net/service_result';
+import { AppLifecycle } from '../../../configs/app_lifecycle';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { JsonValue } from '../../../utils/json_value';
+import { Booking, unknownText, type BookingCheck } from '../../../widgets/booking/booking';
+import { submittedInboundCheck, type SubmittedInbound } from './inbound_booking';
 import { InboundType, InboundTypePrefs } from './inbound_type';
 
 /** One goods line, built from the record of a goods look-up. */
@@ -68,7 +73,7 @@ export function colorAndSize(color: string, size: string): string {
 export type LookUpOutcome =
   | { kind: 'added' }
   | { kind: 'notFound' }
-  /** No reply came (code 0): the transport's message is shown, not the not-found dialog. */
+  /** No answer of the service (offline, or none came back): its message is shown, not the not-found dialog. */
   | { kind: 'transport'; message: string }
   /** Another look-up of this booking was still on its way. */
   | { kind: 'ignored' };
@@ -90,18 +95,24 @@ export interface SubmitEffects {
   post(event: Event): void;
   /** Opens the result of a booked order above the list. */
   openResult(orderNo: string): void;
-  /** Opens the list of orders, reloaded (a booking whose reply was lost). */
-  openList(): void;
 }
 
-/** How a submission ended. */
-export type SubmitOutcome = 'refusedInput' | 'cancelled' | 'failed' | 'lost' | 'refusedGoods' | 'booked' | 'ignored';
+/**
+ * How a submission ended: `refused` by the service, `notSent` (offline), `unknown` (no answer,
+ * and the reads did not find it booked), `ignored` (one was running, or the worker did not
+ * confirm sending again).
+ */
+export type SubmitOutcome = 'refusedInput' | 'cancelled' | 'refused' | 'notSent' | 'unknown' | 'refusedGoods' | 'booked' | 'ignored';
 
 export interface AddInboundEffects {
   querySKU(codes: readonly string[]): Promise<ServiceResult>;
   areaList(): Promise<ServiceResult>;
   submitInbound(goods: readonly InboundGoods[], location: string, region: string, remark: string, type: number): Promise<ServiceResult>;
   readType(): Promise<number | undefined>;
+  /** Reads whether the service holds a submitted order whose answer did not arrive. */
+  bookedCheck(order: SubmittedInbound): BookingCheck<string>;
+  /** The service's clock (ms). */
+  now(): number;
   scanOk(): void;
   scanError(): void;
   toast(text: string): void;
@@ -133,7 +144,10 @@ export class AddInboundProvider extends ChangeNotifier {
   private submitting = false;
   private areasLoading = false;
 
-  constructor(private readonly effects: AddInboundEffects) {
+  constructor(
+    private readonly effects: AddInboundEffects,
+    private readonly booking: Booking = new Booking(),
+  ) {
     super();
     void this.loadAreaList();
   }
@@ -156,7 +170,7 @@ export class AddInboundProvider extends ChangeNotifier {
       // A success must carry a goods record; anything else counts as not found.
       if (result.isError || !result.value.isMap) {
         this.effects.scanError();
-        if (result.isError && result.errorCode === 0) return { kind: 'transport', message: result.errorMessage };
+        if (result.isError && !result.isRefused) return { kind: 'transport', message: result.errorMessage };
         return { kind: 'notFound' };
       }
       this.effects.scanOk();
@@ -252,31 +266,44 @@ export class AddInboundProvider extends ChangeNotifier {
     if (!(await ui.confirm(area, location, this.count, this.goods.length))) return 'cancelled';
 
     const type = typeCode === InboundType.store ? InboundType.store : (stored ?? 0);
-    const result = await this.effects.submitInbound(
-      this.goods.map((g) => g.toMap()),
-      location,
-      area,
-      remark,
-      type,
-    );
-    if (result.isError) {
-      ui.toast(result.errorMessage);
-      if (result.errorCode !== 0) return 'failed';
-      // No reply: it may have been booked. The list shows what the service holds.
-      ui.post(Event.RefreshInboundList);
-      ui.openList();
-      return 'lost';
+    const goods = this.goods.map((g) => g.toMap());
+    const booked = this.effects.bookedCheck({ location, type, pieces: this.count, since: this.effects.now() });
+    const answer = await this.booking.run(() => this.effects.submitInbound(goods, location, area, remark, type), booked);
+    if (this.isDisposed) return 'ignored';
+    switch (answer.kind) {
+      case 'skipped':
+        return 'ignored';
+      case 'refused':
+      case 'notSent':
+        ui.toast(answer.result.errorMessage);
+        return answer.kind;
+      case 'unknown':
+        ui.toast(unknownText(answer.result.errorMessage));
+        return 'unknown';
+      case 'booked':
+        return this.booked(answer.read.value ?? '', ui);
+      case 'success': {
+        const data = answer.result.value;
+        if (data.get('errorSkuList').list.length > 0) {
+          await ui.showRefused(refusedTips(data));
+          return 'refusedGoods';
+        }
+        // Booked; a reply without data or without a number opens the result all the same.
+        return this.booked(data.get('oddNumber').text, ui);
+      }
     }
-    const data = result.value;
-    if (data.get('errorSkuList').list.length > 0) {
-      await ui.showRefused(refusedTips(data));
-      return 'refusedGoods';
-    }
-    // Booked; a reply without data or without a number opens the result all the same.
-    this.orderNo = data.get('oddNumber').text;
+  }
+
+  private booked(orderNo: string, ui: SubmitEffects): SubmitOutcome {
+    this.orderNo = orderNo;
     ui.post(Event.RefreshInboundList);
     ui.openResult(this.orderNo);
     return 'booked';
+  }
+
+  override dispose(): void {
+    this.booking.dispose();
+    super.dispose();
   }
 }
 
@@ -285,6 +312,8 @@ export const defaultAddInboundEffects = (sounds: { scanOk(): void; scanError(): 
   areaList: () => InboundApi.areaList(),
   submitInbound: (goods, location, region, remark, type) => InboundApi.submitInbound(goods, location, region, remark, type),
   readType: () => InboundTypePrefs.read(),
+  bookedCheck: (order) => submittedInboundCheck(order),
+  now: () => AppLifecycle.now(),
   scanOk: () => sounds.scanOk(),
   scanError: () => sounds.scanError(),
   toast,

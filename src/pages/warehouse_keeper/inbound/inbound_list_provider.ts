@@ -1,6 +1,7 @@
 /**
  * The holder of the inbound-order list: the orders loaded so far, page by page (20 a page),
- * reloaded from page 1 whenever a booking posts `RefreshInboundList`.
+ * reloaded from page 1 whenever a booking posts `RefreshInboundList`. A list reloaded from page 1
+ * starts at its top, so that a new order (the service sends the newest first) is in view.
  *
  * Only the newest reply is applied (a pull-down during a further page wins), and a failed
  * further page keeps the page number of the last page loaded, so the next pull-up asks for
@@ -35,7 +36,10 @@ export class InboundListProvider extends BasePageProvider {
   }
 
   onSucceed(data: JsonValue): void {
-    if (this.page === 1) this.orders = [];
+    if (this.page === 1) {
+      this.orders = [];
+      this.scrollController.animateTo(0, 0);
+    }
     this.orders.push(...data.get('wareOrders').list);
     this.totalPage = data.get('totalPage').int;
   }

@@ -17,9 +17,9 @@ export const NO_LOCATION_TEXT = '库位号不存在，请重新扫描';
 export const LOCATION_FAILED_TEXT = '库位号不存在';
 export const ODD_LOCATION_TEXT = '库位号状态异常，请重新扫描';
 
-/** A failed check: the transport's own message, or the screen's dialog. */
+/** A failed check: the message when the service did not answer, or the screen's dialog for its refusal. */
 async function reportFailure(result: ServiceResult, text: string, scan: ScanContext): Promise<void> {
-  if (result.errorCode === 0) toast(result.errorMessage);
+  if (!result.isRefused) toast(result.errorMessage);
   else await confirm(text, { confirm: '确认' });
   scan.rearm();
 }

@@ -11,6 +11,7 @@ import { LoadScaffold } from '../../../providers/load_scaffold';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
 import { argbToCss, style, TextStyleExt } from '../../../res/style';
 import { toast } from '../../../utils/toast';
+import { unknownText } from '../../../widgets/booking/booking';
 import { Tap } from '../../../widgets/buttons/tap';
 import { FrameImage } from '../../../widgets/frame_image';
 import type { ScanState } from '../../../widgets/scan/scan_state';
@@ -205,10 +206,9 @@ export function SalesReturnOperationPage({ refundNo }: { refundNo: string }): Re
         toast(BOOKED_TEXT);
         navigator.remove(route.key);
         return;
-      case 'lost':
-        // Whether it was booked is unknown: the list below reloads and shows it.
-        toast(outcome.message);
-        navigator.remove(route.key);
+      case 'unknown':
+        // Not found among the booked returns: everything stays, and confirming again asks first.
+        toast(unknownText(outcome.message));
         return;
       case 'refused':
         toast(outcome.message);

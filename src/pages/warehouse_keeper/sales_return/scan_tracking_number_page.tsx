@@ -25,8 +25,8 @@ async function onScanResult(code: string, entry: EntryHandle | null, scan: ScanC
   const result = await SalesReturnApi.scanSalesRefundList(code);
   if (!scan.isTop()) return;
   if (result.isError) {
-    // A transport failure says what went wrong; a refusal reads as "no order".
-    if (result.errorCode === 0) toast(result.errorMessage);
+    // No answer of the service says what went wrong; a refusal reads as "no order".
+    if (!result.isRefused) toast(result.errorMessage);
     else await confirm(LOOKUP_FAILED_TEXT, { confirm: '确认' });
     scan.rearm();
     return;

@@ -16,12 +16,13 @@ import { KivGlyph, KivIcon } from '../../../res/icons';
 import { argbToCss, Colors, style, Style, TextStyleExt } from '../../../res/style';
 import type { JsonValue } from '../../../utils/json_value';
 import { toast } from '../../../utils/toast';
+import { confirmPrintAgain } from '../../../widgets/booking/booking';
 import { RoundButton } from '../../../widgets/buttons/round_button';
 import { Tap } from '../../../widgets/buttons/tap';
 import { showAlert, showWaring } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import { lazyScreen } from '../../../widgets/lazy_screen';
-import { blurFocusedElement, closeKeyboard, hideLoading, showLoading } from '../../../widgets/loading';
+import { blurFocusedElement, closeKeyboard } from '../../../widgets/loading';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { NumberScan } from './number_scan';
@@ -196,19 +197,14 @@ export function SamplePricingPage({ goods }: SamplePricingPageProps): ReactEleme
     stack.remove(route.key);
   };
 
-  const startPrint = async (): Promise<void> => {
+  /** "确认打印", or "重新打印" after an outcome not known (`reprint`). */
+  const startPrint = async (reprint = false): Promise<void> => {
     const need = holder.unmetNeed();
     if (need !== undefined) {
       toast(need);
       return;
     }
-    showLoading();
-    let outcome;
-    try {
-      outcome = await holder.print();
-    } finally {
-      hideLoading();
-    }
+    const outcome = await holder.print(reprint);
     if (!isTop() || holder.isDisposed) return;
     switch (outcome.kind) {
       case 'refused':
@@ -218,6 +214,10 @@ export function SamplePricingPage({ goods }: SamplePricingPageProps): ReactEleme
         return;
       case 'failed':
         await printError(outcome.message);
+        return;
+      case 'unknown':
+        // No read can tell whether it printed: the worker looks at the printer; "返回" keeps the screen as it is.
+        if ((await confirmPrintAgain()) && isTop()) await startPrint(true);
         return;
       case 'printed': {
         const again = await showAlert('', {

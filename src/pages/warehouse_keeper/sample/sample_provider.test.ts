@@ -2,21 +2,30 @@ import { describe, expect, it, vi } from 'vitest';
 import { KivError } from '../../../net/kiv_error';
 import { ServiceResult } from '../../../net/service_result';
 import { JsonValue } from '../../../utils/json_value';
+import { Booking } from '../../../widgets/booking/booking';
+import { steppingEffects } from '../../../widgets/booking/booking_test_support';
 import { activityPrePriceText, CARRY_PREF_KEY, numberScanCode, SampleProvider } from './sample_provider';
 
 const LOCATIONS = [{ id: 1, name: '一号服务台' }, { id: '3', name: '收银台' }];
 
-function holder(model: string | undefined, saved: string | undefined, printReply = { statusCode: 1000, msg: '' }) {
+function holder(model: string | undefined, saved: string | undefined, printReply = { statusCode: 1000, msg: '' }, resend: boolean[] = []) {
   const print = vi.fn(async (..._args: string[]): Promise<ServiceResult> => ServiceResult.success(JsonValue.of(printReply)));
   const setString = vi.fn(async () => {});
+  const booking = steppingEffects(resend);
   const h = new SampleProvider(
     JsonValue.of({ sku: 'SKU-1', ...(model ? { model } : {}) }),
     { services: async () => ServiceResult.success(JsonValue.of(LOCATIONS)), print },
     { getString: async () => saved, setString },
     () => '1001',
+    new Booking(booking),
   );
-  return { h, print, setString };
+  /** The resend questions asked so far. */
+  const asked = () => booking.log.filter((l) => l === 'ask');
+  return { h, print, setString, asked };
 }
+
+const unknown = ServiceResult.failure(new KivError('服务超时，请稍后重试！', 0, JsonValue.empty, 'unknown'));
+const offline = ServiceResult.failure(new KivError('网络不太好哦，检查网络再试试吧', 0, JsonValue.empty, 'notSent'));
 
 describe('SampleProvider', () => {
   it('restores the last location when still listed, and none when it is gone', async () => {
@@ -113,11 +122,30 @@ describe('SampleProvider number and print', () => {
     expect(print).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed call gives its message; a failed location load leaves the list empty and nothing chosen', async () => {
+  it.each([
+    ['refused', ServiceResult.failure(new KivError('打印服务未启动', 50020)), '打印服务未启动'],
+    ['not sent (offline)', offline, '网络不太好哦，检查网络再试试吧'],
+  ])('a print %s failed: its message', async (_name, reply, message) => {
     const { h, print } = holder('L1', '1');
     await h.loadCarry();
-    print.mockResolvedValueOnce(ServiceResult.failure(new KivError('网络不太好哦，检查网络再试试吧', 0)));
-    expect(await h.print()).toEqual({ kind: 'failed', message: '网络不太好哦，检查网络再试试吧' });
+    print.mockResolvedValueOnce(reply);
+    expect(await h.print()).toEqual({ kind: 'failed', message });
+  });
+
+  it('a print without an answer is not known; printing again asks first, unless the worker has just asked for it', async () => {
+    const { h, print, asked } = holder('L1', '1', undefined, [false]);
+    await h.loadCarry();
+    print.mockResolvedValueOnce(unknown).mockResolvedValueOnce(unknown);
+    expect(await h.print()).toEqual({ kind: 'unknown' });
+    // "重新打印": sent at once.
+    expect(await h.print(true)).toEqual({ kind: 'unknown' });
+    // "确认打印" later: asked, declined, nothing sent.
+    expect(await h.print()).toEqual({ kind: 'busy' });
+    expect([print.mock.calls.length, asked()]).toEqual([2, ['ask']]);
+  });
+
+  it('a failed location load leaves the list empty and nothing chosen', async () => {
+    const { print } = holder('L1', '1');
 
     const refused = new SampleProvider(
       JsonValue.of({ model: 'L1' }),

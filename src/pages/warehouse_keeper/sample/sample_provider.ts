@@ -1,6 +1,10 @@
 /**
  * The holder of the sample label screen: the goods, the chosen template, print location and
  * sample-shoe number, and the print locations of the store (the last chosen one restored).
+ *
+ * A print is a booking (`Booking`) that no read can recognise: when no answer arrives it stays
+ * `unknown` (the worker looks at the printer), and a print sent after that asks first unless
+ * the worker has just asked for it ("重新打印").
  */
 import { Auth } from '../../../configs/auth';
 import { SampleApi } from '../../../net/api/sample_api';
@@ -8,6 +12,7 @@ import type { ServiceResult } from '../../../net/service_result';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { JsonValue } from '../../../utils/json_value';
 import { Prefs } from '../../../utils/prefs';
+import { Booking } from '../../../widgets/booking/booking';
 
 export const CARRY_PREF_KEY = 'Previous_sample_print carry_id';
 export const TEMPLATES = ['L1', 'L2', 'L3', 'L4', 'L5', 'L6'] as const;
@@ -46,8 +51,11 @@ export interface SamplePrefs {
 export type PrintOutcome =
   | { kind: 'refused'; text: string }
   | { kind: 'printed' }
+  /** The service (or, offline, the device) says it did not print. */
   | { kind: 'failed'; message: string }
-  /** A print is already on its way. */
+  /** No answer came back: whether it printed is not known. */
+  | { kind: 'unknown' }
+  /** A print is already on its way, or the worker did not confirm printing again. */
   | { kind: 'busy' };
 
 export class SampleProvider extends ChangeNotifier {
@@ -59,13 +67,12 @@ export class SampleProvider extends ChangeNotifier {
   carries: JsonValue[] = [];
   /** The message of a failed location load, for the screen's toast. */
   carryError: string | undefined = undefined;
-  private printing = false;
-
   constructor(
     readonly goods: JsonValue,
     private readonly api: SampleRequests = SampleApi,
     private readonly prefs: SamplePrefs = Prefs,
     private readonly storeId: () => string = () => Auth.storeId,
+    private readonly booking: Booking = new Booking(),
   ) {
     super();
     this.template = goods.get('model').text;
@@ -137,22 +144,40 @@ export class SampleProvider extends ChangeNotifier {
     return '请输入8位以内的样鞋编号';
   }
 
-  /** Sends the print (the number upper-cased, as every template sends it). */
-  async print(): Promise<PrintOutcome> {
-    if (this.printing) return { kind: 'busy' };
+  /**
+   * Sends the print (the number upper-cased, as every template sends it) under the loading
+   * overlay. `reprint`: the worker has just asked to print again after an outcome not known.
+   */
+  async print(reprint = false): Promise<PrintOutcome> {
+    if (this.booking.isRunning) return { kind: 'busy' };
     const need = this.unmetNeed();
     if (need !== undefined || !this.carry) return { kind: 'refused', text: need ?? '请选择服务台' };
     this.number = this.number.toUpperCase();
-    this.printing = true;
-    let result: ServiceResult;
-    try {
-      result = await this.api.print(this.goods.get('sku').text, this.template, this.carry.get('id').text, this.number.trim());
-    } finally {
-      this.printing = false;
+    const sku = this.goods.get('sku').text;
+    const carryId = this.carry.get('id').text;
+    const goodsNo = this.number.trim();
+    const answer = await this.booking.run(() => this.api.print(sku, this.template, carryId, goodsNo), undefined, { loading: true, resendConfirmed: reprint });
+    switch (answer.kind) {
+      case 'skipped':
+        return { kind: 'busy' };
+      case 'unknown':
+        return { kind: 'unknown' };
+      case 'booked':
+        return { kind: 'printed' };
+      case 'refused':
+      case 'notSent':
+        return { kind: 'failed', message: answer.result.errorMessage };
+      case 'success': {
+        const data = answer.result.value;
+        if (data.get('statusCode').int === 1000) return { kind: 'printed' };
+        const msg = data.get('msg').text;
+        return { kind: 'failed', message: msg === '' ? '服务异常' : msg };
+      }
     }
-    if (result.isError) return { kind: 'failed', message: result.errorMessage };
-    if (result.value.get('statusCode').int === 1000) return { kind: 'printed' };
-    const msg = result.value.get('msg').text;
-    return { kind: 'failed', message: msg === '' ? '服务异常' : msg };
+  }
+
+  override dispose(): void {
+    this.booking.dispose();
+    super.dispose();
   }
 }

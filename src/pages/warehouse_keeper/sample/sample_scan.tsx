@@ -59,7 +59,7 @@ export function SampleScan({ scanKey }: SampleScanProps): ReactElement {
       return;
     }
     Audio.scanError();
-    if (result.errorCode === 0) {
+    if (!result.isRefused) {
       // No answer of the service: say what went wrong rather than "not recognised".
       toast(result.errorMessage);
       rearm();
