@@ -108,11 +108,27 @@ describe('picking a batch', () => {
     expect(await (await send()).json()).toMatchObject({ code: 40433 });
   });
 
-  it('a read that arrives while a booking is held back answers with the booking\'s result', async () => {
+  it('without the leniency a pick sent again after its lost reply is a scan of its own', async () => {
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const c: Call = { method: 'POST', url: '/api/v1/express/pick', body: { batch_code: CourierBatches.fiveParcels, barcode: [SHOE] }, token };
+    const send = () =>
+      fetch(base + c.url, { method: 'POST', headers: { ...signedHeaders(c), 'content-type': 'application/json' }, body: JSON.stringify(c.body) });
+    await call(app, { method: 'POST', url: '/__control/fault', body: { path: c.url, dropAfter: true, times: 1 } });
+    await expect(send()).rejects.toThrow('fetch failed');
+    // The first was counted: the one shoe of the batch is already scanned.
+    expect(await (await send()).json()).toMatchObject({ code: 40433 });
+    expect((await detail(CourierBatches.fiveParcels)).data.no_scanned_num).toBe(4);
+  });
+
+  it.each([
+    { leniency: 'off', lenient: false, readCount: 5 },
+    { leniency: 'on', lenient: true, readCount: 4 },
+  ])('with the leniency $leniency, a read while a booking is held back counts $readCount pieces left', async ({ lenient, readCount }) => {
     let wake: (() => void) | undefined;
     await app.close();
     app = newServer({ sleep: () => new Promise<void>((r) => (wake = r)) });
     token = await signIn(app, '13800000001');
+    await call(app, { method: 'POST', url: '/__control/leniency', body: { on: lenient } });
     await call(app, { method: 'POST', url: '/__control/fault', body: { path: '/api/v1/express/pick', delayMs: 9000, times: 1 } });
     const booked = pick(CourierBatches.fiveParcels, [SHOE]);
     while (!wake) await new Promise((r) => setTimeout(r, 1));
@@ -121,11 +137,17 @@ describe('picking a batch', () => {
       answered = true;
       return r;
     });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(answered).toBe(false);
+    // Lenient, the read waits for the booking on its way; otherwise it answers what is committed.
+    if (lenient) {
+      await new Promise((r) => setTimeout(r, 20));
+      expect(answered).toBe(false);
+    } else {
+      expect((await read).data.no_scanned_num).toBe(readCount);
+    }
     wake();
     expect((await booked).data.no_scanned_num).toBe(4);
-    expect((await read).data.no_scanned_num).toBe(4);
+    expect((await read).data.no_scanned_num).toBe(readCount);
+    expect((await detail(CourierBatches.fiveParcels)).data.no_scanned_num).toBe(4);
   });
 
   it('changes the location of a line still to pick; the line is done and skipped', async () => {

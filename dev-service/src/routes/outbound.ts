@@ -70,7 +70,7 @@ function refused(f: Refusal, data: unknown = null): ServiceReply {
 
 interface CourierBook {
   batches: CourierBatch[];
-  /** Bookings on their way; reads of the courier data wait for them. */
+  /** Bookings on their way; reads of the courier data wait for them (only while lenient). */
   pending: Set<Promise<void>>;
 }
 
@@ -252,8 +252,10 @@ const CLOSED_BOOKING_GRACE_MS = 3000;
  * that a read of the courier data that arrives meanwhile (a screen reloading after its request
  * timed out) answers with the booking's result. A booking that never reaches its handler (refused
  * by the guard, or its connection cut) ends with its reply or shortly after its connection closed.
+ * Only while `ctx.resendLeniency` is on: a real service answers a read with what it has committed.
  */
 function trackBooking(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): void {
+  if (!ctx.resendLeniency) return;
   const book = bookOf(ctx);
   let release: () => void = () => undefined;
   const done = new Promise<void>((resolve) => {
@@ -269,7 +271,9 @@ function trackBooking(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
   reply.raw.once('close', () => setTimeout(finish, CLOSED_BOOKING_GRACE_MS).unref());
 }
 
+/** Waits for the tracked bookings on their way (none are tracked without the leniency). */
 async function bookingsSettled(ctx: ServiceContext): Promise<void> {
+  if (!ctx.resendLeniency) return;
   const book = bookOf(ctx);
   while (book.pending.size > 0) await Promise.all([...book.pending]);
 }
