@@ -28,13 +28,32 @@ const TIP = 'tip 快递电子面单打印申请成功 快去电子面单打印�
 const ok: Reply = { status: 200, body: { code: 200, message: 'success', data: null } };
 const offline: Reply = { status: 200, body: { code: 40010, message: '打印机离线', data: null } };
 
-function service(reply: Reply) {
+/** The service: `reply` to the print, and the batch in `state` to every detail read. */
+function service(reply: Reply, state = 1) {
   const stub = stubAdapter((c) => {
+    if (String(c.url).startsWith('/api/v1/task/detail-list')) {
+      seen.push(`read ${state}`);
+      return { status: 200, body: { code: 200, message: 'success', data: { batch_code: 'KD1', pick_status: state } } };
+    }
     seen.push(`request ${String(c.data)}`);
     return reply;
   });
   Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
   return stub.sent;
+}
+
+/** Booking effects on a clock that moves only when the reads wait; the resend question answers `resend`. */
+function steppingEffects(resend: boolean) {
+  let now = 0;
+  return {
+    showLoading: (text?: string) => seen.push(text ? `checking` : 'loading'),
+    hideLoading: () => seen.push('loading done'),
+    confirmResend: async () => (seen.push('resend?'), resend),
+    sleep: async (ms: number) => {
+      now += ms;
+    },
+    now: () => now,
+  };
 }
 
 /** A dialog answer that arrives only when `close` is called. */
@@ -100,6 +119,48 @@ describe('print', () => {
     expect(await printer.requestPrint('KD3')).toBe(false);
     expect(seen).toEqual(['loading', 'request {"batch_code":"KD3"}', 'loading done']);
     expect(toasts()).toEqual(['打印机离线']);
+  });
+});
+
+describe('a print whose answer was lost', () => {
+  const timedOut: Reply = { fail: 'timeout' };
+
+  it.each([
+    ['found printed: the tip, as after an accepted print', 5, true, [TIP]],
+    ['still to print: says the outcome is unknown', 1, false, []],
+  ])('%s', async (_name, state, answer, after) => {
+    service(timedOut, state);
+    const p = new Printer(steppingEffects(false));
+    expect(await p.requestPrint('KD1')).toBe(answer);
+    const reads = seen.filter((l) => l.startsWith('read'));
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    expect(seen.slice(0, 4)).toEqual(['loading', 'request {"batch_code":"KD1"}', 'loading done', 'checking']);
+    expect(seen.slice(seen.lastIndexOf('loading done') + 1)).toEqual(after);
+    expect(toasts()).toEqual(answer ? [] : ['结果未知，服务超时，请稍后重试！']);
+  });
+
+  it('not found printed, a new print of the batch asks first, and declined sends nothing', async () => {
+    const sent = service({ fail: 'timeout' }, 1);
+    const p = new Printer(steppingEffects(false));
+    await p.requestPrint('KD1');
+    const prints = () => sent.filter((c) => c.url === '/api/v1/task/print-courier').length;
+    expect(prints()).toBe(1);
+    seen.length = 0;
+    expect(await p.requestPrint('KD1')).toBe(false);
+    expect(seen).toEqual(['resend?']);
+    expect(prints()).toBe(1);
+  });
+
+  it('offline: the network message, nothing sent, nothing read', async () => {
+    const sent = service(ok);
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expect(await new Printer(steppingEffects(true)).requestPrint('KD1')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(sent).toEqual([]);
+    expect(toasts()).toEqual(['网络不太好哦，检查网络再试试吧']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { argbToCss, Style, TextStyleExt } from '../../res/style';
 import { useCreateProvider } from '../../providers/use_provider';
+import type { Booking } from '../booking/booking';
 import type { JsonValue } from '../../utils/json_value';
 import { cancelButton, DialogButtonRow, type DialogButtonSpec } from './alert_dialog';
 import { selectRect, selectRound } from '../select_icons';
@@ -15,6 +16,8 @@ function reprintButtons(): readonly DialogButtonSpec[] {
 export interface RePrintDialogProps {
   /** The courier batch ("batch_code") whose waybills are printed again. */
   batchCode: string;
+  /** The printer's booking, which sends the request. */
+  booking?: Booking;
   /** Closes the dialog: true after an accepted request, false through "取消". */
   onClose: (result: boolean) => void;
 }
@@ -80,8 +83,8 @@ function ParcelRow({
  * again. Loads the parcels once, when first shown; closes with true once the request has
  * been accepted and with false through "取消".
  */
-export function RePrintDialog({ batchCode, onClose }: RePrintDialogProps): ReactElement {
-  const state = useCreateProvider(() => new RePrintState(batchCode));
+export function RePrintDialog({ batchCode, booking, onClose }: RePrintDialogProps): ReactElement {
+  const state = useCreateProvider(() => new RePrintState(batchCode, booking));
   useEffect(() => {
     void state._loadData();
   }, [state]);
@@ -127,8 +130,8 @@ export function RePrintDialog({ batchCode, onClose }: RePrintDialogProps): React
  * Opens the reprint dialog for a batch. The back key and a tap outside close it without a
  * value, which counts as false.
  */
-export async function showRePrintDialog(batchCode: string): Promise<boolean> {
-  const result = await showDialog<boolean>((close) => <RePrintDialog batchCode={batchCode} onClose={close} />, {
+export async function showRePrintDialog(batchCode: string, booking?: Booking): Promise<boolean> {
+  const result = await showDialog<boolean>((close) => <RePrintDialog batchCode={batchCode} booking={booking} onClose={close} />, {
     dismissOnTapOutside: true,
     backKey: 'close',
   });

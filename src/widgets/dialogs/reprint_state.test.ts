@@ -9,6 +9,7 @@ vi.mock('../loading', () => ({
 import { Net } from '../../net/net';
 import { stubAdapter, type Reply } from '../../net/net_test_support';
 import { toastQueue } from '../../utils/toast_queue';
+import { Booking, screenBookingEffects } from '../booking/booking';
 import { REPRINT_TITLE, RePrintState } from './reprint_state';
 
 const BATCH = 'KD1';
@@ -36,8 +37,11 @@ function service(parcels: Reply, ...prints: Reply[]) {
 }
 
 async function loaded(parcels: Reply, ...prints: Reply[]) {
+  return loadedWith(new RePrintState(BATCH), parcels, ...prints);
+}
+
+async function loadedWith(state: RePrintState, parcels: Reply, ...prints: Reply[]) {
   const s = service(parcels, ...prints);
-  const state = new RePrintState(BATCH);
   await state._loadData();
   const codes = () => state.chosenParcels.map((p) => p.get('package_code').text);
   return { ...s, state, codes };
@@ -101,6 +105,28 @@ describe('"重新打印"', () => {
     expect(overlay).toEqual(['show', 'hide']);
     expect(await state.onConfirm()).toBe(true);
     expect(printed()).toHaveLength(2);
+  });
+
+  it.each([
+    ['"重新打印" sends the same choice again, without a second question', [true], 2, true],
+    ['"返回" leaves the dialog with its choice', [false], 1, false],
+  ])('an unknown outcome asks to look at the printer: %s', async (_name, answers, prints, accepted) => {
+    const asked: string[] = [];
+    const booking = new Booking({ ...screenBookingEffects, confirmResend: async () => (asked.push('resend?'), false) });
+    const askAgain = async () => (asked.push('print again?'), answers.shift() ?? false);
+    const { state, printed, codes } = await loadedWith(new RePrintState(BATCH, booking, askAgain), ok(FIVE), { fail: 'timeout' });
+    state.toggle(4);
+    expect(await state.onConfirm()).toBe(accepted);
+    expect(asked).toEqual(['print again?']);
+    expect(printed()).toEqual(Array(prints).fill({ batch_code: BATCH, package_code: ['P5'] }));
+    expect(codes()).toEqual(['P5']);
+    expect(toasts()).toEqual([]);
+    if (!accepted) {
+      // The same choice sent from the dialog again is asked about first.
+      expect(await state.onConfirm()).toBe(false);
+      expect(asked).toEqual(['print again?', 'resend?']);
+      expect(printed()).toHaveLength(1);
+    }
   });
 
   it.each([

@@ -1,9 +1,8 @@
 import { OutboundApi } from '../../net/api/outbound_api';
-import type { ServiceResult } from '../../net/service_result';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { JsonValue } from '../../utils/json_value';
 import { toast } from '../../utils/toast';
-import { hideLoading, showLoading } from '../loading';
+import { Booking, confirmPrintAgain } from '../booking/booking';
 
 export const REPRINT_TITLE = '请选择需要重新打印的快递面单号';
 
@@ -23,7 +22,13 @@ export class RePrintState extends ChangeNotifier {
   private _allSelected = false;
   private loaded = false;
 
-  constructor(readonly batchCode: string) {
+  constructor(
+    readonly batchCode: string,
+    /** The printer's booking: one print at a time, and a print of unknown outcome is asked about. */
+    private readonly booking: Booking = new Booking(),
+    /** After an unknown outcome: whether the worker, having looked at the printer, prints again. */
+    private readonly askPrintAgain: () => Promise<boolean> = confirmPrintAgain,
+  ) {
     super();
   }
 
@@ -82,8 +87,10 @@ export class RePrintState extends ChangeNotifier {
 
   /**
    * "重新打印": sends the chosen parcels' codes in their order under the loading overlay.
-   * Answers true when the service accepted the request; without a choice, or on a
-   * refusal (its message is shown), the dialog stays as it is.
+   * Answers true when the service accepted the request; without a choice, or on a refusal
+   * (its message is shown), the dialog stays as it is. No read tells whether a reprint was
+   * made, so an unknown outcome asks the worker to look at the printer: "重新打印" sends the
+   * same choice again, "返回" leaves the dialog with its choice.
    */
   async onConfirm(): Promise<boolean> {
     if (this._chosen.length === 0) {
@@ -91,17 +98,26 @@ export class RePrintState extends ChangeNotifier {
       return false;
     }
     const packageCode = this._chosen.map((p) => p.get('package_code').text);
-    showLoading();
-    let result: ServiceResult;
-    try {
-      result = await OutboundApi.print(this.batchCode, { packageCode });
-    } finally {
-      hideLoading();
+    const name = `reprint ${this.batchCode} ${packageCode.join(',')}`;
+    for (let resendConfirmed = false; ; resendConfirmed = true) {
+      const answer = await this.booking.run(() => OutboundApi.print(this.batchCode, { packageCode }), undefined, {
+        name,
+        loading: true,
+        resendConfirmed,
+      });
+      switch (answer.kind) {
+        case 'success':
+        case 'booked':
+          return true;
+        case 'refused':
+        case 'notSent':
+          answer.result.toastError();
+          return false;
+        case 'skipped':
+          return false;
+        case 'unknown':
+          if (this.isDisposed || !(await this.askPrintAgain())) return false;
+      }
     }
-    if (result.isError) {
-      result.toastError();
-      return false;
-    }
-    return true;
   }
 }
