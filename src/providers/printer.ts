@@ -1,7 +1,7 @@
 import { OutboundApi } from '../net/api/outbound_api';
 import type { ServiceResult } from '../net/service_result';
 import { toast } from '../utils/toast';
-import { Booking, UNKNOWN_TITLE, screenBookingEffects, type BookingCheck, type BookingEffects } from '../widgets/booking/booking';
+import { Booking, screenBookingEffects, unknownText, type BookingCheck, type BookingEffects } from '../widgets/booking/booking';
 import { showAlert, showTip } from '../widgets/dialogs/alert_dialog';
 import { showRePrintDialog } from '../widgets/dialogs/reprint_dialog';
 import { ChangeNotifier } from './change_notifier';
@@ -75,7 +75,7 @@ export class Printer extends ChangeNotifier {
         await showTip(PRINT_DONE_TITLE, PRINT_DONE_TEXT);
         return true;
       case 'unknown':
-        toast(`${UNKNOWN_TITLE}，${answer.result.errorMessage}`);
+        toast(unknownText(answer.result.errorMessage));
         return false;
       case 'refused':
       case 'notSent':

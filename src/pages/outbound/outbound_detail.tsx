@@ -19,7 +19,7 @@ import { TitleBar } from '../../widgets/text/title_bar';
 import { OutboundDetailProvider, type OutboundDetailDialogs } from './outbound_detail_provider';
 import { detailMainButton } from './outbound_rules';
 import { OutboundScan } from './outbound_scan';
-import { OutboundPick, SORTING_LOST } from './second/outbound_pick';
+import { OutboundPick } from './second/outbound_pick';
 import { SecondaryPicking } from './second/secondary_picking';
 import { OutBoundGoodsItem } from './widgets/outbound_goods_item';
 import { OutboundStep } from './widgets/outbound_step';
@@ -52,14 +52,12 @@ function MainButton({ holder }: { holder: OutboundDetailProvider }): ReactNode {
   const toScan = (): void => {
     void NavigatorExt.push(<OutboundScan provider={holder} />, 'OutboundScan', { fade: true });
   };
-  const toSort = async (): Promise<void> => {
-    const result = await NavigatorExt.push(<OutboundPick batchCode={holder.batchCode} />, 'OutboundPick');
-    // Sorting closed because a reply was lost: what the service holds is shown again.
-    if (result === SORTING_LOST) await holder._loadData();
+  const toSort = (): void => {
+    void NavigatorExt.push(<OutboundPick batchCode={holder.batchCode} />, 'OutboundPick');
   };
   switch (kind) {
     case 'secondary':
-      return <SecondaryPicking onTap={() => void toSort()} />;
+      return <SecondaryPicking onTap={toSort} />;
     case 'print':
       return (
         <RoundButton

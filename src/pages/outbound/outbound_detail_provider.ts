@@ -7,6 +7,8 @@ import { OutboundApi } from '../../net/api/outbound_api';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { JsonValue } from '../../utils/json_value';
 import { toast } from '../../utils/toast';
+import { Booking, screenBookingEffects, unknownText, type BookingEffects } from '../../widgets/booking/booking';
+import { locationChangedCheck } from './courier_booking';
 
 export const CHANGE_DONE_TEXT = '更换成功，该订单无须拣货，稍等客服处理';
 
@@ -20,13 +22,21 @@ export interface OutboundDetailDialogs {
 export class OutboundDetailProvider extends ChangeNotifier {
   /** The batch as the detail call returned it last; empty until the first successful load. */
   data: JsonValue = JsonValue.empty;
+  /**
+   * The bookings of this batch (its pick scans and location changes): one at a time, and one
+   * whose outcome stayed unknown is asked about before it is sent again, also from a pick scan
+   * screen opened later.
+   */
+  readonly booking: Booking;
   private loads = 0;
 
   constructor(
     readonly batchCode: string,
     private readonly dialogs: OutboundDetailDialogs,
+    bookingEffects: BookingEffects = screenBookingEffects,
   ) {
     super();
+    this.booking = new Booking(bookingEffects);
     void this._loadData();
   }
 
@@ -69,6 +79,14 @@ export class OutboundDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the batch as a read after a booking found it; a load still on its way no longer replaces it. */
+  showDetail(data: JsonValue): void {
+    if (this.isDisposed) return;
+    this.loads++;
+    this.data = data;
+    this.notifyListeners();
+  }
+
   /** Asks for the location choices of a line and opens the dialog; the detail reloads once it closes. */
   async changeStorage(lineId: number): Promise<void> {
     this.dialogs.showLoading();
@@ -82,13 +100,36 @@ export class OutboundDetailProvider extends ChangeNotifier {
     await this._loadData();
   }
 
+  /**
+   * Sends the change (the dialog covers it with the loading overlay). Made, or its answer lost
+   * and the line found changed: the done toast, true. Otherwise the message (after a lost
+   * answer "结果未知" with it), false; the detail reloads once the dialog has closed.
+   */
   async _confirmChange(lineId: number, reasonId: number, remark: string): Promise<boolean> {
-    const result = await OutboundApi.changeRegion(lineId, reasonId, remark);
-    if (result.isError) {
-      result.toastError();
-      return false;
+    const answer = await this.booking.run(
+      () => OutboundApi.changeRegion(lineId, reasonId, remark),
+      locationChangedCheck(this.batchCode, lineId),
+      { name: `change ${lineId}` },
+    );
+    switch (answer.kind) {
+      case 'success':
+      case 'booked':
+        toast(CHANGE_DONE_TEXT);
+        return true;
+      case 'unknown':
+        toast(unknownText(answer.result.errorMessage));
+        return false;
+      case 'refused':
+      case 'notSent':
+        answer.result.toastError();
+        return false;
+      case 'skipped':
+        return false;
     }
-    toast(CHANGE_DONE_TEXT);
-    return true;
+  }
+
+  override dispose(): void {
+    this.booking.dispose();
+    super.dispose();
   }
 }

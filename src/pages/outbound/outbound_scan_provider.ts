@@ -3,16 +3,20 @@
  * the pieces of the batch; the answer is told with the success cue and the spoken storage
  * location (or the error cue), the shared batch detail is reloaded, and the screen closes.
  *
- * One request at a time: a typed confirmation or a terminal code that arrives while a request
- * of this screen is on its way is not sent. When the reply of a request is lost (time-out,
- * dropped connection) nobody knows whether the pieces were counted: the detail is reloaded and
- * the screen closes, so that the picker goes on from what the service holds.
+ * The scan sends through the batch detail's booking: one request at a time (a typed confirmation
+ * or a terminal code that arrives meanwhile is not sent), and when the answer is lost the batch
+ * detail is read until it settles: the pieces counted by this delivery go on as after a success;
+ * otherwise the toast says "结果未知" with the pieces the service still counts, a typed code keeps
+ * its dialog, and the same codes are sent again only once the worker confirms.
  */
 import type { ServiceResult } from '../../net/service_result';
 import { OutboundApi } from '../../net/api/outbound_api';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { Audio } from '../../utils/audio';
+import type { JsonValue } from '../../utils/json_value';
 import { toast, toastAlert, toastDone } from '../../utils/toast';
+import { unknownText, type Booking } from '../../widgets/booking/booking';
+import { leftUnknownText, pickedCheck } from './courier_booking';
 
 export const ENTRY_HINT = '请输入商品条码或货号';
 export const ENTRY_PICTURE = 'scan_barcode.png';
@@ -28,11 +32,17 @@ export interface OutboundScanSource {
   readonly batchCode: string;
   readonly noPickNum: number;
   readonly noScannedNum: number;
+  /** The batch's bookings, which outlive one scan screen. */
+  readonly booking: Booking;
   _loadData(): Promise<void>;
+  /** Shows the batch as a read found it. */
+  showDetail(data: JsonValue): void;
 }
 
 export interface OutboundScanEffects {
   pick(batchCode: string, codes: readonly string[]): Promise<ServiceResult>;
+  /** The batch detail, read after an answer was lost. */
+  detail(batchCode: string): Promise<ServiceResult>;
   /** The success cue followed by the spoken location number. */
   package(location: number): void;
   scanOk(): void;
@@ -44,6 +54,7 @@ export interface OutboundScanEffects {
 
 export const defaultOutboundScanEffects: OutboundScanEffects = {
   pick: (batchCode, codes) => OutboundApi.pick(batchCode, codes),
+  detail: (batchCode) => OutboundApi.detail(batchCode),
   package: (n) => Audio.package(n),
   scanOk: () => Audio.scanOk(),
   scanError: () => Audio.scanError(),
@@ -53,12 +64,11 @@ export const defaultOutboundScanEffects: OutboundScanEffects = {
 };
 
 /** How a delivery ended. */
-export type PickOutcome = 'accepted' | 'refused' | 'lost' | 'ignored';
+export type PickOutcome = 'accepted' | 'refused' | 'unknown' | 'ignored';
 
 export class OutboundScanProvider extends ChangeNotifier {
   /** The instruction's count, read once when the screen is built. */
   readonly noPickNum: number;
-  private running = false;
 
   constructor(
     private readonly source: OutboundScanSource,
@@ -73,56 +83,77 @@ export class OutboundScanProvider extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.running;
+    return this.source.booking.isRunning;
   }
 
-  /** A camera or terminal delivery: sent, told, and the screen closes (unless a request was on its way). */
+  /**
+   * A camera or terminal delivery: sent, told, and the screen closes. A delivery beside a request
+   * on its way, or one the worker chose not to send again, is dropped and the scanner re-armed.
+   */
   async onResult(codes: readonly string[]): Promise<PickOutcome> {
-    if (this.running) {
-      this.rearm();
-      return 'ignored';
-    }
-    const outcome = await this.send(codes);
-    this.closeScreen();
+    const outcome = this.busy ? 'ignored' : await this.send(codes);
+    if (outcome === 'ignored') this.rearm();
+    else this.closeScreen();
     return outcome;
   }
 
-  /** A typed code: accepted or lost closes the dialog and the screen; refused keeps the dialog. */
+  /** A typed code: counted closes the dialog and the screen; anything else keeps the dialog with its text. */
   async onTyped(text: string, closeDialog: () => void): Promise<PickOutcome> {
-    if (this.running) return 'ignored';
+    if (this.busy) return 'ignored';
     const outcome = await this.send([text]);
-    if (outcome === 'refused') return outcome;
+    if (outcome !== 'accepted') return outcome;
     closeDialog();
     this.closeScreen();
     return outcome;
   }
 
   private async send(codes: readonly string[]): Promise<PickOutcome> {
-    this.setRunning(true);
-    try {
-      const result = await this.effects.pick(this.source.batchCode, codes);
-      if (result.isError) {
-        this.effects.scanError();
-        this.effects.toastAlert(result.errorMessage);
-        if (result.errorCode !== 0) return 'refused';
+    const { batchCode, booking } = this.source;
+    const check = pickedCheck(batchCode, this.source.noScannedNum, codes.length, this.effects.detail);
+    this.notifyChange();
+    const answer = await booking.run(() => this.effects.pick(batchCode, codes), check, { name: codes.join('\n') });
+    this.notifyChange();
+    switch (answer.kind) {
+      case 'skipped':
+        return 'ignored';
+      case 'success': {
+        const location = answer.result.value.at('sound', 'extra', 'location');
+        if (location.isEmpty) this.effects.scanOk();
+        else this.effects.package(location.int);
         await this.source._loadData();
-        return 'lost';
+        this.tellLeft();
+        return 'accepted';
       }
-      const location = result.value.at('sound', 'extra', 'location');
-      if (location.isEmpty) this.effects.scanOk();
-      else this.effects.package(location.int);
-      await this.source._loadData();
-      const left = this.source.noScannedNum;
-      if (left !== 0) this.effects.toast(remainingText(left));
-      else this.effects.toastDone(ALL_SCANNED_TEXT);
-      return 'accepted';
-    } finally {
-      this.setRunning(false);
+      case 'booked':
+        // The spoken location was in the lost answer.
+        this.effects.scanOk();
+        if (answer.read.value) this.source.showDetail(answer.read.value);
+        this.tellLeft();
+        return 'accepted';
+      case 'unknown':
+        this.effects.scanError();
+        if (answer.read?.value) {
+          this.source.showDetail(answer.read.value);
+          this.effects.toastAlert(leftUnknownText(this.source.noScannedNum));
+        } else {
+          this.effects.toastAlert(unknownText(answer.result.errorMessage));
+        }
+        return 'unknown';
+      case 'refused':
+      case 'notSent':
+        this.effects.scanError();
+        this.effects.toastAlert(answer.result.errorMessage);
+        return 'refused';
     }
   }
 
-  private setRunning(running: boolean): void {
-    this.running = running;
+  private tellLeft(): void {
+    const left = this.source.noScannedNum;
+    if (left !== 0) this.effects.toast(remainingText(left));
+    else this.effects.toastDone(ALL_SCANNED_TEXT);
+  }
+
+  private notifyChange(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KivError } from '../../../net/kiv_error';
+import { KivError, type FailureOutcome } from '../../../net/kiv_error';
+import type { BookingEffects } from '../../../widgets/booking/booking';
 import { ServiceResult } from '../../../net/service_result';
 import { JsonValue } from '../../../utils/json_value';
 
@@ -11,12 +12,16 @@ type Effects = import('./check_provider').CheckEffects;
 
 const ok = (data: unknown) => ServiceResult.success(new JsonValue(data));
 const fail = (code: number, message: string, data: unknown = null) => ServiceResult.failure(new KivError(message, code, new JsonValue(data)));
+const failWith = (outcome: FailureOutcome, message: string) => ServiceResult.failure(new KivError(message, 0, JsonValue.empty, outcome));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const DETAIL = { package_code: 'P1', wait_write_num: 2, write_num: 0, package_list: [{ barcode: 'A' }] };
 
 let trail: string[];
 let effects: Effects;
 let waring: boolean;
+let resend: boolean[];
+/** The overlay, the question and a clock that moves only while the reads wait. */
+let bookingEffects: BookingEffects;
 
 const exits = () => ({
   closeDialog: () => trail.push('closeDialog'),
@@ -44,10 +49,22 @@ const ui = () => ({
 beforeEach(() => {
   trail = [];
   waring = true;
+  resend = [];
+  let now = 0;
+  bookingEffects = {
+    showLoading: (text) => void trail.push(text ? 'checking' : 'loading'),
+    hideLoading: () => undefined,
+    confirmResend: async () => (trail.push('resend?'), resend.shift() ?? false),
+    sleep: async (ms) => {
+      now += ms;
+    },
+    now: () => now,
+  };
   effects = {
     detail: vi.fn(async () => ok(DETAIL)),
     check: vi.fn(async () => ok({})),
     confirm: vi.fn(async () => ok({})),
+    waiting: vi.fn(async () => ok({ list: [{ package_code: 'P1' }, { package_code: 'P2' }] })),
     storeId: () => '1001',
     scanOk: () => trail.push('ok'),
     scanError: () => trail.push('error'),
@@ -66,14 +83,14 @@ describe('CheckProvider loads', () => {
     ['no data', fail(500, '服务忙'), false, false],
   ])('the opening load with %s', async (_name, answer, loaded, shouldClose) => {
     effects.detail = vi.fn(async () => answer);
-    const holder = new CheckProvider('SF1', effects);
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
     expect(effects.detail).toHaveBeenCalledWith('SF1', true);
     expect([holder.loaded, holder.shouldClose]).toEqual([loaded, shouldClose]);
   });
 
   it('a failed reload keeps the counts and lines', async () => {
-    const holder = new CheckProvider('SF1', effects);
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
     effects.detail = vi.fn(async () => fail(500, '服务忙'));
     await holder._loadData();
@@ -90,9 +107,14 @@ describe('CheckProvider goods scans', () => {
     ['refused, typed', fail(40444, '不属于本包裹'), true, {}, ['error', 'alert 不属于本包裹']],
     ['20015, next parcel', fail(20015, '售后'), true, {}, ['error', 'closeDialog', 'waring 售后', 'nextParcel']],
     ['20017', fail(20017, '退款'), false, {}, ['error', 'tip 退款', 'closeScanAndPage']],
-    ['a lost reply, typed', fail(0, '服务超时，请稍后重试！'), true, {}, ['error', 'alert 服务超时，请稍后重试！', 'closeDialog', 'closeScan']],
+    ['not sent, typed', failWith('notSent', '网络不太好哦，检查网络再试试吧'), true, {}, ['error', 'alert 网络不太好哦，检查网络再试试吧']],
+    ['not sent, scanned', failWith('notSent', '网络不太好哦，检查网络再试试吧'), false, {}, ['error', 'alert 网络不太好哦，检查网络再试试吧', 'closeScan']],
+    // The answer lost: the write-off detail read until it settles tells whether the pieces were counted.
+    ['lost and counted, typed', failWith('unknown', '服务超时，请稍后重试！'), true, { write_num: 2, wait_write_num: 0 }, ['checking', 'ok', 'done 该包裹全部核销完成', 'closeDialog', 'closeScan']],
+    ['lost and not counted, typed', failWith('unknown', '网关超时'), true, {}, ['checking', 'error', 'alert 结果未知，当前还剩2件未扫描']],
+    ['lost and not counted, scanned', failWith('unknown', '网关超时'), false, {}, ['checking', 'error', 'alert 结果未知，当前还剩2件未扫描', 'closeScan']],
   ])('%s', async (_name, answer, typed, reloaded, expected) => {
-    const holder = new CheckProvider('SF1', effects);
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
     effects.check = vi.fn(async () => answer);
     effects.detail = vi.fn(async () => ok({ ...DETAIL, ...reloaded }));
@@ -103,7 +125,7 @@ describe('CheckProvider goods scans', () => {
 
   it('20015 with "返回退出" closes the scan and the page', async () => {
     waring = false;
-    const holder = new CheckProvider('SF1', effects);
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
     effects.check = vi.fn(async () => fail(20015, '售后'));
     await holder.check(['A'], false, exits(), ui());
@@ -111,7 +133,7 @@ describe('CheckProvider goods scans', () => {
   });
 
   it('one request at a time for goods and the confirmation', async () => {
-    const holder = new CheckProvider('SF1', effects);
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
     let release: (r: ServiceResult) => void = () => undefined;
     effects.check = vi.fn(() => new Promise<ServiceResult>((r) => (release = r)));
@@ -135,17 +157,41 @@ describe('CheckProvider confirmation', () => {
     ['20015, "返回退出"', fail(20015, '售后'), false, ['waring 售后', 'closePage']],
     ['20017', fail(20017, '退款'), true, ['tip 退款', 'closePage']],
     ['another refusal', fail(40446, '还有商品未核销'), true, ['alert 还有商品未核销']],
-    ['a lost reply', fail(0, '服务超时，请稍后重试！'), true, ['alert 服务超时，请稍后重试！']],
+    ['not sent', failWith('notSent', '网络不太好哦，检查网络再试试吧'), true, ['alert 网络不太好哦，检查网络再试试吧']],
   ])('%s', async (_name, answer, answerDialog, expected) => {
     waring = answerDialog;
-    const holder = new CheckProvider('SF1', effects);
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
     effects.confirm = vi.fn(async () => answer);
-    const loads = vi.mocked(effects.detail).mock.calls.length;
     await holder.toFinish(pageExits(), ui());
     expect(effects.confirm).toHaveBeenCalledWith('P1');
     expect(trail).toEqual(expected);
-    // Only a lost reply reloads what the service holds.
-    expect(vi.mocked(effects.detail).mock.calls.length - loads).toBe(answer.errorCode === 0 ? 1 : 0);
+    expect(effects.waiting).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['written off: as after a success', [{ package_code: 'P2' }], ['checking', 'checked', 'nextParcel']],
+    ['still waiting: "结果未知", the page stays', [{ package_code: 'P1' }], ['checking', 'alert 结果未知，服务超时，请稍后重试！']],
+  ])('a lost answer, the parcel %s', async (_name, list, expected) => {
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
+    await flush();
+    effects.confirm = vi.fn(async () => failWith('unknown', '服务超时，请稍后重试！'));
+    effects.waiting = vi.fn(async () => ok({ list }));
+    await holder.toFinish(pageExits(), ui());
+    expect(trail).toEqual(expected);
+  });
+
+  it('after an unknown outcome the confirmation is sent again only once the worker confirms', async () => {
+    const holder = new CheckProvider('SF1', effects, bookingEffects);
+    await flush();
+    effects.confirm = vi.fn(async () => failWith('unknown', '服务超时，请稍后重试！'));
+    effects.waiting = vi.fn(async () => ok({ list: [{ package_code: 'P1' }] }));
+    await holder.toFinish(pageExits(), ui());
+    resend.push(false, true);
+    expect(await holder.toFinish(pageExits(), ui())).toBe('ignored');
+    expect(effects.confirm).toHaveBeenCalledTimes(1);
+    effects.confirm = vi.fn(async () => ok({}));
+    expect(await holder.toFinish(pageExits(), ui())).toBe('counted');
+    expect(trail.filter((t) => t === 'resend?')).toHaveLength(2);
   });
 });

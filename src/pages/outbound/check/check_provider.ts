@@ -8,16 +8,22 @@
  * not be written off (any more) and the page closes.
  *
  * One request at a time: a goods code or a confirmation while a request of this parcel is on
- * its way is not sent. When a reply is lost (time-out, dropped connection) the detail is
- * reloaded before the next code is taken, so the page shows what the service holds.
+ * its way is not sent. Both go through the parcel's booking: when an answer is lost, what the
+ * service holds is read until it settles (the write-off detail for a goods scan, the parcels
+ * waiting for the write-off for the confirmation). Found made: as after a success. Otherwise
+ * "结果未知" (with the pieces still to scan, for a goods scan), everything stays, and the same
+ * codes or the confirmation are sent again only once the worker confirms.
  */
 import { Auth } from '../../../configs/auth';
 import { CheckApi } from '../../../net/api/check_api';
+import { OutboundApi } from '../../../net/api/outbound_api';
 import type { ServiceResult } from '../../../net/service_result';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { Audio } from '../../../utils/audio';
 import { JsonValue } from '../../../utils/json_value';
 import { toast, toastAlert, toastDone } from '../../../utils/toast';
+import { Booking, screenBookingEffects, unknownText, type BookingAnswer, type BookingEffects } from '../../../widgets/booking/booking';
+import { confirmedCheck, leftUnknownText, writtenOffCheck } from '../courier_booking';
 
 export const CODE_AFTER_SALE = 20015;
 export const CODE_REFUND = 20017;
@@ -60,6 +66,8 @@ export interface CheckEffects {
   detail(expressNumber: string, reset: boolean): Promise<ServiceResult>;
   check(codes: readonly string[], packageCode: string, storeId: string): Promise<ServiceResult>;
   confirm(packageCode: string): Promise<ServiceResult>;
+  /** The parcels waiting for the write-off, read after a confirmation's answer was lost. */
+  waiting(): Promise<ServiceResult>;
   storeId(): string;
   scanOk(): void;
   scanError(): void;
@@ -72,6 +80,7 @@ export const defaultCheckEffects: CheckEffects = {
   detail: (no, reset) => CheckApi.detail(no, reset),
   check: (codes, packageCode, storeId) => CheckApi.check(codes, packageCode, storeId),
   confirm: (packageCode) => CheckApi.confirm(packageCode),
+  waiting: () => OutboundApi.checkList(),
   storeId: () => Auth.storeId,
   scanOk: () => Audio.scanOk(),
   scanError: () => Audio.scanError(),
@@ -80,7 +89,7 @@ export const defaultCheckEffects: CheckEffects = {
   toastAlert: (text) => toastAlert(text),
 };
 
-export type CheckOutcome = 'counted' | 'refused' | 'lost' | 'ended' | 'ignored';
+export type CheckOutcome = 'counted' | 'refused' | 'unknown' | 'ended' | 'ignored';
 
 export class CheckProvider extends ChangeNotifier {
   detail: JsonValue = JsonValue.empty;
@@ -89,12 +98,15 @@ export class CheckProvider extends ChangeNotifier {
   /** A load was refused because the parcel may not be written off. */
   shouldClose = false;
   private running = false;
+  private readonly booking: Booking;
 
   constructor(
     readonly scannedNumber: string,
     private readonly effects: CheckEffects = defaultCheckEffects,
+    bookingEffects: BookingEffects = screenBookingEffects,
   ) {
     super();
+    this.booking = new Booking(bookingEffects);
     void this._loadData({ reset: true });
   }
 
@@ -141,6 +153,15 @@ export class CheckProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the detail as a read after a booking found it. */
+  private showDetail(detail: JsonValue): void {
+    if (this.isDisposed) return;
+    this.detail = detail;
+    this.lines = this.packageList;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
   /** Leaving unfinished: the service counts every item of the parcel as not written off again. */
   async leave(): Promise<void> {
     await this.effects.detail(this.scannedNumber, true);
@@ -153,30 +174,44 @@ export class CheckProvider extends ChangeNotifier {
       return 'ignored';
     }
     this.setRunning(true);
-    let result: ServiceResult;
+    let answer: BookingAnswer<JsonValue>;
     try {
-      result = await this.effects.check(codes, this.packageCode, this.effects.storeId());
-      if (result.isSuccess) {
-        this.effects.scanOk();
-        await this._loadData();
-        const left = this.waitWriteNum;
-        if (left > 0) this.effects.toast(remainingWriteOffText(left));
-        else this.effects.toastDone(ALL_WRITTEN_OFF_TEXT);
-        if (typed) exits.closeDialog();
-        exits.closeScan();
-        return 'counted';
-      }
-      this.effects.scanError();
-      if (result.errorCode === 0) {
-        this.effects.toastAlert(result.errorMessage);
-        await this._loadData();
-        if (typed) exits.closeDialog();
-        exits.closeScan();
-        return 'lost';
-      }
+      const check = writtenOffCheck(this.scannedNumber, this.writeNum, codes.length, (no) => this.effects.detail(no, false));
+      answer = await this.booking.run(() => this.effects.check(codes, this.packageCode, this.effects.storeId()), check, {
+        name: codes.join('\n'),
+      });
+      if (answer.kind === 'success' || answer.kind === 'booked') this.effects.scanOk();
+      else if (answer.kind !== 'skipped') this.effects.scanError();
+      // The page shows the new counts before the toast and the scan screen closing.
+      if (answer.kind === 'success') await this._loadData();
     } finally {
       this.setRunning(false);
     }
+    switch (answer.kind) {
+      case 'skipped':
+        if (!typed) exits.rearm();
+        return 'ignored';
+      case 'success':
+      case 'booked':
+        if (answer.kind === 'booked' && answer.read.value) this.showDetail(answer.read.value);
+        this.tellLeft();
+        if (typed) exits.closeDialog();
+        exits.closeScan();
+        return 'counted';
+      case 'unknown':
+      case 'notSent':
+        if (answer.kind === 'notSent') this.effects.toastAlert(answer.result.errorMessage);
+        else if (answer.read?.value) {
+          this.showDetail(answer.read.value);
+          this.effects.toastAlert(leftUnknownText(this.waitWriteNum));
+        } else this.effects.toastAlert(unknownText(answer.result.errorMessage));
+        // A typed code stays in its dialog; the scan screen holds nothing else.
+        if (!typed) exits.closeScan();
+        return answer.kind === 'notSent' ? 'refused' : 'unknown';
+      case 'refused':
+        break;
+    }
+    const result = answer.result;
     switch (result.errorCode) {
       case CODE_AFTER_SALE:
         if (typed) exits.closeDialog();
@@ -195,26 +230,43 @@ export class CheckProvider extends ChangeNotifier {
     }
   }
 
+  private tellLeft(): void {
+    const left = this.waitWriteNum;
+    if (left > 0) this.effects.toast(remainingWriteOffText(left));
+    else this.effects.toastDone(ALL_WRITTEN_OFF_TEXT);
+  }
+
   /** "确认核销发货". */
   async toFinish(exits: CheckPageExits, ui: CheckUi): Promise<CheckOutcome> {
     if (this.running) return 'ignored';
     this.setRunning(true);
-    let result: ServiceResult;
+    let answer: BookingAnswer<JsonValue>;
     try {
-      result = await this.effects.confirm(this.packageCode);
-      if (result.isError && result.errorCode === 0) {
-        this.effects.toastAlert(result.errorMessage);
-        await this._loadData();
-        return 'lost';
-      }
+      const packageCode = this.packageCode;
+      answer = await this.booking.run(() => this.effects.confirm(packageCode), confirmedCheck(packageCode, this.effects.waiting), {
+        name: `confirm ${packageCode}`,
+      });
     } finally {
       this.setRunning(false);
     }
-    if (result.isSuccess) {
-      if (await ui.showChecked()) exits.replacePageByExpress();
-      else exits.closePage();
-      return 'counted';
+    switch (answer.kind) {
+      case 'skipped':
+        return 'ignored';
+      case 'success':
+      case 'booked':
+        if (await ui.showChecked()) exits.replacePageByExpress();
+        else exits.closePage();
+        return 'counted';
+      case 'unknown':
+        this.effects.toastAlert(unknownText(answer.result.errorMessage));
+        return 'unknown';
+      case 'notSent':
+        this.effects.toastAlert(answer.result.errorMessage);
+        return 'refused';
+      case 'refused':
+        break;
     }
+    const result = answer.result;
     switch (result.errorCode) {
       case CODE_AFTER_SALE:
         if (await ui.showWaring(LEAVE_TEXT, NEXT_TEXT, result.errorMessage)) exits.replacePageByExpress();
@@ -228,6 +280,11 @@ export class CheckProvider extends ChangeNotifier {
         this.effects.toastAlert(result.errorMessage);
         return 'refused';
     }
+  }
+
+  override dispose(): void {
+    this.booking.dispose();
+    super.dispose();
   }
 
   private setRunning(running: boolean): void {

@@ -20,19 +20,22 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { SmartRefresh } from '../../../widgets/refresh/smart_refresh';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { LargeImg } from '../../order/widget/large_img';
+import { Booking } from '../../../widgets/booking/booking';
 import { OutboundScanSecond } from './outbound_scan_second';
-import { SORTING_LOST } from './second_scan_provider';
-
-export { SORTING_LOST } from './second_scan_provider';
+import type { SortingSource } from './second_scan_provider';
 
 export const SORT_TIP = '若拣货时已区分快递筐，无需二次分拣，可直接核销发货';
 
-/** The sorting list of a batch: its lines and counts from the last successful reply. */
-export class OutboundPickState extends ChangeNotifier {
+/**
+ * The sorting list of a batch: its lines and counts from the last successful reply, and the
+ * booking its sorting scans send through (it outlives each opening of the scan screen).
+ */
+export class OutboundPickState extends ChangeNotifier implements SortingSource {
   goodsList: JsonValue[] = [];
   waitNum = 0;
   pickedNum = 0;
   readonly refreshController = new RefreshController();
+  readonly booking = new Booking();
 
   constructor(readonly batchCode: string) {
     super();
@@ -46,13 +49,19 @@ export class OutboundPickState extends ChangeNotifier {
       result.toastError();
       return;
     }
-    this.goodsList = result.value.get('goodsList').list;
-    this.waitNum = result.value.get('secondWaitPickNum').int;
-    this.pickedNum = result.value.get('secondPickedNum').int;
+    this.showList(result.value);
+  }
+
+  showList(data: JsonValue): void {
+    if (this.isDisposed) return;
+    this.goodsList = data.get('goodsList').list;
+    this.waitNum = data.get('secondWaitPickNum').int;
+    this.pickedNum = data.get('secondPickedNum').int;
     this.notifyListeners();
   }
 
   override dispose(): void {
+    this.booking.dispose();
     this.refreshController.dispose();
     super.dispose();
   }
@@ -171,11 +180,7 @@ export function OutboundPick({ batchCode }: { batchCode: string }): ReactNode {
   }, [state]);
 
   const toScan = async (): Promise<void> => {
-    const result = await NavigatorExt.push(<OutboundScanSecond batchCode={batchCode} scanKey={createGlobalKey()} />, 'OutboundScanSecond', { fade: true });
-    if (result === SORTING_LOST) {
-      navigator.remove(route.key, SORTING_LOST);
-      return;
-    }
+    await NavigatorExt.push(<OutboundScanSecond batchCode={batchCode} scanKey={createGlobalKey()} sorting={state} />, 'OutboundScanSecond', { fade: true });
     await state._loadData();
   };
 

@@ -12,15 +12,17 @@ import type { ScanState } from '../../../widgets/scan/scan_state';
 import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
 import { ENTRY_HINT, ENTRY_PICTURE, ENTRY_TITLE } from '../outbound_scan_provider';
 import { showScanErrorDialog, showScanSuccessDialog } from './scan_result_dialogs';
-import { defaultSecondScanEffects, SecondScanProvider } from './second_scan_provider';
+import { defaultSecondScanEffects, SecondScanProvider, type SortingSource } from './second_scan_provider';
 
 export interface OutboundScanSecondProps {
   batchCode: string;
   /** The key of this opening's scan body. */
   scanKey: GlobalKey<ScanState>;
+  /** The sorting screen beneath. */
+  sorting: SortingSource;
 }
 
-export function OutboundScanSecond({ batchCode, scanKey }: OutboundScanSecondProps): ReactElement {
+export function OutboundScanSecond({ batchCode, scanKey, sorting }: OutboundScanSecondProps): ReactElement {
   const stack = useNavigator();
   const route = useRoute();
   const closeEntry = useRef<(() => void) | null>(null);
@@ -31,10 +33,11 @@ export function OutboundScanSecond({ batchCode, scanKey }: OutboundScanSecondPro
         batchCode,
         {
           rearm: () => void rearmScan(scanKey, () => stack.remove(route.key)),
-          close: (result) => stack.remove(route.key, result),
+          close: () => stack.remove(route.key),
           closeEntry: () => closeEntry.current?.(),
         },
         defaultSecondScanEffects({ showSuccess: showScanSuccessDialog, showError: showScanErrorDialog }),
+        sorting,
       ),
   );
 
