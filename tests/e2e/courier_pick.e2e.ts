@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { control, sharedBrowser } from './harness';
 import {
+  detail,
   dialog,
   hostScan,
   keyScan,
-  noToast,
   onlyToast,
-  openBatchList,
+  openDetail,
+  openScan,
+  openSorting,
   openTapGuard,
-  route,
   routes,
+  sortScreen,
   still,
   tap,
   tapUntil,
@@ -28,36 +30,12 @@ const SHIRT = '6900000000038';
 const BACKPACK = '6900000000052';
 const UNKNOWN = '6999999999999';
 
-const detail = (page: Page): Locator => page.locator('[data-route="OutboundDetail"] .kiv-outbound-detail');
-const scanScreen = (page: Page): Locator => page.locator('[data-route="OutboundScan"][data-top="true"] .kiv-scan[data-use-camera="false"]');
-const sortScreen = (page: Page): Locator => page.locator('[data-route="OutboundScanSecond"][data-top="true"] .kiv-scan[data-use-camera="false"]');
-
-/** Opens the batch detail from its card in the list. */
-async function openDetail(page: Page, code: string): Promise<void> {
-  const screen = await openBatchList(page);
-  const card = screen.locator(`.kiv-outbound-item[data-code="${code}"]`);
-  if ((await card.count()) === 0) await screen.locator('.kiv-task-tab-bar [role="tab"]', { hasText: '已完成' }).click();
-  await tapUntil(card.locator('.kiv-outbound-state'), detail(page));
-  await detail(page).locator('.kiv-outbound-line').first().waitFor();
-}
-
-async function openScan(page: Page): Promise<void> {
-  await tapUntil(detail(page).locator('.kiv-outbound-detail-action').getByText('扫码确认'), scanScreen(page));
-}
-
 /** One terminal scan on the pick scan; waits for its toast and the detail underneath. */
 async function pickPiece(page: Page, deliver: (page: Page, code: string) => Promise<unknown>, code: string, expected: string): Promise<void> {
   await openScan(page);
   await deliver(page, code);
   await toast(page, expected).waitFor();
   await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'OutboundDetail']);
-}
-
-async function openSorting(page: Page): Promise<Locator> {
-  await tapUntil(detail(page).getByText('二次分拣'), route(page, 'OutboundPick'));
-  const screen = route(page, 'OutboundPick');
-  await screen.locator('.kiv-pick-row').first().waitFor();
-  return screen;
 }
 
 describe('courier batch detail, pick scan and secondary sorting', () => {
@@ -209,37 +187,6 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
     ]);
     expect(errors).toEqual([]);
     await context.close();
-  });
-
-  it('a reply lost past the time-out books once: the pick reloads the detail, the sorting closes to the detail', async () => {
-    const { page, errors, context } = await terminalPage(journeys.browser);
-    await openDetail(page, 'KD20261221001');
-    expect(await detail(page).locator('.kiv-scan-button-flag').textContent()).toBe('待扫描件数：5');
-    await control.fault({ path: PICK, delayMs: 9000, times: 1 });
-    await openScan(page);
-    await hostScan(page, SHOE);
-    await toast(page, '服务超时，请稍后重试！').waitFor({ timeout: 15_000 });
-    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/', 'OutboundPage', 'OutboundDetail']);
-    // The detail shows what the service holds: the piece was counted once.
-    await expect.poll(() => detail(page).locator('.kiv-scan-button-flag').textContent(), { timeout: 5000 }).toBe('待扫描件数：4');
-    expect(await control.requests(PICK)).toHaveLength(1);
-    await context.close();
-
-    const other = await terminalPage(journeys.browser);
-    await openDetail(other.page, PICKED);
-    const sorting = await openSorting(other.page);
-    expect(await sorting.locator('.kiv-pick-wait').textContent()).toBe('6');
-    await control.fault({ path: SORT, delayMs: 9000, times: 1 });
-    await tapUntil(sorting.locator('.kiv-pick-scan'), sortScreen(other.page));
-    await hostScan(other.page, SHIRT);
-    await toast(other.page, '服务超时，请稍后重试！').waitFor({ timeout: 15_000 });
-    await expect.poll(() => routes(other.page), { timeout: 5000 }).toEqual(['/', 'OutboundPage', 'OutboundDetail']);
-    expect(await control.requests(SORT)).toHaveLength(1);
-    await noToast(other.page);
-    const again = await openSorting(other.page);
-    await expect.poll(() => again.locator('.kiv-pick-done').textContent()).toBe('1');
-    expect(errors.concat(other.errors).filter((e) => !e.includes('timeout'))).toEqual([]);
-    await other.context.close();
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /** Shared steps of the courier journeys. */
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { animationsEnded, control, keyScan as typeBurst, openTapGuard, soundsOf, terminalPage as homeTerminalPage, type AppPage } from './harness';
+import { animationsEnded, control, keyScan as typeBurst, openTapGuard, soundsOf, tap, terminalPage as homeTerminalPage, type AppPage } from './harness';
+import { answerResend as answerQuestion, resendQuestion } from './booking_support';
 
 export { hostScan, openTapGuard, routes, STORE, stillScreenshot as still, tap, USER } from './harness';
 
@@ -86,3 +87,61 @@ export async function openBatchList(page: Page): Promise<Locator> {
 }
 
 export const tabOf = (screen: Locator, label: string): Locator => screen.locator('.kiv-task-tab-bar [role="tab"]', { hasText: label });
+
+/** The batch detail's body, wherever it lies in the stack. */
+export const detail = (page: Page): Locator => page.locator('[data-route="OutboundDetail"] .kiv-outbound-detail');
+/** The pick scan on top, listening to the terminal. */
+export const scanScreen = (page: Page): Locator => page.locator('[data-route="OutboundScan"][data-top="true"] .kiv-scan[data-use-camera="false"]');
+/** The sorting scan on top, listening to the terminal. */
+export const sortScreen = (page: Page): Locator => page.locator('[data-route="OutboundScanSecond"][data-top="true"] .kiv-scan[data-use-camera="false"]');
+export const topOf = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"][data-top="true"]`);
+/** The write-off page on top, once loaded. */
+export const checkPage = (page: Page): Locator => page.locator('[data-route="CheckPage"][data-top="true"] .kiv-check-page[data-loaded="true"]');
+
+/** Opens the batch detail from its card in the list. */
+export async function openDetail(page: Page, code: string): Promise<void> {
+  const screen = await openBatchList(page);
+  const card = screen.locator(`.kiv-outbound-item[data-code="${code}"]`);
+  if ((await card.count()) === 0) await tabOf(screen, '已完成').click();
+  await tapUntil(card.locator('.kiv-outbound-state'), detail(page));
+  await detail(page).locator('.kiv-outbound-line').first().waitFor();
+}
+
+/** Opens the pick scan from the detail's scan button. */
+export async function openScan(page: Page): Promise<void> {
+  await tapUntil(detail(page).locator('.kiv-outbound-detail-action').getByText('扫码确认'), scanScreen(page));
+}
+
+/** Opens secondary sorting from the detail's bar and waits for its rows. */
+export async function openSorting(page: Page): Promise<Locator> {
+  await tapUntil(detail(page).getByText('二次分拣'), route(page, 'OutboundPick'));
+  const screen = route(page, 'OutboundPick');
+  await screen.locator('.kiv-pick-row').first().waitFor();
+  return screen;
+}
+
+/** Opens the express-number scan of the write-off from the batch list. */
+export async function openExpressScan(page: Page): Promise<void> {
+  const list = await openBatchList(page);
+  await tapUntil(list.locator('.kiv-write-off-entry'), topOf(page, 'ScanExpress').locator('.kiv-scan[data-use-camera="false"]'));
+}
+
+/** Types an express number into the entry dialog of the express scan and waits for its page. */
+export async function typeExpress(page: Page, no: string): Promise<void> {
+  await tap(topOf(page, 'ScanExpress').getByText('扫不出来？手动输入'));
+  await dialog(page).locator('input').fill(no);
+  await tap(dialog(page).getByText('确认', { exact: true }));
+  await checkPage(page).waitFor();
+}
+
+/** Opens the goods scan from the write-off page. */
+export async function openGoodsScan(page: Page): Promise<void> {
+  await tapUntil(checkPage(page).locator('.kiv-round-scan-button'), topOf(page, 'CheckScan').locator('.kiv-scan[data-use-camera="false"]'));
+}
+
+/** Answers the resend question as a person does: after the tap guard of the tap that raised it. */
+export async function answerResend(page: Page, send: boolean): Promise<void> {
+  await resendQuestion(page).waitFor();
+  await openTapGuard(page);
+  await answerQuestion(page, send);
+}

@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { control, sharedBrowser } from './harness';
 import {
+  checkPage,
   dialog,
   hostScan,
   keyScan,
   noToast,
-  openBatchList,
+  openExpressScan,
+  openGoodsScan,
   openTapGuard,
   routes,
   still,
   tap,
-  tapUntil,
   terminalPage,
   toast,
+  topOf,
+  typeExpress,
 } from './courier_support';
 
 const DETAIL = '/api/v1/express/getWriteOffDetail';
@@ -24,26 +27,7 @@ const SHIRT = '6900000000038';
 const SOCKS = '6900000000069';
 const RACKET = '6900000000045';
 
-const topOf = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"][data-top="true"]`);
-const checkPage = (page: Page): Locator => page.locator('[data-route="CheckPage"][data-top="true"] .kiv-check-page[data-loaded="true"]');
 const detailCalls = async () => (await control.requests(DETAIL)).map((r) => `${String(r.query.express_number)}:${String(r.query.reset_status)}`);
-
-async function openExpressScan(page: Page): Promise<void> {
-  const list = await openBatchList(page);
-  await tapUntil(list.locator('.kiv-write-off-entry'), topOf(page, 'ScanExpress').locator('.kiv-scan[data-use-camera="false"]'));
-}
-
-/** Types an express number into the entry dialog of the express scan and waits for its page. */
-async function typeExpress(page: Page, no: string): Promise<void> {
-  await tap(topOf(page, 'ScanExpress').getByText('扫不出来？手动输入'));
-  await dialog(page).locator('input').fill(no);
-  await tap(dialog(page).getByText('确认', { exact: true }));
-  await checkPage(page).waitFor();
-}
-
-async function openGoodsScan(page: Page): Promise<void> {
-  await tapUntil(checkPage(page).locator('.kiv-round-scan-button'), topOf(page, 'CheckScan').locator('.kiv-scan[data-use-camera="false"]'));
-}
 
 async function scanGoods(page: Page, code: string, expected: string, deliver: (page: Page, code: string) => Promise<unknown> = hostScan): Promise<void> {
   await openGoodsScan(page);
@@ -256,22 +240,6 @@ describe('parcel write-off', () => {
       }
     }
     expect(await control.requests(path)).toHaveLength(name === 'waybill entry' ? 2 : 1);
-    await context.close();
-  });
-
-  it('a confirmation whose reply is lost past the time-out books once; the page shows what the service holds', async () => {
-    const { page, context } = await terminalPage(journeys.browser);
-    await openExpressScan(page);
-    await typeExpress(page, 'SF1400000000602');
-    await scanGoods(page, SOCKS, '货品确认成功，当前还剩1件未扫描，请继续');
-    await scanGoods(page, SHIRT, '该包裹全部核销完成');
-    await control.fault({ path: CONFIRM, delayMs: 9000, times: 1 });
-    await tap(checkPage(page).locator('.kiv-check-finish'));
-    await toast(page, '服务超时，请稍后重试！').waitFor({ timeout: 15_000 });
-    // The reload finds the parcel written off: the page closes.
-    await toast(page, '该包裹已核销，无须重复核销').waitFor();
-    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/', 'OutboundPage', 'ScanExpress']);
-    expect(await control.requests(CONFIRM)).toHaveLength(1);
     await context.close();
   });
 });

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../providers/change_notifier';
 import { JsonValue } from '../../utils/json_value';
 import { toast } from '../../utils/toast';
 import { Booking, screenBookingEffects, unknownText, type BookingEffects } from '../../widgets/booking/booking';
+import { STAY_OPEN } from '../../widgets/dialogs/change_location_dialog';
 import { locationChangedCheck } from './courier_booking';
 
 export const CHANGE_DONE_TEXT = '更换成功，该订单无须拣货，稍等客服处理';
@@ -16,7 +17,7 @@ export interface OutboundDetailDialogs {
   showLoading(): void;
   hideLoading(): void;
   /** The change-of-location dialog for the service's choices; `onSubmit` carries the change out. */
-  showChangeStockDialog(data: JsonValue, onSubmit: (reasonId: number, remark: string) => Promise<boolean>): Promise<boolean>;
+  showChangeStockDialog(data: JsonValue, onSubmit: (reasonId: number, remark: string) => Promise<unknown>): Promise<boolean>;
 }
 
 export class OutboundDetailProvider extends ChangeNotifier {
@@ -102,10 +103,11 @@ export class OutboundDetailProvider extends ChangeNotifier {
 
   /**
    * Sends the change (the dialog covers it with the loading overlay). Made, or its answer lost
-   * and the line found changed: the done toast, true. Otherwise the message (after a lost
-   * answer "结果未知" with it), false; the detail reloads once the dialog has closed.
+   * and the line found changed: the done toast, true. Refused: the message, false; the dialog
+   * closes and the detail reloads. Not sent, or still unknown ("结果未知" with the message), or
+   * not sent again: the dialog stays with its reason and remark (`STAY_OPEN`).
    */
-  async _confirmChange(lineId: number, reasonId: number, remark: string): Promise<boolean> {
+  async _confirmChange(lineId: number, reasonId: number, remark: string): Promise<boolean | typeof STAY_OPEN> {
     const answer = await this.booking.run(
       () => OutboundApi.changeRegion(lineId, reasonId, remark),
       locationChangedCheck(this.batchCode, lineId),
@@ -118,13 +120,15 @@ export class OutboundDetailProvider extends ChangeNotifier {
         return true;
       case 'unknown':
         toast(unknownText(answer.result.errorMessage));
-        return false;
-      case 'refused':
+        return STAY_OPEN;
       case 'notSent':
+        answer.result.toastError();
+        return STAY_OPEN;
+      case 'refused':
         answer.result.toastError();
         return false;
       case 'skipped':
-        return false;
+        return STAY_OPEN;
     }
   }
 

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control, sharedBrowser } from './harness';
+import { UNKNOWN_CASES, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
+import { answerResend, detail, dialog, noToast, onlyToast, openBatchList, openScan, routes, still, tap, tapUntil, terminalPage, toast } from './courier_support';
+
+/**
+ * A courier batch's bookings whose answer does not arrive: the waybill print from the list, a
+ * typed pick, the change of a line's location and a reprint. Each is made once: the screen reads
+ * what the service holds and shows the booking once the service has it; otherwise it says
+ * "结果未知", keeps what the worker entered, and sends again only once the worker confirms.
+ */
+
+const PRINT = '/api/v1/task/print-courier';
+const PICK = '/api/v1/express/pick';
+const CHANGE = '/api/v1/express/do-location-change';
+/** 待拣货, two parcels: canvas shoe + T-shirt, T-shirt + backpack. */
+const TO_PRINT = 'KD20261221002';
+const SHOE = '6900000000014';
+const NETWORK = '网络不太好哦，检查网络再试试吧';
+const PRINT_TIP = '快递电子面单打印申请成功';
+
+const card = (screen: Locator): Locator => screen.locator(`.kiv-outbound-item[data-code="${TO_PRINT}"]`);
+const tip = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]', { hasText: PRINT_TIP });
+const entry = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]', { hasText: '输入条码或货号' });
+const printUnknown = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]', { hasText: '打印结果未知，请查看打印机是否已出票' });
+const flag = (page: Page) => detail(page).locator('.kiv-scan-button-flag').textContent();
+const current = (page: Page): Locator => detail(page).locator('.kiv-outbound-line[data-current="true"]');
+
+/** "打印快递电子面单" on the batch's card, confirmed. */
+async function printFromCard(screen: Locator): Promise<void> {
+  await tap(card(screen).getByText('打印快递电子面单'));
+  await tap(dialog(screen.page()).getByText('确认', { exact: true }));
+}
+
+/** Types `code` into the pick scan's entry dialog and confirms it. */
+async function typePick(page: Page, code: string): Promise<void> {
+  if ((await entry(page).count()) === 0) {
+    await tap(page.locator('[data-route="OutboundScan"]').getByText('扫不出来？手动输入'));
+    await entry(page).locator('input').fill(code);
+  }
+  await tap(entry(page).getByText('确认', { exact: true }));
+}
+
+/** "无库存？更换" on the line to pick now, and "库位无货" chosen in its dialog. */
+async function openChange(page: Page): Promise<void> {
+  await tap(current(page).locator('.kiv-line-change'));
+  const change = dialog(page).locator('.kiv-change-stock-dialog');
+  await change.waitFor();
+  await change.locator('.kiv-change-reason', { hasText: '库位无货' }).click();
+}
+
+const confirmChange = (page: Page): Promise<void> => tap(dialog(page).getByText('确认更换', { exact: true }));
+
+/** The reason "库位无货", chosen in the open change dialog. */
+const chosenReason = (page: Page): Locator => dialog(page).locator('.kiv-change-reason[aria-checked="true"]', { hasText: '库位无货' });
+
+/** The reprint dialog from the detail's link, its first parcel chosen; answers its rows. */
+async function chooseReprint(page: Page): Promise<Locator> {
+  await tap(detail(page).locator('.kiv-reprint-link'));
+  const rows = dialog(page).locator('.kiv-reprint-row');
+  await expect.poll(() => rows.count()).toBe(2);
+  await rows.nth(0).click();
+  return rows;
+}
+
+describe('courier batch bookings whose answer does not arrive', () => {
+  const journeys = sharedBrowser({ check: (app) => expect(unexpectedErrors(app.errors)).toEqual([]) });
+
+  it.each(UNKNOWN_CASES)('$name: print, pick, location change and reprint each booked once', async (c) => {
+    const { page } = journeys.keep(await terminalPage(journeys.browser));
+    await quickBookingReads(page);
+    const screen = await openBatchList(page);
+
+    // The print of the whole batch: found by the batch's state once the service has printed.
+    await planUnknown(PRINT, c);
+    await printFromCard(screen);
+    await checking(page).waitFor();
+    if (!c.booked) {
+      await toast(page, '结果未知，服务不可用').waitFor();
+      await checking(page).waitFor({ state: 'detached' });
+      // The list, refreshed, still offers the print; a second one waits for the worker's word.
+      await card(screen).getByText('打印快递电子面单').waitFor();
+      await printFromCard(screen);
+      await answerResend(page, false);
+      expect(await control.requests(PRINT)).toHaveLength(1);
+      await printFromCard(screen);
+      await answerResend(page, true);
+    }
+    await tip(page).waitFor();
+    await expect.poll(() => committed(PRINT)).toBe(1);
+    await tap(tip(page).getByText('我知道了'));
+    await card(screen).getByText('立即拣货').waitFor();
+
+    // A typed pick: found by the pieces the detail still counts; the dialog keeps its code otherwise.
+    await tapUntil(card(screen).locator('.kiv-outbound-state'), detail(page));
+    await expect.poll(() => flag(page)).toBe('待扫描件数：4');
+    await openScan(page);
+    await planUnknown(PICK, c);
+    await typePick(page, SHOE);
+    await checking(page).waitFor();
+    if (!c.booked) {
+      await toast(page, '结果未知，当前还剩4件未扫描').waitFor();
+      await checking(page).waitFor({ state: 'detached' });
+      expect(await entry(page).locator('input').inputValue()).toBe(SHOE);
+      await onlyToast(page, '结果未知，当前还剩4件未扫描');
+      await still(page, 'courier-booking-pick-unknown');
+      await typePick(page, SHOE);
+      await answerResend(page, false);
+      expect(await control.requests(PICK)).toHaveLength(1);
+      await typePick(page, SHOE);
+      await answerResend(page, true);
+    }
+    await toast(page, '货品确认成功，当前还剩3件未扫描，请继续').waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'OutboundDetail']);
+    expect(await entry(page).count()).toBe(0);
+    await expect.poll(() => flag(page)).toBe('待扫描件数：3');
+    await expect.poll(() => committed(PICK)).toBe(1);
+
+    // The location change of the line to pick now: found by the line's changed mark.
+    const line = await current(page).getAttribute('data-line-id');
+    await openChange(page);
+    await planUnknown(CHANGE, c);
+    await confirmChange(page);
+    await checking(page).waitFor();
+    if (!c.booked) {
+      await toast(page, '结果未知，服务不可用').waitFor();
+      await checking(page).waitFor({ state: 'detached' });
+      // The dialog stays with the chosen reason; sent again only once the worker confirms.
+      await chosenReason(page).waitFor();
+      await confirmChange(page);
+      await answerResend(page, false);
+      expect(await control.requests(CHANGE)).toHaveLength(1);
+      await chosenReason(page).waitFor();
+      await confirmChange(page);
+      await answerResend(page, true);
+    }
+    await toast(page, '更换成功，该订单无须拣货，稍等客服处理').waitFor();
+    await dialog(page).locator('.kiv-change-stock-dialog').waitFor({ state: 'detached' });
+    await detail(page).locator(`.kiv-outbound-line[data-line-id="${line}"][data-changed="true"]`).waitFor();
+    await expect.poll(() => committed(CHANGE)).toBe(1);
+
+    // A reprint: no read tells, so the worker looks at the printer.
+    const rows = await chooseReprint(page);
+    await planUnknown(PRINT, c);
+    await tap(dialog(page).getByText('重新打印', { exact: true }));
+    await printUnknown(page).waitFor();
+    expect(await printUnknown(page).innerText()).toMatch(/^结果未知\s+打印结果未知，请查看打印机是否已出票\s+返回\s+重新打印$/);
+    expect(await checking(page).count()).toBe(0);
+    await noToast(page);
+    await still(page, 'courier-booking-reprint-unknown');
+    if (c.booked) {
+      // It came out of the printer: "返回", the dialog keeps its choice.
+      await tap(printUnknown(page).getByText('返回', { exact: true }));
+      await printUnknown(page).waitFor({ state: 'detached' });
+      expect(await rows.nth(0).getAttribute('data-chosen')).toBe('true');
+      await tap(dialog(page).getByText('取消', { exact: true }));
+    } else {
+      // Nothing came out: "重新打印" sends the same choice, asked once.
+      await tap(printUnknown(page).getByText('重新打印', { exact: true }));
+      await tip(page).waitFor();
+      expect(await resendQuestion(page).count()).toBe(0);
+      await tap(tip(page).getByText('我知道了'));
+    }
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await expect.poll(() => committed(PRINT)).toBe(2);
+    expect((await control.requests(PRINT)).at(-1)?.body).toEqual({ batch_code: TO_PRINT, package_code: [`${TO_PRINT}-P1`] });
+  });
+
+  it('offline: nothing is sent, the entered code and the reprint choice stay; back online each is booked at once', async () => {
+    const { page } = journeys.keep(await terminalPage(journeys.browser));
+    const screen = await openBatchList(page);
+
+    await whileOffline(page, async () => {
+      await printFromCard(screen);
+      await toast(page, NETWORK).waitFor();
+    });
+    expect(await control.requests(PRINT)).toHaveLength(0);
+    await card(screen).getByText('打印快递电子面单').waitFor();
+    await printFromCard(screen);
+    await tip(page).waitFor();
+    expect(await resendQuestion(page).count()).toBe(0);
+    await tap(tip(page).getByText('我知道了'));
+
+    await tapUntil(card(screen).getByText('立即拣货'), detail(page));
+    await expect.poll(() => flag(page)).toBe('待扫描件数：4');
+    await openScan(page);
+    await whileOffline(page, async () => {
+      await typePick(page, SHOE);
+      await toast(page, NETWORK).waitFor();
+    });
+    expect(await entry(page).locator('input').inputValue()).toBe(SHOE);
+    expect(await control.requests(PICK)).toHaveLength(0);
+    await typePick(page, SHOE);
+    await toast(page, '货品确认成功，当前还剩3件未扫描，请继续').waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'OutboundDetail']);
+
+    const line = await current(page).getAttribute('data-line-id');
+    await openChange(page);
+    await whileOffline(page, async () => {
+      await confirmChange(page);
+      await toast(page, NETWORK).waitFor();
+    });
+    await chosenReason(page).waitFor();
+    expect(await control.requests(CHANGE)).toHaveLength(0);
+    await confirmChange(page);
+    await toast(page, '更换成功，该订单无须拣货，稍等客服处理').waitFor();
+    await detail(page).locator(`.kiv-outbound-line[data-line-id="${line}"][data-changed="true"]`).waitFor();
+
+    const rows = await chooseReprint(page);
+    await whileOffline(page, async () => {
+      await tap(dialog(page).getByText('重新打印', { exact: true }));
+      await toast(page, NETWORK).waitFor();
+    });
+    expect(await rows.nth(0).getAttribute('data-chosen')).toBe('true');
+    expect(await control.requests(PRINT)).toHaveLength(1);
+    await tap(dialog(page).getByText('重新打印', { exact: true }));
+    await tip(page).waitFor();
+    expect(await committed(PRINT)).toBe(2);
+  });
+});
