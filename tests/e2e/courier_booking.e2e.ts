@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control, sharedBrowser } from './harness';
 import { UNKNOWN_CASES, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
-import { answerResend, detail, dialog, noToast, onlyToast, openBatchList, openScan, routes, still, tap, tapUntil, terminalPage, toast } from './courier_support';
+import { answerResend, detail, dialog, noToast, onlyToast, openBatchList, openDetail, openScan, routes, still, tap, tapUntil, terminalPage, toast } from './courier_support';
 
 /**
  * A courier batch's bookings whose answer does not arrive: the waybill print from the list, a
@@ -16,6 +16,8 @@ const PICK = '/api/v1/express/pick';
 const CHANGE = '/api/v1/express/do-location-change';
 /** 待拣货, two parcels: canvas shoe + T-shirt, T-shirt + backpack. */
 const TO_PRINT = 'KD20261221002';
+/** 拣货中, its first line to pick now. */
+const PICKING = 'KD20261221005';
 const SHOE = '6900000000014';
 const NETWORK = '网络不太好哦，检查网络再试试吧';
 const PRINT_TIP = '快递电子面单打印申请成功';
@@ -55,19 +57,27 @@ const confirmChange = (page: Page): Promise<void> => tap(dialog(page).getByText(
 /** The reason "库位无货", chosen in the open change dialog. */
 const chosenReason = (page: Page): Locator => dialog(page).locator('.kiv-change-reason[aria-checked="true"]', { hasText: '库位无货' });
 
-/** The reprint dialog from the detail's link, its first parcel chosen; answers its rows. */
+/** The reprint dialog from the detail's link, its first printable parcel chosen; answers that row. */
 async function chooseReprint(page: Page): Promise<Locator> {
   await tap(detail(page).locator('.kiv-reprint-link'));
-  const rows = dialog(page).locator('.kiv-reprint-row');
-  await expect.poll(() => rows.count()).toBe(2);
-  await rows.nth(0).click();
-  return rows;
+  const row = dialog(page).locator('.kiv-reprint-row[data-printable="true"]').first();
+  await row.click();
+  await dialog(page).locator('.kiv-reprint-row[data-chosen="true"]').waitFor();
+  return row;
+}
+
+/** The reprint requests of the stand-in: all of them for one parcel of `batch`. */
+async function reprints(batch: string): Promise<unknown[]> {
+  const bodies = (await control.requests(PRINT)).map((r) => r.body as { batch_code: string; package_code: string[] });
+  expect(bodies.every((b) => b.batch_code === batch && b.package_code.length === 1)).toBe(true);
+  expect(new Set(bodies.map((b) => b.package_code[0])).size).toBeLessThanOrEqual(1);
+  return bodies;
 }
 
 describe('courier batch bookings whose answer does not arrive', () => {
   const journeys = sharedBrowser({ check: (app) => expect(unexpectedErrors(app.errors)).toEqual([]) });
 
-  it.each(UNKNOWN_CASES)('$name: print, pick, location change and reprint each booked once', async (c) => {
+  it.each(UNKNOWN_CASES)('$name: the waybill print and a typed pick are each booked once', async (c) => {
     const { page } = journeys.keep(await terminalPage(journeys.browser));
     await quickBookingReads(page);
     const screen = await openBatchList(page);
@@ -116,6 +126,12 @@ describe('courier batch bookings whose answer does not arrive', () => {
     expect(await entry(page).count()).toBe(0);
     await expect.poll(() => flag(page)).toBe('待扫描件数：3');
     await expect.poll(() => committed(PICK)).toBe(1);
+  });
+
+  it.each(UNKNOWN_CASES)('$name: a location change and a reprint are each booked once', async (c) => {
+    const { page } = journeys.keep(await terminalPage(journeys.browser));
+    await quickBookingReads(page);
+    await openDetail(page, PICKING);
 
     // The location change of the line to pick now: found by the line's changed mark.
     const line = await current(page).getAttribute('data-line-id');
@@ -141,7 +157,7 @@ describe('courier batch bookings whose answer does not arrive', () => {
     await expect.poll(() => committed(CHANGE)).toBe(1);
 
     // A reprint: no read tells, so the worker looks at the printer.
-    const rows = await chooseReprint(page);
+    const row = await chooseReprint(page);
     await planUnknown(PRINT, c);
     await tap(dialog(page).getByText('重新打印', { exact: true }));
     await printUnknown(page).waitFor();
@@ -153,7 +169,7 @@ describe('courier batch bookings whose answer does not arrive', () => {
       // It came out of the printer: "返回", the dialog keeps its choice.
       await tap(printUnknown(page).getByText('返回', { exact: true }));
       await printUnknown(page).waitFor({ state: 'detached' });
-      expect(await rows.nth(0).getAttribute('data-chosen')).toBe('true');
+      expect(await row.getAttribute('data-chosen')).toBe('true');
       await tap(dialog(page).getByText('取消', { exact: true }));
     } else {
       // Nothing came out: "重新打印" sends the same choice, asked once.
@@ -163,8 +179,8 @@ describe('courier batch bookings whose answer does not arrive', () => {
       await tap(tip(page).getByText('我知道了'));
     }
     await expect.poll(() => dialog(page).count()).toBe(0);
-    await expect.poll(() => committed(PRINT)).toBe(2);
-    expect((await control.requests(PRINT)).at(-1)?.body).toEqual({ batch_code: TO_PRINT, package_code: [`${TO_PRINT}-P1`] });
+    await expect.poll(() => committed(PRINT)).toBe(1);
+    expect(await reprints(PICKING)).toHaveLength(c.booked ? 1 : 2);
   });
 
   it('offline: nothing is sent, the entered code and the reprint choice stay; back online each is booked at once', async () => {
@@ -197,6 +213,7 @@ describe('courier batch bookings whose answer does not arrive', () => {
 
     const line = await current(page).getAttribute('data-line-id');
     await openChange(page);
+    await noToast(page);
     await whileOffline(page, async () => {
       await confirmChange(page);
       await toast(page, NETWORK).waitFor();
@@ -207,12 +224,13 @@ describe('courier batch bookings whose answer does not arrive', () => {
     await toast(page, '更换成功，该订单无须拣货，稍等客服处理').waitFor();
     await detail(page).locator(`.kiv-outbound-line[data-line-id="${line}"][data-changed="true"]`).waitFor();
 
-    const rows = await chooseReprint(page);
+    const row = await chooseReprint(page);
+    await noToast(page);
     await whileOffline(page, async () => {
       await tap(dialog(page).getByText('重新打印', { exact: true }));
       await toast(page, NETWORK).waitFor();
     });
-    expect(await rows.nth(0).getAttribute('data-chosen')).toBe('true');
+    expect(await row.getAttribute('data-chosen')).toBe('true');
     expect(await control.requests(PRINT)).toHaveLength(1);
     await tap(dialog(page).getByText('重新打印', { exact: true }));
     await tip(page).waitFor();
