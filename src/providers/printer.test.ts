@@ -22,6 +22,7 @@ vi.mock('../widgets/dialogs/reprint_dialog', () => ({
 import { Net } from '../net/net';
 import { stubAdapter, type Reply } from '../net/net_test_support';
 import { toastQueue } from '../utils/toast_queue';
+import { steppingEffects } from '../widgets/booking/booking_test_support';
 import { Printer } from './printer';
 
 const TIP = 'tip 快递电子面单打印申请成功 快去电子面单打印机前领取快递单号进行拣货吧';
@@ -40,20 +41,6 @@ function service(reply: Reply, state = 1) {
   });
   Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
   return stub.sent;
-}
-
-/** Booking effects on a clock that moves only when the reads wait; the resend question answers `resend`. */
-function steppingEffects(resend: boolean) {
-  let now = 0;
-  return {
-    showLoading: (text?: string) => seen.push(text ? `checking` : 'loading'),
-    hideLoading: () => seen.push('loading done'),
-    confirmResend: async () => (seen.push('resend?'), resend),
-    sleep: async (ms: number) => {
-      now += ms;
-    },
-    now: () => now,
-  };
 }
 
 /** A dialog answer that arrives only when `close` is called. */
@@ -130,24 +117,23 @@ describe('a print whose answer was lost', () => {
     ['still to print: says the outcome is unknown', 1, false, []],
   ])('%s', async (_name, state, answer, after) => {
     service(timedOut, state);
-    const p = new Printer(steppingEffects(false));
+    const p = new Printer(steppingEffects([], seen));
     expect(await p.requestPrint('KD1')).toBe(answer);
     const reads = seen.filter((l) => l.startsWith('read'));
     expect(reads.length).toBeGreaterThanOrEqual(2);
-    expect(seen.slice(0, 4)).toEqual(['loading', 'request {"batch_code":"KD1"}', 'loading done', 'checking']);
-    expect(seen.slice(seen.lastIndexOf('loading done') + 1)).toEqual(after);
+    expect(seen.filter((l) => !l.startsWith('read'))).toEqual(['show', 'request {"batch_code":"KD1"}', 'hide', 'show 结果确认中…', 'hide', ...after]);
     expect(toasts()).toEqual(answer ? [] : ['结果未知，服务超时，请稍后重试！']);
   });
 
   it('not found printed, a new print of the batch asks first, and declined sends nothing', async () => {
     const sent = service({ fail: 'timeout' }, 1);
-    const p = new Printer(steppingEffects(false));
+    const p = new Printer(steppingEffects([], seen));
     await p.requestPrint('KD1');
     const prints = () => sent.filter((c) => c.url === '/api/v1/task/print-courier').length;
     expect(prints()).toBe(1);
     seen.length = 0;
     expect(await p.requestPrint('KD1')).toBe(false);
-    expect(seen).toEqual(['resend?']);
+    expect(seen).toEqual(['ask']);
     expect(prints()).toBe(1);
   });
 
@@ -155,7 +141,7 @@ describe('a print whose answer was lost', () => {
     const sent = service(ok);
     vi.stubGlobal('navigator', { onLine: false });
     try {
-      expect(await new Printer(steppingEffects(true)).requestPrint('KD1')).toBe(false);
+      expect(await new Printer(steppingEffects([], seen)).requestPrint('KD1')).toBe(false);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivError, type FailureOutcome } from '../../net/kiv_error';
 import { Booking } from '../../widgets/booking/booking';
+import { steppingEffects } from '../../widgets/booking/booking_test_support';
 import { ServiceResult } from '../../net/service_result';
 import { JsonValue } from '../../utils/json_value';
 import { OutboundScanProvider, type OutboundScanEffects, type OutboundScanSource } from './outbound_scan_provider';
@@ -18,19 +19,7 @@ function held<T>() {
   return { promise, release };
 }
 
-/** Booking effects on a clock that moves only while the reads wait; the resend question answers in turn. */
-function steppingBooking(trail: string[], resend: boolean[] = []): Booking {
-  let now = 0;
-  return new Booking({
-    showLoading: (text) => void trail.push(text ? 'checking' : 'loading'),
-    hideLoading: () => undefined,
-    confirmResend: async () => (trail.push('resend?'), resend.shift() ?? false),
-    sleep: async (ms) => {
-      now += ms;
-    },
-    now: () => now,
-  });
-}
+const steppingBooking = (trail: string[], resend: boolean[]) => new Booking(steppingEffects(resend, trail));
 
 describe('the pick scan', () => {
   let trail: string[];
@@ -96,8 +85,8 @@ describe('the pick scan', () => {
     ['a refusal', fail(40432, '不属于本配货单'), 0, ['error', 'alert 不属于本配货单', 'close']],
     ['not sent (offline)', failWith('notSent', '网络不太好哦，检查网络再试试吧'), 0, ['error', 'alert 网络不太好哦，检查网络再试试吧', 'close']],
     // The answer lost: the detail read until it settles tells whether the piece was counted.
-    ['a lost answer, counted', failWith('unknown', '服务超时，请稍后重试！'), 1, ['checking', 'ok', 'shown 2', 'toast 货品确认成功，当前还剩2件未扫描，请继续', 'close']],
-    ['a lost answer, not counted', failWith('unknown', '网关超时'), 0, ['checking', 'error', 'shown 3', 'alert 结果未知，当前还剩3件未扫描', 'close']],
+    ['a lost answer, counted', failWith('unknown', '服务超时，请稍后重试！'), 1, ['show 结果确认中…', 'hide', 'ok', 'shown 2', 'toast 货品确认成功，当前还剩2件未扫描，请继续', 'close']],
+    ['a lost answer, not counted', failWith('unknown', '网关超时'), 0, ['show 结果确认中…', 'hide', 'error', 'shown 3', 'alert 结果未知，当前还剩3件未扫描', 'close']],
   ])('a scanned code answered with %s', async (_name, answer, counted, expected) => {
     effects.pick = answers(answer, counted);
     await make().onResult(['6900000000014']);
@@ -108,7 +97,7 @@ describe('the pick scan', () => {
     effects.pick = answers(failWith('unknown', '服务超时，请稍后重试！'), 0);
     effects.detail = vi.fn(async () => failWith('unknown', '服务超时，请稍后重试！'));
     await make().onResult(['a']);
-    expect(trail).toEqual(['checking', 'error', 'alert 结果未知，服务超时，请稍后重试！', 'close']);
+    expect(trail).toEqual(['show 结果确认中…', 'hide', 'error', 'alert 结果未知，服务超时，请稍后重试！', 'close']);
   });
 
   it('the last piece says all is scanned', async () => {
@@ -140,10 +129,10 @@ describe('the pick scan', () => {
     trail.length = 0;
     // Declined: nothing sent, the scanner armed again.
     expect(await make().onResult(['A'])).toBe('ignored');
-    expect(trail).toEqual(['resend?', 'rearm']);
+    expect(trail).toEqual(['ask', 'rearm']);
     effects.pick = answers(ok({}), 1);
     expect(await make().onTyped('A', vi.fn())).toBe('accepted');
-    expect(trail.filter((t) => t === 'resend?')).toHaveLength(2);
+    expect(trail.filter((t) => t === 'ask')).toHaveLength(2);
   });
 
   it('sends one request at a time: a second typed code or a scanned one beside it is not sent', async () => {
@@ -237,10 +226,10 @@ describe('the sorting scan', () => {
 
   it.each([
     // The piece's goods lie in one basket: that basket, spoken, as after a success.
-    ['sorted, one basket', ['A'], 1, ['checking', 'package 2', 'success 2 wait 4', 'rearm'], [4]],
+    ['sorted, one basket', ['A'], 1, ['show 结果确认中…', 'hide', 'package 2', 'success 2 wait 4', 'rearm'], [4]],
     // In two baskets: both shown, no number spoken.
-    ['sorted, its goods in two baskets', ['X', 'B'], 1, ['checking', 'ok', 'success 1或3 wait 4', 'rearm'], [4]],
-    ['not sorted', ['A'], 0, ['checking', 'error', '结果未知 服务超时，请稍后重试！ wait 5', 'rearm'], [5]],
+    ['sorted, its goods in two baskets', ['X', 'B'], 1, ['show 结果确认中…', 'hide', 'ok', 'success 1或3 wait 4', 'rearm'], [4]],
+    ['not sorted', ['A'], 0, ['show 结果确认中…', 'hide', 'error', '结果未知 服务超时，请稍后重试！ wait 5', 'rearm'], [5]],
   ])('a lost answer, %s: the sorting list tells', async (_name, codes, sorted, expected, shown) => {
     effects.secondPick = answers(failWith('unknown', '服务超时，请稍后重试！'), sorted);
     await make().checkResult(codes, false);
@@ -255,7 +244,7 @@ describe('the sorting scan', () => {
     effects.secondPick = answers(failWith('unknown', '网关超时'), 0);
     effects.showError = async (m, look) => (trail.push(`${look?.title} ${m} wait ${look?.wait}`), answer);
     expect(await make().checkResult(['A'], true)).toBe('unknown');
-    expect(trail.filter((t) => t !== 'checking')).toEqual(expected);
+    expect(trail.filter((t) => t !== 'show 结果确认中…' && t !== 'hide')).toEqual(expected);
   });
 
   it('offline: "扫码失败" with the network message, nothing read, and "重新扫" keeps a typed code', async () => {
@@ -271,7 +260,7 @@ describe('the sorting scan', () => {
     resend.push(false);
     trail.length = 0;
     expect(await make().checkResult(['A'], false)).toBe('ignored');
-    expect(trail).toEqual(['resend?', 'rearm']);
+    expect(trail).toEqual(['ask', 'rearm']);
     expect(effects.secondPick).toHaveBeenCalledTimes(1);
   });
 

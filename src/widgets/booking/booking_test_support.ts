@@ -12,9 +12,9 @@ export interface SteppingEffects extends BookingEffects {
   readonly clock: number;
 }
 
-export function steppingEffects(answers: boolean[] = []): SteppingEffects {
+/** `log` may be a test's own trail, so that the booking's steps stand among the screen's. */
+export function steppingEffects(answers: boolean[] = [], log: string[] = []): SteppingEffects {
   let now = 0;
-  const log: string[] = [];
   return {
     log,
     showLoading: (text) => log.push(`show ${text ?? ''}`.trim()),

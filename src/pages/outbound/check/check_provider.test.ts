@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivError, type FailureOutcome } from '../../../net/kiv_error';
 import type { BookingEffects } from '../../../widgets/booking/booking';
+import { steppingEffects } from '../../../widgets/booking/booking_test_support';
 import { ServiceResult } from '../../../net/service_result';
 import { JsonValue } from '../../../utils/json_value';
 
@@ -20,7 +21,6 @@ let trail: string[];
 let effects: Effects;
 let waring: boolean;
 let resend: boolean[];
-/** The overlay, the question and a clock that moves only while the reads wait. */
 let bookingEffects: BookingEffects;
 
 const exits = () => ({
@@ -50,16 +50,7 @@ beforeEach(() => {
   trail = [];
   waring = true;
   resend = [];
-  let now = 0;
-  bookingEffects = {
-    showLoading: (text) => void trail.push(text ? 'checking' : 'loading'),
-    hideLoading: () => undefined,
-    confirmResend: async () => (trail.push('resend?'), resend.shift() ?? false),
-    sleep: async (ms) => {
-      now += ms;
-    },
-    now: () => now,
-  };
+  bookingEffects = steppingEffects(resend, trail);
   effects = {
     detail: vi.fn(async () => ok(DETAIL)),
     check: vi.fn(async () => ok({})),
@@ -110,9 +101,9 @@ describe('CheckProvider goods scans', () => {
     ['not sent, typed', failWith('notSent', '网络不太好哦，检查网络再试试吧'), true, {}, ['error', 'alert 网络不太好哦，检查网络再试试吧']],
     ['not sent, scanned', failWith('notSent', '网络不太好哦，检查网络再试试吧'), false, {}, ['error', 'alert 网络不太好哦，检查网络再试试吧', 'closeScan']],
     // The answer lost: the write-off detail read until it settles tells whether the pieces were counted.
-    ['lost and counted, typed', failWith('unknown', '服务超时，请稍后重试！'), true, { write_num: 2, wait_write_num: 0 }, ['checking', 'ok', 'done 该包裹全部核销完成', 'closeDialog', 'closeScan']],
-    ['lost and not counted, typed', failWith('unknown', '网关超时'), true, {}, ['checking', 'error', 'alert 结果未知，当前还剩2件未扫描']],
-    ['lost and not counted, scanned', failWith('unknown', '网关超时'), false, {}, ['checking', 'error', 'alert 结果未知，当前还剩2件未扫描', 'closeScan']],
+    ['lost and counted, typed', failWith('unknown', '服务超时，请稍后重试！'), true, { write_num: 2, wait_write_num: 0 }, ['show 结果确认中…', 'hide', 'ok', 'done 该包裹全部核销完成', 'closeDialog', 'closeScan']],
+    ['lost and not counted, typed', failWith('unknown', '网关超时'), true, {}, ['show 结果确认中…', 'hide', 'error', 'alert 结果未知，当前还剩2件未扫描']],
+    ['lost and not counted, scanned', failWith('unknown', '网关超时'), false, {}, ['show 结果确认中…', 'hide', 'error', 'alert 结果未知，当前还剩2件未扫描', 'closeScan']],
   ])('%s', async (_name, answer, typed, reloaded, expected) => {
     const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
@@ -170,8 +161,8 @@ describe('CheckProvider confirmation', () => {
   });
 
   it.each([
-    ['written off: as after a success', [{ package_code: 'P2' }], ['checking', 'checked', 'nextParcel']],
-    ['still waiting: "结果未知", the page stays', [{ package_code: 'P1' }], ['checking', 'alert 结果未知，服务超时，请稍后重试！']],
+    ['written off: as after a success', [{ package_code: 'P2' }], ['show 结果确认中…', 'hide', 'checked', 'nextParcel']],
+    ['still waiting: "结果未知", the page stays', [{ package_code: 'P1' }], ['show 结果确认中…', 'hide', 'alert 结果未知，服务超时，请稍后重试！']],
   ])('a lost answer, the parcel %s', async (_name, list, expected) => {
     const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
@@ -192,6 +183,6 @@ describe('CheckProvider confirmation', () => {
     expect(effects.confirm).toHaveBeenCalledTimes(1);
     effects.confirm = vi.fn(async () => ok({}));
     expect(await holder.toFinish(pageExits(), ui())).toBe('counted');
-    expect(trail.filter((t) => t === 'resend?')).toHaveLength(2);
+    expect(trail.filter((t) => t === 'ask')).toHaveLength(2);
   });
 });
