@@ -122,7 +122,7 @@ describe('a print whose answer was lost', () => {
     const reads = seen.filter((l) => l.startsWith('read'));
     expect(reads.length).toBeGreaterThanOrEqual(2);
     expect(seen.filter((l) => !l.startsWith('read'))).toEqual(['show', 'request {"batch_code":"KD1"}', 'hide', 'show 结果确认中…', 'hide', ...after]);
-    expect(toasts()).toEqual(answer ? [] : ['结果未知，服务超时，请稍后重试！']);
+    expect(toasts()).toEqual(answer ? [] : ['结果未知：服务超时，请稍后重试！']);
   });
 
   it('not found printed, a new print of the batch asks first, and declined sends nothing', async () => {

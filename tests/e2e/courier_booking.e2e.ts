@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control, sharedBrowser } from './harness';
-import { UNKNOWN_CASES, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
-import { answerResend, detail, dialog, noToast, onlyToast, openBatchList, openDetail, openScan, routes, still, tap, tapUntil, terminalPage, toast } from './courier_support';
+import { UNKNOWN_CASES, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
+import { detail, dialog, noToast, openBatchList, openDetail, openScan, routes, still, tap, tapUntil, terminalPage, toast } from './courier_support';
 
 /**
  * A courier batch's bookings whose answer does not arrive: the waybill print from the list, a
@@ -83,22 +83,14 @@ describe('courier batch bookings whose answer does not arrive', () => {
     const screen = await openBatchList(page);
 
     // The print of the whole batch: found by the batch's state once the service has printed.
-    await planUnknown(PRINT, c);
-    await printFromCard(screen);
-    await checking(page).waitFor();
-    if (!c.booked) {
-      await toast(page, '结果未知，服务不可用').waitFor();
-      await checking(page).waitFor({ state: 'detached' });
-      // The list, refreshed, still offers the print; a second one waits for the worker's word.
-      await card(screen).getByText('打印快递电子面单').waitFor();
-      await printFromCard(screen);
-      await answerResend(page, false);
-      expect(await control.requests(PRINT)).toHaveLength(1);
-      await printFromCard(screen);
-      await answerResend(page, true);
-    }
-    await tip(page).waitFor();
-    await expect.poll(() => committed(PRINT)).toBe(1);
+    await walkUnknown(page, c, {
+      path: PRINT,
+      send: () => printFromCard(screen),
+      shown: () => tip(page).waitFor(),
+      unknownText: '结果未知：服务不可用',
+      // The list, refreshed, still offers the print.
+      kept: () => card(screen).getByText('打印快递电子面单').waitFor(),
+    });
     await tap(tip(page).getByText('我知道了'));
     await card(screen).getByText('立即拣货').waitFor();
 
@@ -106,26 +98,19 @@ describe('courier batch bookings whose answer does not arrive', () => {
     await tapUntil(card(screen).locator('.kiv-outbound-state'), detail(page));
     await expect.poll(() => flag(page)).toBe('待扫描件数：4');
     await openScan(page);
-    await planUnknown(PICK, c);
-    await typePick(page, SHOE);
-    await checking(page).waitFor();
-    if (!c.booked) {
-      await toast(page, '结果未知，当前还剩4件未扫描').waitFor();
-      await checking(page).waitFor({ state: 'detached' });
-      expect(await entry(page).locator('input').inputValue()).toBe(SHOE);
-      await onlyToast(page, '结果未知，当前还剩4件未扫描');
-      await still(page, 'courier-booking-pick-unknown');
-      await typePick(page, SHOE);
-      await answerResend(page, false);
-      expect(await control.requests(PICK)).toHaveLength(1);
-      await typePick(page, SHOE);
-      await answerResend(page, true);
-    }
-    await toast(page, '货品确认成功，当前还剩3件未扫描，请继续').waitFor();
-    await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'OutboundDetail']);
+    await walkUnknown(page, c, {
+      path: PICK,
+      send: () => typePick(page, SHOE),
+      shown: async () => {
+        await toast(page, '货品确认成功，当前还剩3件未扫描，请继续').waitFor();
+        await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'OutboundDetail']);
+      },
+      unknownText: '扫码结果未知，当前还剩4件未扫描',
+      kept: async () => expect(await entry(page).locator('input').inputValue()).toBe(SHOE),
+      shot: 'courier-booking-pick-unknown',
+    });
     expect(await entry(page).count()).toBe(0);
     await expect.poll(() => flag(page)).toBe('待扫描件数：3');
-    await expect.poll(() => committed(PICK)).toBe(1);
   });
 
   it.each(UNKNOWN_CASES)('$name: a location change and a reprint are each booked once', async (c) => {
@@ -133,28 +118,21 @@ describe('courier batch bookings whose answer does not arrive', () => {
     await quickBookingReads(page);
     await openDetail(page, PICKING);
 
-    // The location change of the line to pick now: found by the line's changed mark.
+    // The location change of the line to pick now: found by the line's changed mark; the dialog
+    // keeps its reason otherwise.
     const line = await current(page).getAttribute('data-line-id');
     await openChange(page);
-    await planUnknown(CHANGE, c);
-    await confirmChange(page);
-    await checking(page).waitFor();
-    if (!c.booked) {
-      await toast(page, '结果未知，服务不可用').waitFor();
-      await checking(page).waitFor({ state: 'detached' });
-      // The dialog stays with the chosen reason; sent again only once the worker confirms.
-      await chosenReason(page).waitFor();
-      await confirmChange(page);
-      await answerResend(page, false);
-      expect(await control.requests(CHANGE)).toHaveLength(1);
-      await chosenReason(page).waitFor();
-      await confirmChange(page);
-      await answerResend(page, true);
-    }
-    await toast(page, '更换成功，该订单无须拣货，稍等客服处理').waitFor();
-    await dialog(page).locator('.kiv-change-stock-dialog').waitFor({ state: 'detached' });
+    await walkUnknown(page, c, {
+      path: CHANGE,
+      send: () => confirmChange(page),
+      shown: async () => {
+        await toast(page, '更换成功，该订单无须拣货，稍等客服处理').waitFor();
+        await dialog(page).locator('.kiv-change-stock-dialog').waitFor({ state: 'detached' });
+      },
+      unknownText: '结果未知：服务不可用',
+      kept: () => chosenReason(page).waitFor(),
+    });
     await detail(page).locator(`.kiv-outbound-line[data-line-id="${line}"][data-changed="true"]`).waitFor();
-    await expect.poll(() => committed(CHANGE)).toBe(1);
 
     // A reprint: no read tells, so the worker looks at the printer.
     const row = await chooseReprint(page);

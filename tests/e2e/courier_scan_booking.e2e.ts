@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control, sharedBrowser } from './harness';
-import { UNKNOWN_CASES, checking, committed, planUnknown, quickBookingReads, unexpectedErrors, whileOffline } from './booking_support';
+import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import {
-  answerResend,
   checkPage,
   dialog,
   hostScan,
   noToast,
-  onlyToast,
   openDetail,
   openExpressScan,
   openGoodsScan,
@@ -136,42 +134,35 @@ describe('sorting and write-off bookings whose answer does not arrive', () => {
     await openExpressScan(page);
     await typeExpress(page, PARCEL);
     await openGoodsScan(page);
-    await planUnknown(CHECK, c);
-    await typeGoods(page, SOCKS);
-    await checking(page).waitFor();
-    if (!c.booked) {
-      await toast(page, '结果未知，当前还剩2件未扫描').waitFor();
-      await checking(page).waitFor({ state: 'detached' });
-      expect(await entry(page).locator('input').inputValue()).toBe(SOCKS);
-      await typeGoods(page, SOCKS);
-      await answerResend(page, false);
-      expect(await control.requests(CHECK)).toHaveLength(1);
-      await typeGoods(page, SOCKS);
-      await answerResend(page, true);
-    }
-    await toast(page, '货品确认成功，当前还剩1件未扫描，请继续').waitFor();
-    await expect.poll(() => routes(page)).toEqual(atWriteOff);
+    await walkUnknown(page, c, {
+      path: CHECK,
+      send: () => typeGoods(page, SOCKS),
+      shown: async () => {
+        await toast(page, '货品确认成功，当前还剩1件未扫描，请继续').waitFor();
+        await expect.poll(() => routes(page)).toEqual(atWriteOff);
+      },
+      unknownText: '扫码结果未知，当前还剩2件未扫描',
+      kept: async () => expect(await entry(page).locator('input').inputValue()).toBe(SOCKS),
+    });
     expect(await entry(page).count()).toBe(0);
     expect(await checkPage(page).locator('.kiv-check-counters').innerText()).toMatch(/1\s*待核销\s*1\s*已核销/);
-    await expect.poll(() => committed(CHECK)).toBe(1);
 
     await openGoodsScan(page);
     await hostScan(page, SHIRT);
     await toast(page, '该包裹全部核销完成').waitFor();
     const finish = checkPage(page).locator('.kiv-check-finish');
-    await planUnknown(CONFIRM, c);
-    await tap(finish);
-    await checking(page).waitFor();
-    if (!c.booked) {
-      await toast(page, '结果未知，服务不可用').waitFor();
-      await checking(page).waitFor({ state: 'detached' });
-      await onlyToast(page, '结果未知，服务不可用');
-      await still(page, 'courier-booking-confirm-unknown');
-      await tap(finish);
-      await answerResend(page, true);
-    }
-    await checked(page).waitFor();
-    await expect.poll(() => committed(CONFIRM)).toBe(1);
+    await walkUnknown(page, c, {
+      path: CONFIRM,
+      send: () => tap(finish),
+      shown: () => checked(page).waitFor(),
+      unknownText: '结果未知：服务不可用',
+      // The page stays with its button.
+      kept: async () => {
+        await finish.waitFor();
+        expect(await routes(page)).toEqual(atWriteOff);
+      },
+      shot: 'courier-booking-confirm-unknown',
+    });
     await tap(checked(page).getByText('返回', { exact: true }));
     await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'ScanExpress']);
   });

@@ -2,7 +2,6 @@
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { animationsEnded, control, keyScan as typeBurst, openTapGuard, soundsOf, tap, terminalPage as homeTerminalPage, type AppPage } from './harness';
-import { answerResend as answerQuestion, resendQuestion } from './booking_support';
 
 export { hostScan, openTapGuard, routes, STORE, stillScreenshot as still, tap, USER } from './harness';
 
@@ -139,9 +138,3 @@ export async function openGoodsScan(page: Page): Promise<void> {
   await tapUntil(checkPage(page).locator('.kiv-round-scan-button'), topOf(page, 'CheckScan').locator('.kiv-scan[data-use-camera="false"]'));
 }
 
-/** Answers the resend question as a person does: after the tap guard of the tap that raised it. */
-export async function answerResend(page: Page, send: boolean): Promise<void> {
-  await resendQuestion(page).waitFor();
-  await openTapGuard(page);
-  await answerQuestion(page, send);
-}

@@ -8,15 +8,10 @@ import { CheckApi } from '../../net/api/check_api';
 import { OutboundApi } from '../../net/api/outbound_api';
 import type { ServiceResult } from '../../net/service_result';
 import type { JsonValue } from '../../utils/json_value';
-import { unknownText, type BookingCheck, type BookingRead } from '../../widgets/booking/booking';
+import type { BookingCheck, BookingRead } from '../../widgets/booking/booking';
 
 /** Line "state" of a goods line whose location was changed. */
 const LINE_CHANGED = 2;
-
-/** After the reads: "结果未知" with the pieces still to scan as the service counts them. */
-export function leftUnknownText(left: number): string {
-  return unknownText(`当前还剩${left}件未扫描`);
-}
 
 /** One read of a record; `undefined` when the read failed. */
 function reading(load: () => Promise<ServiceResult>, judge: (data: JsonValue) => BookingRead<JsonValue>): BookingCheck<JsonValue> {

@@ -16,7 +16,8 @@ import { Audio } from '../../utils/audio';
 import type { JsonValue } from '../../utils/json_value';
 import { toast, toastAlert, toastDone } from '../../utils/toast';
 import { unknownText, type Booking } from '../../widgets/booking/booking';
-import { leftUnknownText, pickedCheck } from './courier_booking';
+import { scanUnknownText } from '../task/task_booking';
+import { pickedCheck } from './courier_booking';
 
 export const ENTRY_HINT = '请输入商品条码或货号';
 export const ENTRY_PICTURE = 'scan_barcode.png';
@@ -134,7 +135,7 @@ export class OutboundScanProvider extends ChangeNotifier {
         this.effects.scanError();
         if (answer.read?.value) {
           this.source.showDetail(answer.read.value);
-          this.effects.toastAlert(leftUnknownText(this.source.noScannedNum));
+          this.effects.toastAlert(scanUnknownText(this.source.noScannedNum));
         } else {
           this.effects.toastAlert(unknownText(answer.result.errorMessage));
         }

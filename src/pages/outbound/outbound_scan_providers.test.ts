@@ -86,7 +86,7 @@ describe('the pick scan', () => {
     ['not sent (offline)', failWith('notSent', '网络不太好哦，检查网络再试试吧'), 0, ['error', 'alert 网络不太好哦，检查网络再试试吧', 'close']],
     // The answer lost: the detail read until it settles tells whether the piece was counted.
     ['a lost answer, counted', failWith('unknown', '服务超时，请稍后重试！'), 1, ['show 结果确认中…', 'hide', 'ok', 'shown 2', 'toast 货品确认成功，当前还剩2件未扫描，请继续', 'close']],
-    ['a lost answer, not counted', failWith('unknown', '网关超时'), 0, ['show 结果确认中…', 'hide', 'error', 'shown 3', 'alert 结果未知，当前还剩3件未扫描', 'close']],
+    ['a lost answer, not counted', failWith('unknown', '网关超时'), 0, ['show 结果确认中…', 'hide', 'error', 'shown 3', 'alert 扫码结果未知，当前还剩3件未扫描', 'close']],
   ])('a scanned code answered with %s', async (_name, answer, counted, expected) => {
     effects.pick = answers(answer, counted);
     await make().onResult(['6900000000014']);
@@ -97,7 +97,7 @@ describe('the pick scan', () => {
     effects.pick = answers(failWith('unknown', '服务超时，请稍后重试！'), 0);
     effects.detail = vi.fn(async () => failWith('unknown', '服务超时，请稍后重试！'));
     await make().onResult(['a']);
-    expect(trail).toEqual(['show 结果确认中…', 'hide', 'error', 'alert 结果未知，服务超时，请稍后重试！', 'close']);
+    expect(trail).toEqual(['show 结果确认中…', 'hide', 'error', 'alert 结果未知：服务超时，请稍后重试！', 'close']);
   });
 
   it('the last piece says all is scanned', async () => {

@@ -102,8 +102,8 @@ describe('CheckProvider goods scans', () => {
     ['not sent, scanned', failWith('notSent', '网络不太好哦，检查网络再试试吧'), false, {}, ['error', 'alert 网络不太好哦，检查网络再试试吧', 'closeScan']],
     // The answer lost: the write-off detail read until it settles tells whether the pieces were counted.
     ['lost and counted, typed', failWith('unknown', '服务超时，请稍后重试！'), true, { write_num: 2, wait_write_num: 0 }, ['show 结果确认中…', 'hide', 'ok', 'done 该包裹全部核销完成', 'closeDialog', 'closeScan']],
-    ['lost and not counted, typed', failWith('unknown', '网关超时'), true, {}, ['show 结果确认中…', 'hide', 'error', 'alert 结果未知，当前还剩2件未扫描']],
-    ['lost and not counted, scanned', failWith('unknown', '网关超时'), false, {}, ['show 结果确认中…', 'hide', 'error', 'alert 结果未知，当前还剩2件未扫描', 'closeScan']],
+    ['lost and not counted, typed', failWith('unknown', '网关超时'), true, {}, ['show 结果确认中…', 'hide', 'error', 'alert 扫码结果未知，当前还剩2件未扫描']],
+    ['lost and not counted, scanned', failWith('unknown', '网关超时'), false, {}, ['show 结果确认中…', 'hide', 'error', 'alert 扫码结果未知，当前还剩2件未扫描', 'closeScan']],
   ])('%s', async (_name, answer, typed, reloaded, expected) => {
     const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();
@@ -162,7 +162,7 @@ describe('CheckProvider confirmation', () => {
 
   it.each([
     ['written off: as after a success', [{ package_code: 'P2' }], ['show 结果确认中…', 'hide', 'checked', 'nextParcel']],
-    ['still waiting: "结果未知", the page stays', [{ package_code: 'P1' }], ['show 结果确认中…', 'hide', 'alert 结果未知，服务超时，请稍后重试！']],
+    ['still waiting: "结果未知", the page stays', [{ package_code: 'P1' }], ['show 结果确认中…', 'hide', 'alert 结果未知：服务超时，请稍后重试！']],
   ])('a lost answer, the parcel %s', async (_name, list, expected) => {
     const holder = new CheckProvider('SF1', effects, bookingEffects);
     await flush();

@@ -23,7 +23,8 @@ import { Audio } from '../../../utils/audio';
 import { JsonValue } from '../../../utils/json_value';
 import { toast, toastAlert, toastDone } from '../../../utils/toast';
 import { Booking, screenBookingEffects, unknownText, type BookingAnswer, type BookingEffects } from '../../../widgets/booking/booking';
-import { confirmedCheck, leftUnknownText, writtenOffCheck } from '../courier_booking';
+import { scanUnknownText } from '../../task/task_booking';
+import { confirmedCheck, writtenOffCheck } from '../courier_booking';
 
 export const CODE_AFTER_SALE = 20015;
 export const CODE_REFUND = 20017;
@@ -203,7 +204,7 @@ export class CheckProvider extends ChangeNotifier {
         if (answer.kind === 'notSent') this.effects.toastAlert(answer.result.errorMessage);
         else if (answer.read?.value) {
           this.showDetail(answer.read.value);
-          this.effects.toastAlert(leftUnknownText(this.waitWriteNum));
+          this.effects.toastAlert(scanUnknownText(this.waitWriteNum));
         } else this.effects.toastAlert(unknownText(answer.result.errorMessage));
         // A typed code stays in its dialog; the scan screen holds nothing else.
         if (!typed) exits.closeScan();
