@@ -7,11 +7,7 @@ import { OrderApi } from '../../net/api/order_api';
 import type { ServiceResult } from '../../net/service_result';
 import { JsonValue } from '../../utils/json_value';
 import { HistoryItem } from '../../utils/order_items';
-import { parseServiceDateTime } from '../../utils/service_time';
-import type { BookingCheck } from '../../widgets/booking/booking';
-
-/** The service writes whole seconds, and the corrected clock may be a little ahead of it. */
-const CLOCK_SLACK_MS = 1000;
+import { writtenSince, type BookingCheck } from '../../widgets/booking/booking';
 
 export interface PlacedOrder {
   /** The service desk's name, as the records write it. */
@@ -26,7 +22,6 @@ export function placedOrderCheck(
   order: PlacedOrder,
   history: (page: number) => Promise<ServiceResult> = (p) => OrderApi.history(p),
 ): BookingCheck<JsonValue> {
-  const from = Math.floor(order.since / 1000) * 1000 - CLOCK_SLACK_MS;
   return {
     async read() {
       const result = await history(1);
@@ -34,7 +29,7 @@ export function placedOrderCheck(
       const placed = result.value
         .get('data')
         .list.map((r) => new HistoryItem(r))
-        .filter((r) => r.orderRegionName === order.deskName && (parseServiceDateTime(r.orderTime) ?? -Infinity) >= from);
+        .filter((r) => r.orderRegionName === order.deskName && writtenSince(r.orderTime, order.since));
       const pieces = placed.reduce((sum, r) => sum + r.goodsNum, 0);
       return {
         booked: placed.length > 0 && pieces === order.pieces,

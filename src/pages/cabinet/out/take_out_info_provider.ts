@@ -14,7 +14,7 @@ import { BasePageProvider } from '../../../providers/base_page_provider';
 import { Audio } from '../../../utils/audio';
 import type { JsonValue } from '../../../utils/json_value';
 import { toastAlert, toastDone } from '../../../utils/toast';
-import { Booking, UNKNOWN_TITLE } from '../../../widgets/booking/booking';
+import { Booking, unknownText } from '../../../widgets/booking/booking';
 import { CODE_NOTHING_TO_TAKE, takenOutCheck } from '../cabinet_booking';
 import type { OutBean } from './out_bean';
 
@@ -74,7 +74,7 @@ export class TakeOutInfoProvider extends BasePageProvider {
         toastAlert(answer.result.errorMessage);
         return;
       case 'unknown':
-        toastAlert(`${UNKNOWN_TITLE}：${answer.result.errorMessage}`);
+        toastAlert(unknownText(answer.result.errorMessage));
     }
   }
 
