@@ -1,8 +1,12 @@
 import { cpus } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-/** Journey files run side by side, each with its own browser and stand-in service. */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 4)));
+/**
+ * Journey files run side by side, each with its own browser and stand-in service. Much of a
+ * journey's time is spent waiting for the app's own timers (a booking's read-back, a time-out),
+ * so two journeys a core pair keep the machine busy without crowding it.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(5, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   test: {
