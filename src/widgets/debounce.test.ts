@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce, resetDebounceForTests } from './debounce';
+import { acceptTap, debounce, isTapGuardOpen, onTapGuardOpen, resetDebounceForTests } from './debounce';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -70,5 +70,23 @@ describe('debounce', () => {
     vi.advanceTimersByTime(500);
     debounce(next);
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an open guard', 500, null],
+    ['a guard closed 300 ms before', 200, 300],
+  ])('a tap taken without the guard on %s: the guard opens %i ms later, and tells its listeners', (_name, opensIn, before) => {
+    const opened = vi.fn();
+    const stop = onTapGuardOpen(opened);
+    if (before !== null) {
+      debounce(() => undefined);
+      vi.advanceTimersByTime(before);
+    }
+    acceptTap();
+    vi.advanceTimersByTime(opensIn - 1);
+    expect([isTapGuardOpen(), opened.mock.calls.length]).toEqual([false, 0]);
+    vi.advanceTimersByTime(1);
+    expect([isTapGuardOpen(), opened.mock.calls.length]).toEqual([true, 1]);
+    stop();
   });
 });

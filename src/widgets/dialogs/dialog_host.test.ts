@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack } from '../../configs/navigator/navigator_stack';
-import { DialogHost, type DialogBackKey } from './dialog_host';
+import { debounce, isTapGuardOpen, resetDebounceForTests } from '../debounce';
+import { DialogHost, type DialogBackKey, type ModalLayerKind } from './dialog_host';
 
 function twoScreens(): NavigatorStack {
   const stack = new NavigatorStack();
@@ -82,5 +83,68 @@ describe('DialogHost', () => {
     a.close();
     host.closeAll();
     expect(seen).toEqual([1, 2, 1, 0]);
+  });
+});
+
+/** Runs `fn` as the handling of a browser event of `type` runs: with that event as the current one. */
+function during(type: string, fn: () => void): void {
+  const g = globalThis as { event?: unknown };
+  g.event = { type };
+  try {
+    fn();
+  } finally {
+    delete g.event;
+  }
+}
+
+describe('DialogHost: a tap that closes a layer does not reach what lies beneath it', () => {
+  afterEach(() => {
+    resetDebounceForTests();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, ModalLayerKind, (close: () => void) => void, boolean]>([
+    ['a guarded button of the dialog', 'dialog', (close) => during('click', () => debounce(close)), true],
+    ['an unguarded tap on the dialog (its close mark, a row)', 'dialog', (close) => during('click', close), true],
+    ['a press of the dialog that closes it', 'dialog', (close) => during('pointerup', close), true],
+    ['a reply that arrives with the guard open', 'dialog', (close) => close(), false],
+    ['a key that closes the dialog', 'dialog', (close) => during('keydown', close), false],
+    ['the loading overlay taken down in some tap\'s handling', 'loading', (close) => during('click', close), false],
+  ])('closed by %s: a shield until the guard opens = %s', (_name, kind, closing, shielded) => {
+    vi.useFakeTimers();
+    const host = new DialogHost();
+    const below = host.open(() => 'below', { backKey: 'ignore' });
+    const layer = host.open(() => 'top', { backKey: 'ignore', kind });
+    closing(() => layer.close());
+    expect(host.layers.map((l) => l.id)).toEqual([below.id]);
+    expect(host.shields).toEqual(shielded ? [layer.id] : []);
+    expect(isTapGuardOpen()).toBe(!shielded);
+    // The next 499 ms a guarded tap anywhere, on the dialog below as well, is dropped.
+    vi.advanceTimersByTime(499);
+    const next = vi.fn();
+    debounce(next);
+    expect(next).toHaveBeenCalledTimes(shielded ? 0 : 1);
+    resetDebounceForTests();
+    expect(host.shields).toEqual([]);
+  });
+
+  it('a layer closed while the guard is closed leaves its shield; later layers lie above it; all go when the guard opens', () => {
+    vi.useFakeTimers();
+    const host = new DialogHost();
+    const seen: number[][] = [];
+    host.addListener(() => seen.push([...host.shields]));
+    const first = host.open(() => null, { backKey: 'close' });
+    debounce(() => first.close(true));
+    const next = host.open(() => null, { backKey: 'ignore' });
+    // A reply closes the next one within the same 500 ms: it leaves a shield too.
+    vi.advanceTimersByTime(200);
+    next.close();
+    const last = host.open(() => null, { backKey: 'ignore' });
+    expect(host.shields).toEqual([first.id, next.id]);
+    expect(last.id).toBeGreaterThan(next.id);
+    vi.advanceTimersByTime(300);
+    expect(host.shields).toEqual([]);
+    expect(seen.at(-1)).toEqual([]);
+    expect(host.layers.map((l) => l.id)).toEqual([last.id]);
   });
 });

@@ -7,11 +7,18 @@
  * a back press reaches the top layer and never the screen under it:
  * - "ignore": the press is swallowed and the layer stays;
  * - "close": the layer closes without a result.
+ *
+ * A tap that closes a layer never reaches what lay beneath it: a dialog closed in the handling
+ * of a tap counts that tap as accepted by the tap guard, and a layer that closes while the guard
+ * is closed leaves a tap shield at its place until the guard opens again. So the second tap of
+ * a double tap, and every tap of the guard's 500 ms, lands on the shield, not on the screen or
+ * the dialog below; layers opened later lie above the shield.
  */
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { BackRule } from '../../configs/navigator/navigator_stack';
 import { AppNavigator } from '../../configs/app_navigator';
+import { acceptTap, handlingTap, isTapGuardOpen, onTapGuardOpen } from '../debounce';
 
 export type DialogBackKey = 'ignore' | 'close';
 
@@ -67,6 +74,8 @@ interface Slot {
 export class DialogHost extends ChangeNotifier {
   private slots: Slot[] = [];
   private snapshot: readonly ModalLayer[] = [];
+  private shieldIds: readonly number[] = [];
+  private stopShields: (() => void) | null = null;
   private nextId = 1;
 
   /** `backTarget` answers the stack that should hear the back key (none: the layer holds no rule). */
@@ -77,6 +86,11 @@ export class DialogHost extends ChangeNotifier {
   /** The open layers from the bottom to the top; a new array after every change. */
   get layers(): readonly ModalLayer[] {
     return this.snapshot;
+  }
+
+  /** The ids of the closed layers whose tap shield is up, bottom first (ids grow with each opening). */
+  get shields(): readonly number[] {
+    return this.shieldIds;
   }
 
   get top(): ModalLayer | undefined {
@@ -119,6 +133,8 @@ export class DialogHost extends ChangeNotifier {
     if (index < 0) return false;
     const [slot] = this.slots.splice(index, 1);
     slot.removeBackRule();
+    if (slot.layer.kind === 'dialog' && handlingTap()) acceptTap();
+    if (!isTapGuardOpen()) this.raiseShield(id);
     this.changed();
     slot.resolve(result);
     return true;
@@ -145,6 +161,16 @@ export class DialogHost extends ChangeNotifier {
   /** Closes every layer without a result, the top one first. */
   closeAll(): void {
     for (const slot of [...this.slots].reverse()) this.close(slot.layer.id);
+  }
+
+  private raiseShield(id: number): void {
+    this.shieldIds = [...this.shieldIds, id];
+    this.stopShields ??= onTapGuardOpen(() => {
+      this.stopShields?.();
+      this.stopShields = null;
+      this.shieldIds = [];
+      this.notifyListeners();
+    });
   }
 
   private changed(): void {
