@@ -7,6 +7,7 @@ import type { JsonValue } from '../../utils/json_value';
 import { HistoryItem, PickItem } from '../../utils/order_items';
 import { toast } from '../../utils/toast';
 import { confirmPrintAgain } from '../../widgets/booking/booking';
+import { Tap } from '../../widgets/buttons/tap';
 import { Loading } from '../../widgets/loading';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
@@ -76,14 +77,14 @@ function RecordCard({ json, holder }: { json: JsonValue; holder: HistoryOrderPro
         {r.status === 15 ? <ContainerName code={r.containerCode} /> : null}
         <span style={{ flex: 1 }} />
         {canPrint ? (
-          <span
+          <Tap
             role="button"
             className="kiv-print-again"
-            onClick={() => void printConfirm(holder, r)}
-            style={{ ...Style.light(15), height: 32, boxSizing: 'border-box', border: '0.5px solid #DDDDDD', borderRadius: 16, padding: '0 14px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+            onTap={() => void printConfirm(holder, r)}
+            style={{ ...Style.light(15), height: 32, boxSizing: 'border-box', border: '0.5px solid #DDDDDD', borderRadius: 16, padding: '0 14px', display: 'flex', alignItems: 'center' }}
           >
             重新打印
-          </span>
+          </Tap>
         ) : null}
       </div>
     </div>

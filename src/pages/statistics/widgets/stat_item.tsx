@@ -11,6 +11,7 @@ import { assetImage } from '../../../utils/asset_image';
 import { DateExt } from '../../../utils/date_ext';
 import type { JsonValue } from '../../../utils/json_value';
 import { Tap } from '../../../widgets/buttons/tap';
+import { debounce } from '../../../widgets/debounce';
 import { LabelText } from '../../../widgets/text/label_text';
 import { TimerText } from '../../../widgets/text/timer_text';
 import { parseDateTime } from '../../../widgets/text/timer_value';
@@ -295,7 +296,7 @@ export interface StaffIndicatorProps {
   top: number;
 }
 
-/** The staff picture over the list: a tap opens the ranking, a drag moves it up or down. */
+/** The staff picture over the list: a tap (through the tap guard) opens the ranking, a drag moves it up or down. */
 export function StaffIndicator({ onTap, onDragEnd, top }: StaffIndicatorProps): ReactNode {
   const start = useRef<{ y: number; top: number; pointerTop: number; moved: boolean } | undefined>(undefined);
   const [dragY, setDragY] = useState<number | undefined>(undefined);
@@ -317,7 +318,7 @@ export function StaffIndicator({ onTap, onDragEnd, top }: StaffIndicatorProps): 
     setDragY(undefined);
     if (!s) return;
     if (s.moved) onDragEnd(e.clientX, dragTop(e.clientY - s.pointerTop, window.innerHeight));
-    else onTap();
+    else debounce(onTap);
   };
   return (
     <>
