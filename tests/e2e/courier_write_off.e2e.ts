@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, sharedBrowser } from './harness';
+import { control, doubleTapAsItOpens, sharedBrowser } from './harness';
 import {
   checkPage,
   dialog,
@@ -73,9 +73,11 @@ describe('parcel write-off', () => {
     await still(page, 'write-off-page-done');
     expect((await control.requests(CHECK)).map((r) => (r.body as { barcode: string[] }).barcode).slice(1)).toEqual([[SHIRT], [SHOE], [SHIRT]]);
 
-    await tap(p.locator('.kiv-check-finish'));
-    await dialog(page).getByText('核销发货成功').waitFor();
+    // A double tap: the second tap, as the success dialog fades in, does not close it.
+    await doubleTapAsItOpens(p.locator('.kiv-check-finish'), dialog(page).getByText('核销发货成功'));
+    expect(await dialog(page).getByText('核销发货成功').count()).toBe(1);
     await still(page, 'write-off-checked-dialog');
+    expect(await control.requests(CONFIRM)).toHaveLength(1);
     await tap(dialog(page).getByText('返回', { exact: true }));
     await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage', 'ScanExpress']);
     // The waybill was checked twice with the reset (the scan, the page), goods reloads without it,

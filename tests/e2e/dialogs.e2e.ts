@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPage, nextFrames, openDemo, pressBack, screenshot, sharedBrowser } from './harness';
+import { newPage, nextFrames, openDemo, pressBack, screenshot, sharedBrowser, tapAt } from './harness';
 
 interface DemoHooks {
   showLoading(): void;
@@ -89,7 +89,7 @@ describe('dialogs, loading overlay and buttons', () => {
     await open(page, 'showAlert');
     await screenshot(page, 'dialog-alert');
     await back(page);
-    await page.mouse.click(10, 10);
+    await tapAt(page, 10, 10);
     await settle(page);
     expect(await dialog(page).count()).toBe(1);
     expect(await demoScreen(page).count()).toBe(1);
@@ -120,7 +120,7 @@ describe('dialogs, loading overlay and buttons', () => {
     const page = await start();
     await open(page, name);
     await screenshot(page, shot);
-    await page.mouse.click(10, 10);
+    await tapAt(page, 10, 10);
     await expect.poll(() => result(page)).toBe(`${name}=false`);
     expect(await dialog(page).count()).toBe(0);
   });

@@ -214,10 +214,62 @@ export function openTapGuard(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __kiv: { resetTapGuard(): void } }).__kiv.resetTapGuard());
 }
 
-/** A tap as a person makes it after a pause: past the app-wide tap guard. */
-export async function tap(target: Locator): Promise<void> {
+/** Waits until every open dialog stands: faded in and taking taps. */
+export async function dialogsStand(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.kiv-modal-layer[data-entering]') === null);
+}
+
+/**
+ * A tap as a person makes it after a pause: past the app-wide tap guard, on dialogs that have
+ * faded in. `position` taps that point of the target (a dialog's mask beside its card).
+ */
+export async function tap(target: Locator, opts: { position?: { x: number; y: number } } = {}): Promise<void> {
+  await dialogsStand(target.page());
   await openTapGuard(target.page());
-  await target.click();
+  await target.click(opts);
+}
+
+/** A tap after a pause at a point of the page, whatever lies there (beside a dialog's card). */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await dialogsStand(page);
+  await openTapGuard(page);
+  await page.mouse.click(x, y);
+}
+
+/** Two quick taps at one point, each held 25 ms: a finger's double tap. */
+export async function doubleTapAt(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.click(x, y, { delay: 25 });
+  await page.mouse.click(x, y, { delay: 25 });
+}
+
+/** The centre of what `target` shows. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A double tap whose first tap, on `target`, opens a dialog (`opened`): the second tap comes at the
+ * same point as soon as the dialog shows. The page's animations run at a twentieth of their speed
+ * meanwhile, so that the second tap comes while the dialog still fades in, however busy the machine.
+ */
+export async function doubleTapAsItOpens(target: Locator, opened: Locator): Promise<void> {
+  const page = target.page();
+  const { x, y } = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  try {
+    await openTapGuard(page);
+    await target.click({ delay: 25 });
+    await opened.waitFor();
+    await page.mouse.click(x, y, { delay: 25 });
+    await nextFrames(page);
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
 }
 
 /**
@@ -293,7 +345,9 @@ export async function animationsEnded(page: Page): Promise<void> {
 
 const SHOTS = 'test-results/screens';
 
+/** A picture of the page once its dialogs have faded in. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await dialogsStand(page);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -62,7 +62,7 @@ describe('inbound booking', () => {
     await tap(types.locator('.kiv-inbound-type[data-type="2"]').locator('.kiv-inbound-type-help'));
     await dialog(page).locator('.kiv-help-bubble', { hasText: '1、新增到货入库' }).waitFor();
     await screenshot(page, 'inbound_type_help');
-    await dialog(page).click({ position: { x: 10, y: 700 } });
+    await tap(dialog(page), { position: { x: 10, y: 700 } });
     await dialog(page).waitFor({ state: 'detached' });
     expect(await booking(page).count()).toBe(0);
 

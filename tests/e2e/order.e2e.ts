@@ -1,7 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, hostScan, keyScan, routes, sharedBrowser, stillScreenshot, tapUntil, terminalPage } from './harness';
+import {
+  centreOf,
+  control,
+  dialogsStand,
+  doubleTapAsItOpens,
+  doubleTapAt,
+  hostScan,
+  keyScan,
+  routes,
+  sharedBrowser,
+  stillScreenshot,
+  tap,
+  tapAt,
+  tapGuardOpen,
+  tapUntil,
+  terminalPage,
+} from './harness';
 
 const CART_KEY = 'kiv.prefs.ORDER_GOODS_LIST_1001_11';
 const ORDER = '/api/v1/store/order';
@@ -34,6 +50,35 @@ async function tapUntilClosed(page: Page, text: string): Promise<void> {
     if ((await button.count()) > 0) await button.first().click({ timeout: 1000 }).catch(() => undefined);
     return page.locator('[data-modal-kind="dialog"]').count();
   }).toBe(0);
+}
+
+/**
+ * Scrolls today's records so that the "重新打印" of one record lies under the middle of `box`
+ * (where the reprint dialog's "确认" stands); answers that record and another one whose
+ * "重新打印" shows whole, to be printed (not "PO10010001", whose desk printer is offline).
+ */
+function pillBeneath(history: Locator, box: { x: number; y: number; width: number; height: number }): Promise<{ beneath: string; printed: string }> {
+  return history.getByTestId('smart-refresh-scroller').evaluate((scroller, b) => {
+    const pills = () =>
+      [...scroller.querySelectorAll('.kiv-print-again')].map((el) => ({
+        code: el.closest('.kiv-history-card')!.getAttribute('data-code')!,
+        rect: el.getBoundingClientRect(),
+      }));
+    const middle = b.y + b.height / 2;
+    const room = scroller.scrollHeight - scroller.clientHeight;
+    const under = pills().find(({ rect }) => {
+      const top = scroller.scrollTop + rect.top + rect.height / 2 - middle;
+      return top >= 0 && top <= room && rect.left < b.x + b.width && rect.right > b.x;
+    });
+    if (!under) throw new Error('no record can be scrolled under the button');
+    scroller.scrollTop += under.rect.top + under.rect.height / 2 - middle;
+    const view = scroller.getBoundingClientRect();
+    const other = pills().find(
+      ({ code, rect }) => code !== under.code && code !== 'PO10010001' && rect.top >= view.top && rect.bottom <= view.bottom,
+    );
+    if (!other) throw new Error('no other record shows whole');
+    return { beneath: under.code, printed: other.code };
+  }, box);
 }
 
 /** Waits for a state; the journeys share the machine with others, so it may take a while. */
@@ -170,9 +215,11 @@ describe('ordering for a walk-in customer', () => {
     expect(await storedLines(page)).toEqual(['32:CV2001-WH-38x1', '31:CV2001-BK-38x2']);
     await stillScreenshot(page, 'order_cart_corrected');
 
-    // Corrected: the order is placed with one pick-up number per position.
-    await tapUntil(cart.locator('.kiv-commit'), dialog(page).locator('.kiv-order-success'));
+    // Corrected: the order is placed with one pick-up number per position. A double tap: the
+    // second tap, as the success dialog fades in, does not close it.
     const success = dialog(page).locator('.kiv-order-success');
+    await doubleTapAsItOpens(cart.locator('.kiv-commit'), success);
+    expect(await success.count()).toBe(1);
     expect(await success.locator('.kiv-pickup-row').count()).toBe(2);
     await stillScreenshot(page, 'order_success');
     const orders = await control.requests(ORDER);
@@ -322,14 +369,31 @@ describe('ordering for a walk-in customer', () => {
     await stillScreenshot(page, 'order_print_again');
     await page.goBack();
     expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(1);
-    await dialog(page).getByText('取消', { exact: true }).click();
+    await tap(dialog(page).getByText('取消', { exact: true }));
+    // A double tap on "确认" prints once: its second tap does not reach the "重新打印" of another
+    // record that lies beneath the closing dialog.
     await card('PO10010011').locator('.kiv-print-again').click();
-    await tapUntil(dialog(page).getByText('确认', { exact: true }), toast(page, '打印成功'));
+    const confirm = dialog(page).locator('.kiv-general-button', { hasText: '确认' });
+    await dialogsStand(page);
+    const confirmBox = (await confirm.boundingBox())!;
+    await tap(dialog(page).getByText('取消', { exact: true }));
+    const { beneath, printed } = await pillBeneath(history, confirmBox);
+    // Tapped where it stands: a click that scrolls it into view first would move the other away.
+    const print = await centreOf(card(printed).locator('.kiv-print-again'));
+    await tapAt(page, print.x, print.y);
+    await dialogsStand(page);
+    const at = await centreOf(card(beneath).locator('.kiv-print-again'));
+    expect(await confirm.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)).toBe(true);
+    await tapGuardOpen(page);
+    await doubleTapAt(page, at.x, at.y);
+    await toast(page, '打印成功').waitFor();
+    await tapGuardOpen(page);
+    expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(0);
     await card('PO10010001').scrollIntoViewIfNeeded();
     await card('PO10010001').locator('.kiv-print-again').click();
     await tapUntil(dialog(page).getByText('确认', { exact: true }), toast(page, '服务台打印机离线，请稍后再试'));
     expect((await control.requests('/api/v1/store/print-again')).map((r) => r.body)).toEqual([
-      { pickup_code: 'PO10010011' },
+      { pickup_code: printed },
       { pickup_code: 'PO10010001' },
     ]);
     await app.context.close();

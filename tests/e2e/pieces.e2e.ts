@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser, newPage, openDemo, screenshot, type AppPage } from './harness';
+import {
+  centreOf,
+  dialogsStand,
+  doubleTapAt,
+  launchBrowser,
+  newPage,
+  openDemo,
+  openTapGuard,
+  screenshot,
+  tapAt,
+  tapGuardOpen,
+  type AppPage,
+} from './harness';
 
 const demo = (page: Page) => page.getByTestId('pieces-demo');
 
@@ -110,9 +122,22 @@ describe('shared small widgets', () => {
     await page.getByTestId('frame-asset').locator('.kiv-frame-image').click();
     await dialog.locator('[data-state="ready"]').waitFor();
     await screenshot(page, 'pieces-viewer');
-    await page.mouse.click(10, 10);
+    await tapAt(page, 10, 10);
     await dialog.waitFor({ state: 'detached' });
     expect(await demo(page).isVisible()).toBe(true);
+
+    // A double tap beside the picture over the small one: the first closes the dialog, the
+    // second does not reach the small picture beneath to open it again.
+    const small = page.getByTestId('frame-asset').locator('.kiv-frame-image');
+    await small.click();
+    await dialog.locator('[data-state="ready"]').waitFor();
+    const { x, y } = await centreOf(small);
+    await dialogsStand(page);
+    await openTapGuard(page);
+    await doubleTapAt(page, x, y);
+    await dialog.waitFor({ state: 'detached' });
+    await tapGuardOpen(page);
+    expect(await dialog.count()).toBe(0);
   });
 
   it('draws the dashed rule as 4-long dashes every 8', async () => {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, hostScan, launchBrowser, newPage, openDemo, pressBack, screenshot, sharedBrowser } from './harness';
+import { baseUrl, hostScan, launchBrowser, newPage, openDemo, pressBack, screenshot, sharedBrowser, tap } from './harness';
 import { writeBarcodeY4m } from './barcode_frame';
 
 const EAN = '6901234567892';
@@ -257,7 +257,7 @@ describe('manual code entry', () => {
     await openEntry(page);
     // A fresh dialog starts empty.
     expect(await dialog(page).locator('input').inputValue()).toBe('');
-    await dialog(page).click({ position: { x: 10, y: 10 } });
+    await tap(dialog(page), { position: { x: 10, y: 10 } });
     await expect.poll(() => dialog(page).count()).toBe(0);
 
     await openEntry(page);

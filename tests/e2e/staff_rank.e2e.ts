@@ -29,6 +29,7 @@ describe('staff ranking', () => {
     const sort = (f: number) => screen(page).locator(`.kiv-staff-sort[data-figure="${f}"]`);
     // Two quick taps: the first reply comes late and must not win.
     await control.fault({ path: OFFLINE, delayMs: 1200, times: 1 });
+    await openTapGuard(page);
     await sort(2).click();
     await openTapGuard(page);
     await sort(2).click();

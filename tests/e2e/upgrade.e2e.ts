@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 import { buildPackageServer, PACKAGE_SIZE } from '../../dev-service/src/package_server';
-import { baseUrl, control, launchBrowser, newPage, stillScreenshot } from './harness';
+import { baseUrl, control, launchBrowser, newPage, stillScreenshot, tapAt } from './harness';
 
 const dialog = (page: Page) => page.locator('.kiv-upgrade-dialog');
 const button = (page: Page) => page.locator('.kiv-upgrade-button');
@@ -149,7 +149,7 @@ describe('upgrade', () => {
 
     // Neither the back key nor a tap beside it closes the dialog.
     await backKey(page);
-    await page.mouse.click(20, 20);
+    await tapAt(page, 20, 20);
     expect(await dialog(page).count()).toBe(1);
     expect(await page.locator('[data-route]').count()).toBe(1);
 
