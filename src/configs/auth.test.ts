@@ -11,6 +11,7 @@ import { stubAdapter, type Reply } from '../net/net_test_support';
 import { Prefs } from '../utils/prefs';
 import { setPrefsStore, memoryPrefsStore } from '../platform/prefs_store';
 import { JsonValue } from '../utils/json_value';
+import { NetSession } from '../net/net_session';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { code: 200, message: '', data } });
 const refused = (code: number, message: string): Reply => ({ status: 200, body: { code, message, data: null } });
@@ -59,6 +60,73 @@ describe('start-up', () => {
     expect(await Prefs.getString('token')).toBe('');
     expect(forcedLogin).toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up refresh beside the server clock', () => {
+  const HOUR = 3_600_000;
+  const STAMP_WINDOW_S = 300;
+  const stampRefused: Reply = { status: 400, body: { code: 10002, message: '请求已过期', data: null } };
+  const tokenRefused: Reply = { status: 401, body: { code: 10016, message: '登录已失效', data: null } };
+
+  /**
+   * A service whose clock is `serviceAhead` ms ahead of the device's; its refresh answers
+   * `refresh`, and `onRefresh` hears of each one as it is answered.
+   */
+  function serviceAhead(serviceAhead: number, refresh: 'checks the stamp' | Reply, onRefresh = (): void => undefined) {
+    const stub = stubAdapter((c) => {
+      const url = String(c.url);
+      if (url === '/api/v1/user/profile') return ok(profile);
+      if (url !== '/api/v1/refresh') return refused(404, 'none');
+      onRefresh();
+      if (refresh !== 'checks the stamp') return refresh;
+      const off = Math.abs(Number(c.headers['timestamp']) - (Date.now() + serviceAhead) / 1000);
+      return off <= STAMP_WINDOW_S ? ok({ token: 'new' }) : stampRefused;
+    });
+    Net.setInstance(new Net({ baseURL: '', adapter: stub.adapter }));
+    return { refreshes: () => stub.sent.filter((c) => c.url === '/api/v1/refresh').map((c) => Number(c.headers['timestamp'])) };
+  }
+
+
+  beforeEach(() => {
+    NetSession.clockOffset = 0;
+    // The forced re-login clears the session, as the app's hook does.
+    forcedLogin.mockImplementation(() => {
+      NetSession.authorization = '';
+    });
+  });
+
+  it.each([
+    // case, service clock ahead, refresh reply, clock's move, refreshes sent, signed in
+    ['a device 3 h behind: refused stamp, sent again with the corrected one', 3 * HOUR, 'checks the stamp', 3 * HOUR, 2, true],
+    ['a device 3 h ahead', -3 * HOUR, 'checks the stamp', -3 * HOUR, 2, true],
+    ['a clock that moves 30 s only: not sent again', 0, stampRefused, 30_000, 1, false],
+    ['a clock read that fails (no move): not sent again', 3 * HOUR, 'checks the stamp', 0, 1, false],
+    ['a refused token: not sent again, however far the clock moves', 0, tokenRefused, 3 * HOUR, 1, false],
+  ] as const)('%s', async (_case, ahead, reply, moves, sent, signedIn) => {
+    // The clock read of the start answers once the first refresh has been answered, moving the offset by `moves`.
+    let answerClock!: () => void;
+    const clockRead = new Promise<void>((r) => (answerClock = r)).then(() => {
+      NetSession.clockOffset += moves;
+    });
+    const s = serviceAhead(ahead, reply, () => answerClock());
+    await Prefs.setString('token', 'old');
+    expect(await Auth.isLogin(clockRead)).toBe(true);
+    const stamps = s.refreshes();
+    expect(stamps).toHaveLength(sent);
+    if (sent === 2) expect(stamps[1] - stamps[0]).toBeCloseTo(moves / 1000, -1);
+    expect(Boolean(Auth.authorization)).toBe(signedIn);
+    expect(await Prefs.getString('token')).toBe(signedIn ? 'new' : '');
+    expect(forcedLogin.mock.calls.length > 0).toBe(!signedIn);
+  });
+
+  it('a refresh that goes out after the clock has answered carries the corrected stamp and is sent once', async () => {
+    const s = serviceAhead(3 * HOUR, 'checks the stamp');
+    await Prefs.setString('token', 'old');
+    NetSession.clockOffset = 3 * HOUR;
+    expect(await Auth.isLogin(Promise.resolve())).toBe(true);
+    expect(s.refreshes()).toHaveLength(1);
+    expect(Auth.authorization).toBe('new');
   });
 });
 

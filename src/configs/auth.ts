@@ -8,6 +8,9 @@ import { toast } from '../utils/toast';
 
 export const TOKEN_KEY = 'token';
 
+/** How far the server clock's answer must move the offset for a failed refresh to be sent again. */
+export const RESTAMP_MS = 60_000;
+
 /** The one sign-in state: token, profile, roles of the last sign-in, open-cabinet flag. */
 class _Auth {
   /** The token every request carries (kept where the client reads it). */
@@ -23,22 +26,36 @@ class _Auth {
   roles: JsonValue[] = [];
   openCabinet = false;
 
-  /** Whether a token is stored (nothing is sent). */
-  async hasStoredToken(): Promise<boolean> {
-    return Boolean(await Prefs.getString(TOKEN_KEY));
+  /** Whether a token is stored (nothing is sent), answered at once. */
+  hasStoredToken(): boolean {
+    return Boolean(Prefs.readString(TOKEN_KEY));
   }
 
-  /** Whether a token was stored; a stored one is refreshed first. */
-  async isLogin(): Promise<boolean> {
+  /**
+   * Whether a token was stored; a stored one is refreshed first. `clockRead` is the read of the
+   * server clock that runs beside the refresh (see `_refreshToken`).
+   */
+  async isLogin(clockRead?: Promise<void>): Promise<boolean> {
     const token = await Prefs.getString(TOKEN_KEY);
     if (!token) return false;
     this.authorization = token;
-    await this._refreshToken();
+    await this._refreshToken(clockRead);
     return true;
   }
 
-  async _refreshToken(): Promise<void> {
-    const result = await UserApi.refreshToken();
+  /**
+   * Refreshes the stored token. The refresh goes out beside the read of the server clock
+   * (`clockRead`), so its time stamp may still follow the device clock: when it fails and the
+   * clock's answer then moves the offset by more than `RESTAMP_MS`, it is sent once more with the
+   * corrected stamp, so that a device whose clock is far off keeps its session.
+   */
+  async _refreshToken(clockRead?: Promise<void>): Promise<void> {
+    const stampedWith = NetSession.clockOffset;
+    let result = await UserApi.refreshToken();
+    if (result.isError && clockRead && this.authorization) {
+      await clockRead.catch(() => undefined);
+      if (Math.abs(NetSession.clockOffset - stampedWith) > RESTAMP_MS) result = await UserApi.refreshToken();
+    }
     if (result.isError) {
       this.clearToken();
       AppNavigator.pushToRootRouterLogin();
