@@ -1,9 +1,46 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const HOME_SCREEN = fileURLToPath(new URL('./src/pages/home/home_page.tsx', import.meta.url));
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules that `from` imports statically, itself included, directly or not. */
+function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  while (todo.length > 0) {
+    const id = todo.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+let homeOnly: Set<string> | undefined;
+
+/**
+ * The chunk a module goes to when it is no part of the first chunk: the home screen with all
+ * that it needs beyond the first chunk is one file, so that a start with a stored token fetches
+ * one file beside its requests (not a score of small shared ones that queue up before them).
+ * Every other module is left to the bundler's own splitting.
+ */
+function homeChunk(id: string, graph: ModuleGraph): string | null {
+  if (!homeOnly) {
+    const first = staticallyReached(ENTRY, graph);
+    homeOnly = new Set([...staticallyReached(HOME_SCREEN, graph)].filter((m) => !first.has(m)));
+  }
+  return homeOnly.has(id) ? 'home' : null;
+}
 
 /** The running stand-in service (`npm start` / `npm run service`), at the HOST and PORT it reads too. */
 const service = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || 8080}`;
@@ -11,6 +48,8 @@ const service = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT ||
 export default defineConfig({
   plugins: [
     react(),
+    // Each build works out the home chunk of its own module graph.
+    { name: 'kiv-home-chunk', buildStart: () => void (homeOnly = undefined) },
     // The service worker keeping the app's files (src/platform/offline/service_worker.ts); its
     // file list is every file of the build. It registers itself from the app (no web manifest).
     VitePWA({
@@ -40,5 +79,19 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: { '/api': service, '/oss': service },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the first screen runs stays one chunk, the entry (the sign-in comes with it).
+            { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { name: homeChunk, debugName: 'home', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -113,8 +113,8 @@ describe('Routes.build', () => {
     ['batch_input/home/B1?createTime=2026-01-02', BatchInputHome, { code: 'B1', createTime: '2026-01-02' }],
   ])('%s opens its screen with its arguments', async (name, component, props) => {
     const view = built(name);
-    // Only the sign-in and the home screen come with the first screen.
-    expect(typeof view?.type === 'function' && 'preload' in view.type).toBe(name !== 'login' && name !== 'home');
+    // Only the sign-in comes with the first screen.
+    expect(typeof view?.type === 'function' && 'preload' in view.type).toBe(name !== 'login');
     expect(await screenOf(view)).toBe(component);
     expect(view?.props).toEqual(props);
   });

@@ -2,10 +2,10 @@ import { createElement, type ReactNode } from 'react';
 import { createGlobalKey } from './navigator/global_key';
 import { RouteNames } from './route_names';
 import { LoginPage } from '../pages/login/login_page';
-import { HomePage } from '../pages/home/home_page';
+import { HomeScreen } from '../pages/home/home_screen';
 import { lazyScreen } from '../widgets/lazy_screen';
 
-// The first screen needs only the sign-in and the home screen; every other
+// The first chunk holds only the sign-in; the home screen and every other
 // area's screens are loaded when a route first opens them.
 const OutboundPage = lazyScreen(() => import('../pages/outbound/outbound_page').then((m) => m.OutboundPage), 'OutboundPage');
 const OutboundDetail = lazyScreen(() => import('../pages/outbound/outbound_detail').then((m) => m.OutboundDetail), 'OutboundDetail');
@@ -155,7 +155,7 @@ export class RouteManager {
     });
     this.routes = [
       define(this.login, page(LoginPage)),
-      define(this.home, page(HomePage)),
+      define(this.home, page(HomeScreen)),
       define(this.outboundList, (p) => {
         const index = p.int('index', 0);
         return index === undefined ? undefined : view(OutboundPage, { index });

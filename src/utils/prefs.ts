@@ -20,6 +20,10 @@ function write(key: string, value: Stored): void {
 /** Preferences that survive a restart: texts, integers and flags. */
 export const Prefs = {
   async getString(key: string): Promise<string | undefined> {
+    return Prefs.readString(key);
+  },
+  /** `getString` answered at once: the platform store is at hand (start-up reads the token so). */
+  readString(key: string): string | undefined {
     const v = readRaw(key);
     return v?.t === 's' ? v.v : undefined;
   },

@@ -19,7 +19,8 @@ import { Prefs } from '../../utils/prefs';
 import { toast } from '../../utils/toast';
 import { StateButton } from '../../widgets/buttons/state_button';
 import { blurFocusedElement, hideLoading, showLoading } from '../../widgets/loading';
-import { HomePage } from '../home/home_page';
+import { lazyScreen } from '../../widgets/lazy_screen';
+import { HomeScreen } from '../home/home_screen';
 import {
   canLogin,
   formatPhoneEdit,
@@ -28,7 +29,9 @@ import {
   storedPhoneText,
   userNameOf,
 } from './login_form';
-import { RoleChoosePage } from './role_choose_page';
+
+// The screens after a sign-in: loaded apart from the first chunk, while the sign-in is on its way.
+const RoleChoosePage = lazyScreen(() => import('./role_choose_page').then((m) => m.RoleChoosePage), 'RoleChoosePage');
 
 export const PERMISSION_TOAST = '请打开相机权限和存储权限，以使用扫码功能！';
 
@@ -131,16 +134,19 @@ export function LoginPage(): ReactNode {
     }
     showLoading();
     const username = userNameOf(phone);
+    // A screen that fails to load shows its own retry once opened.
+    const nextScreens = Promise.allSettled([HomeScreen.preload(), RoleChoosePage.preload()]);
     let ok: boolean;
     try {
       ok = await Auth.login(username, password);
+      if (ok) await nextScreens;
     } finally {
       hideLoading();
     }
     if (!ok) return;
     void Prefs.setString(PHONE_PREF_KEY, username);
     if (Auth.roles.length > 1) void NavigatorExt.replace(<RoleChoosePage />, 'RoleChoosePage');
-    else void NavigatorExt.replace(<HomePage />, 'HomePage');
+    else void NavigatorExt.replace(<HomeScreen />, 'HomePage');
   };
 
   return (

@@ -5,7 +5,7 @@ import { useRoute } from '../../configs/navigator/navigator_view';
 import { Colors, Style, TextStyleExt } from '../../res/style';
 import { hideLoading, showLoading } from '../../widgets/loading';
 import { RoleItem } from '../../widgets/role_item';
-import { HomePage } from '../home/home_page';
+import { HomeScreen } from '../home/home_screen';
 
 const pageStyle: CSSProperties = {
   position: 'absolute',
@@ -62,7 +62,7 @@ export function RoleChoosePage(): ReactNode {
       hideLoading();
       busy.current = false;
     }
-    if (ok) void NavigatorExt.replace(<HomePage />, 'HomePage');
+    if (ok) void NavigatorExt.replace(<HomeScreen />, 'HomePage');
   };
 
   return (
