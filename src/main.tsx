@@ -6,6 +6,8 @@ import { installAppHooks } from './configs/app_hooks';
 import { registerServiceWorker } from './platform/offline/service_worker_registration';
 
 async function main(): Promise<void> {
+  // Loads once the first screen is up; the errors raised before are kept for it.
+  void startCrashReporter();
   setupAntdRender();
   installAppHooks();
   if (import.meta.env.MODE === 'test') {
@@ -14,8 +16,6 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<KivApp />);
-  // Started after the first render is under way, never in its path.
-  void startCrashReporter();
   // Keeps the app's files for the next start without the network.
   registerServiceWorker();
 }

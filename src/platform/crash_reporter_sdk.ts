@@ -3,4 +3,4 @@
  * performance traces. Named imports, so that the bundle leaves out session
  * replay, user feedback and the rest; loaded on demand by the crash reporter.
  */
-export { browserTracingIntegration, init } from '@sentry/react';
+export { browserTracingIntegration, captureException, init } from '@sentry/react';

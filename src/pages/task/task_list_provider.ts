@@ -8,7 +8,7 @@ import { Event, EventsExt } from '../../event_bus/event_bus';
 import { TaskApi } from '../../net/api/task_api';
 import type { ServiceResult } from '../../net/service_result';
 import { BasePageProvider } from '../../providers/base_page_provider';
-import { firstScreenSettled } from '../../platform/offline/service_worker_registration';
+import { firstScreenSettled } from '../../platform/first_screen';
 import type { JsonValue } from '../../utils/json_value';
 
 /** The tabs of the task lists, by index. */

@@ -6,38 +6,12 @@
  */
 import { Logger } from '../logger';
 import { onResumed } from '../lifecycle';
+import { afterFirstScreen } from '../first_screen';
 
 const log = new Logger('AppFiles');
 
 /** The worker's file beside index.html (served revalidated, never kept by the HTTP cache). */
 export const SERVICE_WORKER_FILE = 'service_worker.js';
-
-/** How long the page may stay busy before the worker is registered all the same, once the first screen has settled. */
-const IDLE_TIMEOUT_MS = 3000;
-
-/** The longest the worker waits for the first screen to settle (a start that never gets there still keeps its files). */
-const SETTLE_TIMEOUT_MS = 30_000;
-
-let settle: (() => void) | undefined;
-const settled = new Promise<void>((resolve) => {
-  settle = resolve;
-});
-
-/**
- * Tells that the first screen has shown what it loads at start (the sign-in, or the home list
- * with its reply or failure): the worker's download of the app's files may begin. Later calls
- * change nothing.
- */
-export function firstScreenSettled(): void {
-  settle?.();
-  settle = undefined;
-}
-
-/** Runs `task` when the page is idle, or after `timeout` ms at the latest. */
-function whenIdle(task: () => void, timeout: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout });
-  else setTimeout(task, 0);
-}
 
 /**
  * Registers the worker once the first screen has settled (`firstScreenSettled`) and the page is
@@ -63,9 +37,5 @@ export function registerServiceWorker(): void {
       log.warning(`service worker not registered: ${String(e)}`);
     }
   };
-  const giveUp = setTimeout(firstScreenSettled, SETTLE_TIMEOUT_MS);
-  void settled.then(() => {
-    clearTimeout(giveUp);
-    whenIdle(() => void register(), IDLE_TIMEOUT_MS);
-  });
+  void afterFirstScreen().then(register);
 }
