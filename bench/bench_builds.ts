@@ -26,13 +26,17 @@ export function buildApp(name: string, env: Record<string, string> = {}, config?
 export interface CrashEndpoint {
   /** A reporting address of this endpoint (public key and project number). */
   dsn: string;
-  /** The endpoint itself: a GET answers `{ received }`, the reports taken so far. */
+  /**
+   * The endpoint itself: a GET answers `{ received, found }`, the reports taken so far and, with
+   * `?find=TEXT`, how many of them hold TEXT.
+   */
   url: string;
   close(): Promise<void>;
 }
 
 export async function startCrashEndpoint(): Promise<CrashEndpoint> {
   const state = { received: 0 };
+  const bodies: string[] = [];
   const server: Server = createServer((req, res) => {
     const cors = {
       'access-control-allow-origin': '*',
@@ -44,12 +48,16 @@ export async function startCrashEndpoint(): Promise<CrashEndpoint> {
       return;
     }
     if (req.method === 'GET') {
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(state));
+      const find = new URL(req.url ?? '/', 'http://endpoint').searchParams.get('find');
+      const found = find ? bodies.filter((b) => b.includes(find)).length : 0;
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ ...state, found }));
       return;
     }
-    req.resume();
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       state.received++;
+      bodies.push(Buffer.concat(chunks).toString('utf8'));
       res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{}');
     });
   });

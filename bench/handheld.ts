@@ -15,11 +15,17 @@ export const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180
 export { startStandIn, type StandIn } from '../tests/e2e/stand_in';
 export { STORE, USER } from '../tests/e2e/harness';
 
-/** A fresh phone-sized context (empty storage and cache), as the journeys use, with a stored token when given. */
+/**
+ * A fresh phone-sized context (empty storage and cache), as the journeys use, with a stored token
+ * when given (stored before the first page of the context; a later page keeps the token the app
+ * has stored since, its refresh).
+ */
 export async function phoneContext(browser: Browser, opts: { token?: string; terminal?: boolean } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: BROWSER_TIME_ZONE, isMobile: true, hasTouch: true });
   if (opts.token !== undefined) {
-    await context.addInitScript((v) => localStorage.setItem('kiv.prefs.token', v), JSON.stringify({ t: 's', v: opts.token }));
+    await context.addInitScript((v) => {
+      if (localStorage.getItem('kiv.prefs.token') === null) localStorage.setItem('kiv.prefs.token', v);
+    }, JSON.stringify({ t: 's', v: opts.token }));
   }
   if (opts.terminal) {
     await context.addInitScript(() => {

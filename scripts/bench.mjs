@@ -1,8 +1,9 @@
 // Benchmarks, printed as one table at the end (scripts/bench_figures.mjs): the cost of one
 // request through the client pipeline with the transport stubbed, the offline batch store in
 // the browser (time per durable line, kill-and-restart rounds), the initial JavaScript of the
-// first screens, the app in chromium slowed down like a low-end handheld, and camera reads
-// (how long each holds up the page, in the decoding worker and on the main thread).
+// first screens and what the first chunk holds, the app in chromium slowed down like a low-end
+// handheld (first visits and later starts, the camera scan screen's main thread), and camera
+// reads (how long each holds up the page, in the decoding worker and on the main thread).
 // They print what they measured and assert nothing about time.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';

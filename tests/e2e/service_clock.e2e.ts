@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { BROWSER_TIME_ZONE, control, newPage, screenshot, sharedBrowser } from './harness';
+import { baseUrl, BROWSER_TIME_ZONE, control, newPage, screenshot, sharedBrowser } from './harness';
 
 const USER = '13800000001';
 const STORE = 1001;
@@ -50,8 +50,8 @@ describe('the service clock', () => {
     const { page, errors, context } = await newPage(journeys.browser, { token });
     await page.getByText('超时38单').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('kiv.prefs.token'))).not.toBe(JSON.stringify({ t: 's', v: '' }));
-    const [refresh] = await control.requests('/api/v1/refresh');
-    expect(refresh.code).toBe(200);
+    // The refresh went beside the clock with the device's stamp, was refused, and went once more.
+    expect((await control.requests('/api/v1/refresh')).map((r) => r.code)).toEqual([10002, 200]);
 
     // The service clock jumps again: the next request is refused, the app reads the clock again.
     await control.clock(3 * HOUR);
@@ -62,6 +62,37 @@ describe('the service clock', () => {
     const retry = page.getByRole('button', { name: '刷新重试' });
     await retry.click();
     await page.locator('.kiv-task-pages .kiv-picked-item').first().waitFor();
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('a device clock 3 h behind keeps its session: the refresh goes again with the corrected stamp, and the countdowns follow the service', async () => {
+    const token = await control.session(USER, STORE);
+    const { page, errors, context } = await newPage(journeys.browser, { token, open: false });
+    // The device's wall clock is 3 h behind; its timers run as ever.
+    await context.addInitScript((offset) => {
+      const RealDate = Date;
+      class DeviceDate extends RealDate {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(RealDate.now() + offset);
+          else super(...(args as [string | number | Date]));
+        }
+
+        static now(): number {
+          return RealDate.now() + offset;
+        }
+      }
+      (globalThis as { Date: DateConstructor }).Date = DeviceDate as DateConstructor;
+    }, -3 * HOUR);
+    await page.goto(baseUrl + '/');
+    await page.getByText('超时4单').waitFor();
+    expect(Math.round((Date.now() - (await page.evaluate(() => Date.now()))) / HOUR)).toBe(3);
+    // The refresh went out beside the clock with the device's stamp, was refused, and went once more.
+    expect((await control.requests('/api/v1/refresh')).map((r) => r.code)).toEqual([10002, 200]);
+    expect(await page.evaluate(() => localStorage.getItem('kiv.prefs.token'))).not.toBe(JSON.stringify({ t: 's', v: '' }));
+    // The first smart task was ordered 49 minutes ago with 30 minutes allowed: 19 minutes over, on the service's clock.
+    await tab(page, '智能待拣').click();
+    await expect.poll(() => card(page, 'PU10010001').textContent()).toMatch(/超时 (19|20) 分 \d\d 秒/);
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });
