@@ -85,7 +85,7 @@ describe('the service clock', () => {
       (globalThis as { Date: DateConstructor }).Date = DeviceDate as DateConstructor;
     }, -3 * HOUR);
     await page.goto(baseUrl + '/');
-    await page.getByText('超时4单').waitFor();
+    await page.getByText('超时38单').waitFor();
     expect(Math.round((Date.now() - (await page.evaluate(() => Date.now()))) / HOUR)).toBe(3);
     // The refresh went out beside the clock with the device's stamp, was refused, and went once more.
     expect((await control.requests('/api/v1/refresh')).map((r) => r.code)).toEqual([10002, 200]);
