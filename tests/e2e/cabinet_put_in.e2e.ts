@@ -237,7 +237,7 @@ describe('smart-cabinet put-in', () => {
     it('a typed code confirmed twice on a slow reply: one request, one confirmation page', async () => {
       const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanIn(page);
-      await control.fault({ path: IN, delayMs: 1500, times: 1 });
+      await control.fault({ path: IN, delayMs: 4000, times: 1 });
       await tapUntil(top(page).locator('.kiv-scan-button[data-button="input"]'), page.locator('.kiv-barcode-field'));
       await page.locator('.kiv-barcode-field').fill(PLAIN);
       const confirm = dialog(page).getByText('确认', { exact: true });
@@ -249,9 +249,10 @@ describe('smart-cabinet put-in', () => {
         });
         return (await page.locator('.kiv-barcode-field').count()) === 0;
       });
-      // While the reply is on its way the entry does not open again, and a terminal code is dropped.
-      await top(page).locator('.kiv-scan-button[data-button="input"]').click();
+      // While the reply is on its way a terminal code is dropped; the entry opens again.
       await hostScan(page, PLAIN);
+      await tapUntil(top(page).locator('.kiv-scan-button[data-button="input"]'), page.locator('.kiv-barcode-field'));
+      await tapWhile(dialog(page).getByText('取消', { exact: true }), gone(page, '.kiv-barcode-field'));
       await info(page).waitFor();
       expect(await routes(page)).toEqual(['/', 'ScanInSmart', 'PutInInfo']);
       expect(await bodies(IN)).toHaveLength(1);

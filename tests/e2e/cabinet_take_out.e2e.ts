@@ -156,17 +156,22 @@ describe('take-out for customers', () => {
       await context.close();
     });
 
-    it('a typed number confirmed twice on a slow reply: one check', async () => {
+    it('a typed number double-tapped on a slow reply: one check', async () => {
       const { page, errors, context } = await terminalPage(journeys.browser);
       await openScanOut(page);
       await openEntry(page);
       await page.locator('.kiv-barcode-field').fill('660001');
       await control.fault({ path: CHECK, delayMs: 1500, times: 1 });
       const confirm = dialog(page).getByText('确认', { exact: true });
-      await tapWhile(confirm, async () => (await control.requests(CHECK)).length > 0);
-      // The reply is on its way: further confirmations are dropped.
-      await confirm.click();
-      await confirm.click({ timeout: 1000 }).catch(() => undefined);
+      // The second tap of a double tap falls in the tap guard.
+      await tapWhile(confirm, async () => {
+        if ((await control.requests(CHECK)).length > 0) return true;
+        await confirm.evaluate((el: HTMLElement) => {
+          el.click();
+          el.click();
+        });
+        return (await control.requests(CHECK)).length > 0;
+      });
       await list(page).locator('.kiv-out-valid').first().waitFor();
       await expect.poll(() => routes(page)).toEqual(['/', 'TakeOutInfo']);
       expect(await control.requests(CHECK)).toHaveLength(2);

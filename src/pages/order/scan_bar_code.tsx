@@ -3,9 +3,11 @@
  * goods of the store, which lead to the colour-and-size choice (several matches let the worker
  * pick one; goods without closed stock are explained first).
  *
- * A look-up's reply acts only on the place that sent it: a scanner delivery while this screen
- * is still on top, a typed code while its entry dialog is still open. Otherwise it is dropped
- * and the scan body re-armed. Typed codes follow the scan latch: one look-up at a time.
+ * A typed code is looked up whenever it is confirmed, also while an earlier look-up runs; the
+ * scanner takes no code while one is looked up or the entry dialog is open. Only the reply of
+ * the latest code sent is followed, and only on the place that sent it: a scanner delivery
+ * while this screen is still on top, a typed code while its entry dialog is still open.
+ * Otherwise it is dropped and the scan body re-armed.
  */
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { Auth } from '../../configs/auth';
@@ -78,13 +80,16 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
   const stack = useNavigator();
   const route = useRoute();
   const key = scanKey as GlobalKey<ScanState>;
-  const busy = useRef(false);
+  /** Look-ups on their way. */
+  const pending = useRef(0);
+  /** The number of the latest look-up sent; a reply of an earlier one is dropped. */
+  const latest = useRef(0);
   const entry = useRef<{ id: number; close: () => void } | null>(null);
 
   // Back on top after a screen it opened (the style choice over a typed code, the history).
   const wasTop = useRef(route.isTop);
   useEffect(() => {
-    if (route.isTop && !wasTop.current && !busy.current && dialogHost.layers.length === 0) key.current?.reset();
+    if (route.isTop && !wasTop.current && pending.current === 0 && dialogHost.layers.length === 0) key.current?.reset();
     wasTop.current = route.isTop;
   }, [route.isTop, key]);
 
@@ -133,13 +138,16 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
   };
 
   const checkResult = async (codes: string[], origin: Origin): Promise<void> => {
-    busy.current = true;
+    const sent = ++latest.current;
+    pending.current++;
     let result;
     try {
       result = await OrderApi.spuList(codes, Auth.storeId);
     } finally {
-      busy.current = false;
+      pending.current--;
     }
+    // A later code was sent: its reply is followed, this one dropped.
+    if (sent !== latest.current) return;
     if (!stillThere(origin)) {
       // The worker has moved on: the reply is dropped and the scanner listens again.
       key.current?.reset();
@@ -180,16 +188,19 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
   };
 
   const onDelivery = (codes: string[]): void => {
-    if (busy.current) return;
+    // Not beside a typed code on its way; the latch stays closed until that one is handled.
+    if (pending.current > 0) return;
+    if (entry.current) {
+      // Not sent beside the code being typed; the scanner stays ready for the next code.
+      key.current?.reset();
+      return;
+    }
     void checkResult(codes, { kind: 'screen' });
   };
 
   const onTyped = (text: string): void => {
     const open = entry.current;
-    if (!open || busy.current) return;
-    // The typed code takes the place of a delivery: the scanner waits until it is handled.
-    const state = key.current;
-    if (state && !state.takeTyped()) return;
+    if (!open) return;
     void checkResult([text], { kind: 'entry', dialogId: open.id, close: open.close });
   };
 
@@ -216,7 +227,7 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
     void done.then(() => {
       if (entry.current === opened) entry.current = null;
       // Closed without a look-up leading anywhere: the scanner listens again.
-      if (stack.top?.key === route.key && !busy.current) key.current?.reset();
+      if (stack.top?.key === route.key && pending.current === 0) key.current?.reset();
     });
   };
 

@@ -66,9 +66,9 @@ export function ScanInSmart({ scanKey }: ScanInSmartProps): ReactElement {
     flow.onScan(codes);
   };
 
-  /** The manual entry, one at a time and not while a code is being handled. */
+  /** The manual entry, one dialog at a time; it opens also while codes are being handled. */
   const showInputDialog = (): void => {
-    if (entryOpen.current || flow.busy) return;
+    if (entryOpen.current) return;
     entryOpen.current = true;
     void showDialog<void>(
       (close) => (

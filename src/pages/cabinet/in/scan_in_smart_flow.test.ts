@@ -120,25 +120,35 @@ describe('the put-in scan', () => {
     expect(trail).toEqual(expected);
   });
 
-  it('takes one code at a time: scanned and typed codes are dropped until it is re-armed', async () => {
-    let answer!: (r: ServiceResult) => void;
+  it('sends a typed code while others are handled, follows each answer, and re-arms once the last is done', async () => {
+    const answers = new Map<string, (r: ServiceResult) => void>();
     const { flow, trail, runLater } = flowOf({});
-    const slow = new Promise<ServiceResult>((r) => (answer = r));
     (flow as unknown as { fx: ScanInSmartEffects }).fx.inScan = (c) => {
       trail.push(`inScan ${c}`);
-      return slow;
+      return new Promise<ServiceResult>((r) => answers.set(c, r));
     };
     const closeEntry = vi.fn();
-    expect(flow.onTyped('690', closeEntry)).toBe(true);
-    expect(closeEntry).toHaveBeenCalledTimes(1);
-    expect(flow.onTyped('690', closeEntry)).toBe(false);
-    expect(flow.onScan(['691'])).toBe(false);
-    answer(fail(40000, '稍后再试'));
+    expect(flow.onScan(['690'])).toBe(true);
+    flow.onTyped('691', closeEntry);
+    flow.onTyped('692', closeEntry);
+    expect(closeEntry).toHaveBeenCalledTimes(2);
+    // A scanned code is not sent beside the codes in hand.
+    expect(flow.onScan(['693'])).toBe(false);
+    expect(trail).toEqual(['inScan 690', 'inScan 691', 'inScan 692']);
+
+    answers.get('692')!(ok({ id: 'A2', type: 1 }));
     await settle();
+    answers.get('690')!(fail(40000, '稍后再试'));
+    await settle();
+    answers.get('691')!(fail(1001));
+    await settle();
+    expect(trail.slice(3)).toEqual(['put-in A2', 'sound error', 'toast 稍后再试', 'wait 2000', 'sound error', 'not found']);
     expect(flow.busy).toBe(true);
     runLater();
     expect(flow.busy).toBe(false);
-    expect(trail).toEqual(['inScan 690', 'sound error', 'toast 稍后再试', 'wait 2000', 'rearm']);
+    expect(trail.filter((t) => t === 'rearm')).toHaveLength(1);
+    expect(trail.at(-1)).toBe('rearm');
+    expect(flow.onScan(['693'])).toBe(true);
   });
 
   it('drops an answer, and the re-arm, once the screen has closed', async () => {

@@ -4,10 +4,12 @@
  * did not open, another failure), until the confirmation page is shown or the scan body is
  * re-armed for the next code.
  *
- * One code at a time: from the moment a code is taken until the scan body is re-armed (or the
- * screen closes) every further code, scanned or typed, is dropped, so one code leads to one
- * request and one confirmation page. An answer that arrives after the screen has closed is
- * dropped with everything that would have followed it.
+ * A scanned code is taken only while no code is handled: from then until the scan body is
+ * re-armed (or the screen closes) further scanned codes are dropped. A typed code is sent
+ * whenever it is confirmed, also while other codes are handled, and each answer is followed on
+ * its own. The scan body is re-armed once the last code in hand is done with, so no scanned
+ * code starts a request beside one still handled. An answer that arrives after the screen has
+ * closed is dropped with everything that would have followed it.
  */
 import { CabinetApi } from '../../../net/api/cabinet_api';
 import type { ServiceResult } from '../../../net/service_result';
@@ -68,31 +70,30 @@ export const defaultScanInSmartEffects: Omit<ScanInSmartEffects, 'showPutIn' | '
 };
 
 export class ScanInSmartFlow {
-  private handling = false;
+  /** The codes taken and not yet done with (each ends in one `reset`). */
+  private handling = 0;
 
   constructor(private readonly fx: ScanInSmartEffects) {}
 
-  /** A code is being handled: further codes are dropped. */
+  /** A code is being handled: scanned codes are dropped. */
   get busy(): boolean {
-    return this.handling;
+    return this.handling > 0;
   }
 
   /** One delivery of the scan body: only its first code counts. Answers whether it was taken. */
   onScan(codes: readonly string[]): boolean {
     const code = codes[0];
-    if (this.handling || code === undefined) return false;
-    this.handling = true;
+    if (this.busy || code === undefined) return false;
+    this.handling++;
     void this.openCabinet(code);
     return true;
   }
 
-  /** A typed code; `closeEntry` closes the entry dialog first. Dropped while a code is handled. */
-  onTyped(text: string, closeEntry: () => void): boolean {
-    if (this.handling) return false;
-    this.handling = true;
+  /** A typed code; `closeEntry` closes the entry dialog first. Sent also while other codes are handled. */
+  onTyped(text: string, closeEntry: () => void): void {
+    this.handling++;
     closeEntry();
     void this.openCabinet(text);
-    return true;
   }
 
   private async openCabinet(code: string): Promise<void> {
@@ -180,9 +181,10 @@ export class ScanInSmartFlow {
     this.fx.later(REARM_AFTER_TOAST_MS, () => this.reset());
   }
 
+  /** One code is done with; the scan body listens again once none is left in hand. */
   private reset(): void {
     if (!this.fx.alive()) return;
-    this.handling = false;
-    this.fx.rearm();
+    this.handling = Math.max(0, this.handling - 1);
+    if (this.handling === 0) this.fx.rearm();
   }
 }

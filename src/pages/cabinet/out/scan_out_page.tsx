@@ -2,9 +2,11 @@
  * The take-out scan: the customer's pick-up code is scanned (or the pick-up number typed) and
  * checked with the service, which leads to the customer's orders or to the "no result" screen.
  *
- * One check at a time: while it runs, further codes and typed numbers are dropped, and a code
- * of the terminal while the entry dialog is open is not sent beside the typed number. An answer
- * is applied only while this screen is still the top one.
+ * A scanned code waits for its check (the scan body's latch); a typed number is checked
+ * whenever it is confirmed, also while an earlier check runs, and a code of the terminal while
+ * the entry dialog is open is not sent beside the typed number. The checks are look-ups: only
+ * the answer of the latest code sent is followed, and only while this screen is still the top
+ * one (a scanned code's answer also only while no entry dialog is open).
  */
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
@@ -53,7 +55,8 @@ function Example({ label, picture }: { label: string; picture: string }): ReactE
 export function ScanOutPage(): ReactElement {
   const stack = useNavigator();
   const route = useRoute();
-  const checking = useRef(false);
+  /** The number of the latest check sent; an answer of an earlier one is dropped. */
+  const latest = useRef(0);
   const entryOpen = useRef(false);
   const [scanKey] = useState(() => createGlobalKey<ScanState>());
   const onTop = (): boolean => stack.top?.key === route.key;
@@ -72,15 +75,19 @@ export function ScanOutPage(): ReactElement {
   const onScanResult = async (codes: string[]): Promise<void> => {
     const code = codes[0];
     if (code === undefined) return;
-    if (checking.current || entryOpen.current) {
+    if (entryOpen.current) {
       // Not sent beside the typed number; the scanner stays ready for the next code.
       scanKey.current?.reset();
       return;
     }
-    checking.current = true;
+    const sent = ++latest.current;
     const result = await CabinetApi.outScan({ code });
-    checking.current = false;
     if (!onTop()) return;
+    if (sent !== latest.current || entryOpen.current) {
+      // A later code, or the worker typing one: this answer is dropped and the scanner listens again.
+      scanKey.current?.reset();
+      return;
+    }
     follow(result, { code }, () => {
       toastAlert(result.errorMessage);
       stack.remove(route.key);
@@ -88,11 +95,9 @@ export function ScanOutPage(): ReactElement {
   };
 
   const onInputResult = async (text: string, closeEntry: () => boolean): Promise<void> => {
-    if (checking.current) return;
-    checking.current = true;
+    const sent = ++latest.current;
     const result = await CabinetApi.outScan({ pickupNo: text });
-    checking.current = false;
-    if (!onTop()) return;
+    if (!onTop() || sent !== latest.current) return;
     if (result.isError && result.errorCode !== CODE_NOTHING_TO_TAKE) {
       toastAlert(result.errorMessage);
       return;
@@ -103,7 +108,7 @@ export function ScanOutPage(): ReactElement {
   };
 
   const showInputDialog = (): void => {
-    if (entryOpen.current || checking.current) return;
+    if (entryOpen.current) return;
     entryOpen.current = true;
     let open = true;
     void showDialog<void>(
