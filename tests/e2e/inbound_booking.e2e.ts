@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { control, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
 import { UNKNOWN_CASES, committed, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { booking, chooseArea, goodsLines, list, newBooking, openList, REMAND, result, submitAndConfirm, toastWith, typeGoods } from './inbound_support';
 
@@ -69,6 +69,25 @@ describe('an inbound order whose answer does not arrive', () => {
       kept: () => kept(page),
       shot: 'inbound_unknown',
     });
+  });
+
+  it('booked with an answer that names no order: the result without "查看详情", the list with the order first', async () => {
+    const page = await start();
+    await filledBooking(page);
+    const first = list(page).locator('.kiv-inbound-card').first();
+    const before = await first.getAttribute('data-order');
+    await control.fault({ path: REMAND, replaceAfter: true, httpStatus: 200, code: 200, times: 1 });
+    await submitAndConfirm(page);
+    await slidIn(result(page));
+    expect(await result(page).locator('.kiv-inbound-succeed').getAttribute('data-order')).toBe('');
+    await result(page).getByText('继续入库', { exact: true }).waitFor();
+    expect(await result(page).getByText('查看详情', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'inbound_result_without_number');
+    expect(await committed(REMAND)).toBe(1);
+    await tap(result(page).getByRole('button', { name: '返回' }));
+    await result(page).waitFor({ state: 'detached' });
+    await expect.poll(() => first.getAttribute('data-order')).not.toBe(before);
+    expect(await first.innerText()).toContain('入库位号:  A-01-02');
   });
 
   it('offline: nothing is sent or read, the booking screen keeps every line; back online it books', async () => {

@@ -10,7 +10,10 @@ export interface AddInboundSucceedProps {
   orderNo: string;
 }
 
-/** The result of a booked inbound order: its detail, or the next booking. */
+/**
+ * The result of a booked inbound order: its detail, or the next booking. A booking whose answer
+ * named no order number offers only the next booking: there is no detail to open.
+ */
 export function AddInboundSucceed({ orderNo }: AddInboundSucceedProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
@@ -25,16 +28,18 @@ export function AddInboundSucceed({ orderNo }: AddInboundSucceedProps): ReactNod
         </div>
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', gap: 24, justifyContent: 'center' }}>
-          <GeneralButton
-            text="查看详情"
-            textStyle={Style.dark(16)}
-            color={0xffffffff}
-            borderColor={0xffd9d9d9}
-            width={120}
-            height={44}
-            radius={22}
-            onTap={() => void RouteNavigator.navigateTo('inbound/detail/:order_no', { args: { order_no: orderNo }, replace: true })}
-          />
+          {orderNo !== '' && (
+            <GeneralButton
+              text="查看详情"
+              textStyle={Style.dark(16)}
+              color={0xffffffff}
+              borderColor={0xffd9d9d9}
+              width={120}
+              height={44}
+              radius={22}
+              onTap={() => void RouteNavigator.navigateTo('inbound/detail/:order_no', { args: { order_no: orderNo }, replace: true })}
+            />
+          )}
           <GeneralButton
             text="继续入库"
             textStyle={TextStyleExt.bold(Style.dark(16))}
