@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, sharedBrowser } from './harness';
+import { control, pressBack, sharedBrowser } from './harness';
 import {
   detail,
   dialog,
@@ -185,6 +185,22 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
     expect((await control.requests('/api/v1/task/print-courier')).map((r) => r.body)).toEqual([
       { batch_code: 'KD20261221005', package_code: ['KD20261221005-P2'] },
     ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the scan and the detail left while a pick is on its way: the toast tells the pieces the service still counts', async () => {
+    const { page, errors, context } = await terminalPage(journeys.browser);
+    await openDetail(page, 'KD20261221001');
+    expect(await detail(page).locator('.kiv-scan-button-flag').textContent()).toBe('待扫描件数：5');
+    await openScan(page);
+    await control.fault({ path: PICK, delayMs: 3000, times: 1 });
+    await hostScan(page, SHOE);
+    await expect.poll(async () => (await control.requests(PICK)).length).toBe(1);
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(() => routes(page)).toEqual(['/', 'OutboundPage']);
+    await toast(page, '货品确认成功，当前还剩4件未扫描，请继续').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

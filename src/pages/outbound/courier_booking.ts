@@ -9,6 +9,7 @@ import { OutboundApi } from '../../net/api/outbound_api';
 import type { ServiceResult } from '../../net/service_result';
 import type { JsonValue } from '../../utils/json_value';
 import type { BookingCheck, BookingRead } from '../../widgets/booking/booking';
+import { unscannedPieces } from './outbound_rules';
 
 /** Line "state" of a goods line whose location was changed. */
 const LINE_CHANGED = 2;
@@ -36,7 +37,7 @@ export function pickedCheck(
   return reading(
     () => detail(batchCode),
     (data) => {
-      const left = data.get('no_scanned_num').int;
+      const left = unscannedPieces(data);
       return { booked: before - left >= pieces, key: String(left), value: data };
     },
   );

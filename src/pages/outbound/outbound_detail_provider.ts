@@ -10,6 +10,7 @@ import { toast } from '../../utils/toast';
 import { Booking, screenBookingEffects, unknownText, type BookingEffects } from '../../widgets/booking/booking';
 import { STAY_OPEN } from '../../widgets/dialogs/change_location_dialog';
 import { locationChangedCheck } from './courier_booking';
+import { unscannedPieces } from './outbound_rules';
 
 export const CHANGE_DONE_TEXT = '更换成功，该订单无须拣货，稍等客服处理';
 
@@ -55,7 +56,7 @@ export class OutboundDetailProvider extends ChangeNotifier {
 
   /** Goods of the batch not yet confirmed by scanning. */
   get noScannedNum(): number {
-    return this.data.get('no_scanned_num').int;
+    return unscannedPieces(this.data);
   }
 
   get items(): JsonValue[] {
@@ -70,14 +71,18 @@ export class OutboundDetailProvider extends ChangeNotifier {
   /**
    * Loads the batch; a failure is toasted and the last data kept. Of loads that overlap, only
    * the one started last may replace the data, so an older reply never overwrites a newer one.
+   * Answers the batch as this load read it (also when the detail has closed meanwhile, or a
+   * later load holds the data), or undefined when the load failed.
    */
-  async _loadData(): Promise<void> {
+  async _loadData(): Promise<JsonValue | undefined> {
     const load = ++this.loads;
     const result = await OutboundApi.detail(this.batchCode);
-    if (this.isDisposed) return;
+    const read = result.isSuccess ? result.value : undefined;
+    if (this.isDisposed) return read;
     if (result.isError) result.toastError();
     else if (load === this.loads) this.data = result.value;
     this.notifyListeners();
+    return read;
   }
 
   /** Shows the batch as a read after a booking found it; a load still on its way no longer replaces it. */

@@ -11,6 +11,11 @@ import { parseDateTime } from '../../widgets/text/timer_value';
 /** Batch states ("pick_status"). */
 export const BatchStatus = { toPick: 1, printed: 5, picking: 10, picked: 15, writtenOff: 20 } as const;
 
+/** Pieces of a batch (its detail record) not yet confirmed by scanning. */
+export function unscannedPieces(batch: JsonValue): number {
+  return batch.get('no_scanned_num').int;
+}
+
 /** Parcel states ("package_status"). */
 export const ParcelStatus = { waiting: 1, writtenOff: 3, abnormal: 5 } as const;
 

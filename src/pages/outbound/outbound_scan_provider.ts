@@ -18,6 +18,7 @@ import { toast, toastAlert, toastDone } from '../../utils/toast';
 import { unknownText, type Booking } from '../../widgets/booking/booking';
 import { scanUnknownText } from '../task/task_booking';
 import { pickedCheck } from './courier_booking';
+import { unscannedPieces } from './outbound_rules';
 
 export const ENTRY_HINT = '请输入商品条码或货号';
 export const ENTRY_PICTURE = 'scan_barcode.png';
@@ -35,7 +36,8 @@ export interface OutboundScanSource {
   readonly noScannedNum: number;
   /** The batch's bookings, which outlive one scan screen. */
   readonly booking: Booking;
-  _loadData(): Promise<void>;
+  /** Reloads the batch; answers it as read (also once the detail has closed), or undefined when the load failed. */
+  _loadData(): Promise<JsonValue | undefined>;
   /** Shows the batch as a read found it. */
   showDetail(data: JsonValue): void;
 }
@@ -121,21 +123,22 @@ export class OutboundScanProvider extends ChangeNotifier {
         const location = answer.result.value.at('sound', 'extra', 'location');
         if (location.isEmpty) this.effects.scanOk();
         else this.effects.package(location.int);
-        await this.source._loadData();
-        this.tellLeft();
+        // The count the service holds now, though the detail may have closed meanwhile; after a
+        // failed reload, the count as it was.
+        this.tellLeft(await this.source._loadData());
         return 'accepted';
       }
       case 'booked':
         // The spoken location was in the lost answer.
         this.effects.scanOk();
         if (answer.read.value) this.source.showDetail(answer.read.value);
-        this.tellLeft();
+        this.tellLeft(answer.read.value);
         return 'accepted';
       case 'unknown':
         this.effects.scanError();
         if (answer.read?.value) {
           this.source.showDetail(answer.read.value);
-          this.effects.toastAlert(scanUnknownText(this.source.noScannedNum));
+          this.effects.toastAlert(scanUnknownText(unscannedPieces(answer.read.value)));
         } else {
           this.effects.toastAlert(unknownText(answer.result.errorMessage));
         }
@@ -148,8 +151,9 @@ export class OutboundScanProvider extends ChangeNotifier {
     }
   }
 
-  private tellLeft(): void {
-    const left = this.source.noScannedNum;
+  /** Tells the pieces left of the batch as read (the detail's count when there is no read). */
+  private tellLeft(batch: JsonValue | undefined): void {
+    const left = batch ? unscannedPieces(batch) : this.source.noScannedNum;
     if (left !== 0) this.effects.toast(remainingText(left));
     else this.effects.toastDone(ALL_SCANNED_TEXT);
   }

@@ -51,6 +51,7 @@ describe('the pick scan', () => {
       _loadData: vi.fn(async () => {
         left = serviceLeft;
         trail.push('reload');
+        return new JsonValue({ no_scanned_num: serviceLeft });
       }),
       showDetail: (data) => {
         left = data.get('no_scanned_num').int;
@@ -98,6 +99,28 @@ describe('the pick scan', () => {
     effects.detail = vi.fn(async () => failWith('unknown', '服务超时，请稍后重试！'));
     await make().onResult(['a']);
     expect(trail).toEqual(['show 结果确认中…', 'hide', 'error', 'alert 结果未知：服务超时，请稍后重试！', 'close']);
+  });
+
+  it.each([
+    ['counted', ok({ sound: { extra: { location: 7 } } }), ['package 7', 'reload', 'toast 货品确认成功，当前还剩2件未扫描，请继续']],
+    ['lost and counted', failWith('unknown', '服务超时，请稍后重试！'), ['show 结果确认中…', 'hide', 'ok', 'toast 货品确认成功，当前还剩2件未扫描，请继续']],
+  ])('a scan %s after the detail has closed tells the count the service holds', async (_name, answer, expected) => {
+    // The detail was left during the request: it shows nothing more and its count stays 3.
+    source = {
+      ...source,
+      noScannedNum: 3,
+      _loadData: async () => (trail.push('reload'), new JsonValue({ no_scanned_num: serviceLeft })),
+      showDetail: () => undefined,
+    };
+    effects.pick = answers(answer, 1);
+    await make().onResult(['6900000000014']);
+    expect(trail).toEqual([...expected, 'close']);
+  });
+
+  it('after a failed reload the toast keeps the count the detail shows', async () => {
+    source = { ...source, _loadData: async () => (trail.push('reload failed'), undefined) };
+    await make().onResult(['a']);
+    expect(trail).toEqual(['package 7', 'reload failed', 'toast 货品确认成功，当前还剩3件未扫描，请继续', 'close']);
   });
 
   it('the last piece says all is scanned', async () => {
