@@ -9,13 +9,13 @@ import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { Printer } from '../../providers/printer';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
 import { KivGlyph } from '../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../res/style';
+import { Colors, Style } from '../../res/style';
 import { RoundButton } from '../../widgets/buttons/round_button';
 import { ScanButton } from '../../widgets/buttons/scan_button';
 import { Tap } from '../../widgets/buttons/tap';
 import { showChangeStockDialog } from '../../widgets/dialogs/change_location_dialog';
 import { hideLoading, showLoading } from '../../widgets/loading';
-import { TitleBar } from '../../widgets/text/title_bar';
+import { TitleBar, TitleBarText } from '../../widgets/text/title_bar';
 import { OutboundDetailProvider, type OutboundDetailDialogs } from './outbound_detail_provider';
 import { detailMainButton } from './outbound_rules';
 import { OutboundScan } from './outbound_scan';
@@ -88,10 +88,10 @@ export function OutboundDetail({ batchCode }: OutboundDetailProps): ReactNode {
   const status = holder.status;
   const kind = detailMainButton(status, holder.items.length);
   const title = (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <>
       {holder.urgent ? <UrgentTag animated={false} /> : null}
-      <span style={TextStyleExt.bold(Style.dark(18))}>{`任务详情(${holder.storeName})`}</span>
-    </span>
+      <TitleBarText>{`任务详情(${holder.storeName})`}</TitleBarText>
+    </>
   );
   return (
     <div className="kiv-outbound-detail" data-status={status} data-button={kind} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>

@@ -36,6 +36,8 @@ export function SingleLineFittedBox({ children, style }: { children: ReactNode; 
         ref={inner}
         style={{
           display: 'inline-block',
+          // At the top of its line: on the baseline it would sit lower than the measured height.
+          verticalAlign: 'top',
           minWidth: '100%',
           width: 'max-content',
           whiteSpace: 'nowrap',

@@ -94,7 +94,7 @@ describe('TitleBar', () => {
   it('shows the back glyph, the bold centred title and the actions', () => {
     const html = renderToStaticMarkup(<TitleBar onBack={() => undefined} title="快递拣货" actions={<span>核销</span>} />);
     expect(html).toContain('data-kiv-glyph="e69a"');
-    expect(html).toMatch(/<h1[^>]*font-size:18px;font-weight:700[^>]*>快递拣货<\/h1>/);
+    expect(html).toMatch(/<h1[^>]*font-size:18px;font-weight:700[^>]*><span[^>]*text-overflow:ellipsis[^>]*>快递拣货<\/span><\/h1>/);
     expect(html).toContain('<span>核销</span>');
   });
 });

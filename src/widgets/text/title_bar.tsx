@@ -27,15 +27,32 @@ const toolbarStyle: CSSProperties = {
   height: TITLE_BAR_HEIGHT,
   display: 'flex',
   alignItems: 'center',
-  justifyContent: 'center',
 };
 
+/** The room the title keeps from the back button's edge and from the actions or the bar's end. */
+const TITLE_SPACING = 16;
+const BACK_WIDTH = 56;
+
+/**
+ * The two sides share what the title leaves, so a title that fits is centred on the bar; a longer
+ * one gives up centring before it comes closer than `TITLE_SPACING` to the back button or the
+ * actions, and one longer than that room is cut with an ellipsis.
+ */
+const sideStyle: CSSProperties = {
+  flex: '1 1 0',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const leadingStyle: CSSProperties = { ...sideStyle, minWidth: BACK_WIDTH + TITLE_SPACING };
+
+const trailingStyle: CSSProperties = { ...sideStyle, justifyContent: 'flex-end', paddingLeft: TITLE_SPACING };
+
 const backStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: 56,
+  width: BACK_WIDTH,
   height: TITLE_BAR_HEIGHT,
+  flexShrink: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -48,41 +65,63 @@ const backStyle: CSSProperties = {
 
 const titleStyle: CSSProperties = {
   ...TextStyleExt.bold(Style.dark(18)),
+  flex: '0 1 auto',
+  minWidth: 0,
   margin: 0,
-  maxWidth: 'calc(100% - 144px)',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  display: 'flex',
+  alignItems: 'center',
   whiteSpace: 'nowrap',
   lineHeight: 1.2,
 };
 
+const titleTextStyle: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 const actionsStyle: CSSProperties = {
-  position: 'absolute',
-  right: 0,
-  top: 0,
   height: TITLE_BAR_HEIGHT,
+  flexShrink: 0,
   display: 'flex',
   alignItems: 'center',
   color: Colors.dark,
   fontSize: 24,
 };
 
+/**
+ * The text of a title, cut with an ellipsis where the bar has no room for it; a title made of
+ * several pieces (a tag and a text) wraps its text in it.
+ */
+export function TitleBarText({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <span className="kiv-title-bar-text" style={titleTextStyle}>
+      {children}
+    </span>
+  );
+}
+
 /** The white, flat title bar of the inner screens: back button, centred bold title, actions, bottom. */
 export function TitleBar({ onBack, title, actions, bottom, style }: TitleBarProps): ReactNode {
   return (
     <header className="kiv-title-bar" style={{ ...barStyle, ...style }}>
       <div style={toolbarStyle}>
-        <button type="button" aria-label="返回" className="kiv-title-bar-back" style={backStyle} onClick={() => onBack()}>
-          <KivIcon code={KivGlyph.back} size={24} color={Colors.dark} />
-        </button>
+        <div style={leadingStyle}>
+          <button type="button" aria-label="返回" className="kiv-title-bar-back" style={backStyle} onClick={() => onBack()}>
+            <KivIcon code={KivGlyph.back} size={24} color={Colors.dark} />
+          </button>
+        </div>
         <h1 className="kiv-title-bar-title" style={titleStyle}>
-          {title}
+          {typeof title === 'string' || typeof title === 'number' ? <TitleBarText>{title}</TitleBarText> : title}
         </h1>
-        {actions !== undefined && actions !== null ? (
-          <div className="kiv-title-bar-actions" style={actionsStyle}>
-            {actions}
-          </div>
-        ) : null}
+        <div style={trailingStyle}>
+          {actions !== undefined && actions !== null ? (
+            <div className="kiv-title-bar-actions" style={actionsStyle}>
+              {actions}
+            </div>
+          ) : null}
+        </div>
       </div>
       {bottom}
     </header>

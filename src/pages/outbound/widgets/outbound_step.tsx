@@ -70,7 +70,8 @@ export function OutboundStep({ data }: { data: JsonValue }): ReactElement {
         <BrandTag lxh={lxh} />
         <span style={Style.light(13)}>{'配货单号: ' + data.get('batch_no').text}</span>
       </div>
-      <FittedSingleRow mainAxisAlignment="space-between">
+      {/* The nodes hang from the top, so their dots stand on one line whatever lies under them. */}
+      <FittedSingleRow mainAxisAlignment="space-between" crossAxisAlignment="flex-start">
         {batchStepNodes(data).map((node, i) => (
           <NodeText
             key={node.title}
