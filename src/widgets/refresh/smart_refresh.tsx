@@ -401,10 +401,13 @@ export function SmartRefresh({
       <div
         ref={attachScroller}
         data-testid="smart-refresh-scroller"
+        data-list-scroller=""
         style={{
           height: '100%',
           overflowY: 'auto',
           overscrollBehavior: 'contain',
+          // A windowed list keeps what is on screen in place itself (windowed_list.tsx).
+          overflowAnchor: 'none',
           WebkitOverflowScrolling: 'touch',
           transform: shift === 0 ? undefined : `translateY(${shift}px)`,
           transition,
