@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, sharedBrowser } from './harness';
+import { control, rowsHeld, scrollUntilInSight, sharedBrowser } from './harness';
 import { bodies, dialog, hostScan, keyScanUntil, openScanOut, routes, screen, still, tapUntil, tapWhile, terminalPage, toast, top } from './cabinet_support';
 
 const CHECK = '/api/v1/store/confirmPickupInfo';
 const OUT = '/api/v1/store/confirmOutCabinet';
 
 const list = (page: Page) => screen(page, 'TakeOutInfo');
+const scroller = (page: Page) => list(page).getByTestId('smart-refresh-scroller');
 const card = (page: Page, cabinetNo: string) => list(page).locator(`.kiv-out-valid[data-cabinet="${cabinetNo}"]`);
 const gone = (page: Page, selector: string) => async () => (await page.locator(selector).count()) === 0;
 
@@ -56,11 +57,14 @@ describe('take-out for customers', () => {
     expect(await card(page, 'P03').locator('.kiv-out-location').textContent()).toBe('取货位置: -P03');
     expect(await card(page, 'P03').locator('.kiv-out-lack').count()).toBe(0);
     const others = list(page).locator('.kiv-out-invalid');
-    expect(await others.count()).toBe(2);
+    expect(await rowsHeld(list(page).locator('.kiv-out-other'))).toBe(2);
     expect(await others.nth(0).locator('.kiv-out-location').textContent()).toBe('取货位置: - -');
     expect(await others.nth(0).locator('.kiv-out-count').textContent()).toBe('货品总件数: 2 (已全部缺货退款) (购物袋 x1)');
     await still(page, 'cabinet-take-out-info');
-    await others.nth(1).scrollIntoViewIfNeeded();
+    await scrollUntilInSight(page, scroller(page), list(page).locator('.kiv-out-other > [data-row="1"]'));
+    // On to the end of the list, where it stands still.
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(1);
     await still(page, 'cabinet-take-out-info-others');
 
     // The same list on a second handset, opened before the take-out.
@@ -72,7 +76,7 @@ describe('take-out for customers', () => {
     await card(second.page, 'A01').waitFor();
 
     // A smart take-out asks first; "取消" sends nothing.
-    await smart.scrollIntoViewIfNeeded();
+    await scrollUntilInSight(page, scroller(page), smart, 'up');
     await tapUntil(smart.locator('.kiv-out-button'), dialog(page).getByText('请确认', { exact: true }));
     await dialog(page).getByText('智能柜帮顾客取出，将自动弹开柜门').waitFor();
     await still(page, 'cabinet-take-out-confirm');
@@ -82,7 +86,7 @@ describe('take-out for customers', () => {
     await tapWhile(dialog(page).getByText('确认取出', { exact: true }), gone(page, '[data-modal-kind="dialog"]'));
     await toast(page, '取出成功').waitFor();
     await card(page, 'A01').waitFor({ state: 'detached' });
-    expect(await list(page).locator('.kiv-out-valid').count()).toBe(2);
+    expect(await rowsHeld(list(page).locator('.kiv-out-can'))).toBe(2);
     expect(await bodies(OUT)).toEqual([{ cabinet_id: 'TO-1001', pickup_no: '660001', pickup_type: 1, store_id: '1001' }]);
 
     // The second handset's list is stale: the service refuses the repeat and the list reloads.

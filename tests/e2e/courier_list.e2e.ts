@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, routes, sharedBrowser } from './harness';
+import { control, routes, rowsHeld, sharedBrowser, windowedList } from './harness';
 import { dialog, openBatchList, route, still, tabOf, tap, terminalPage, toast } from './courier_support';
 
 const LIST = '/api/v1/task/home-list';
@@ -13,8 +13,7 @@ describe('the courier batch list', () => {
   it('shows the three tabs, prints a batch after confirmation and then offers picking', async () => {
     const { page, errors, context } = await terminalPage(journeys.browser);
     const screen = await openBatchList(page);
-    const cards = screen.locator('.kiv-outbound-item');
-    await expect.poll(() => cards.count()).toBe(6);
+    await expect.poll(() => rowsHeld(windowedList(screen))).toBe(6);
     // Counts: six batches to pick, seven parcels to write off, no badge on the completed tab.
     expect(await tabOf(screen, '待拣货').locator('.kiv-count-badge').textContent()).toBe('6');
     expect(await tabOf(screen, '待核销').locator('.kiv-count-badge').textContent()).toBe('7');
@@ -47,7 +46,8 @@ describe('the courier batch list', () => {
 
     await tabOf(screen, '待核销').click();
     const parcels = screen.locator('.kiv-outbound-check');
-    await expect.poll(() => parcels.count()).toBe(7);
+    await expect.poll(() => rowsHeld(windowedList(screen))).toBe(7);
+    expect(await parcels.count()).toBeGreaterThan(0);
     const abnormal = screen.locator('.kiv-outbound-check[data-express="SF1400000000603"]');
     expect(await abnormal.locator('.kiv-outbound-check-state').textContent()).toBe('包裹异常');
     expect(await abnormal.locator('.kiv-outbound-check-reason').textContent()).toBe('异常原因：订单售后处理中，暂无法核销');
@@ -69,21 +69,21 @@ describe('the courier batch list', () => {
   it('a failing tab keeps its list and leaves the other two alone; the route clamps its tab', async () => {
     const { page, errors, context } = await terminalPage(journeys.browser);
     const screen = await openBatchList(page);
-    await expect.poll(() => screen.locator('.kiv-outbound-item').count()).toBe(6);
+    await expect.poll(() => rowsHeld(windowedList(screen))).toBe(6);
 
     await control.fault({ path: PARCELS, code: 50001, message: '包裹列表加载失败', times: 1 });
     await tabOf(screen, '待核销').click();
     await toast(page, '包裹列表加载失败').waitFor();
     // The list loaded on opening stays, and so does its count.
-    await expect.poll(() => screen.locator('.kiv-outbound-check').count()).toBe(7);
+    await expect.poll(() => rowsHeld(windowedList(screen))).toBe(7);
     expect(await tabOf(screen, '待核销').locator('.kiv-count-badge').textContent()).toBe('7');
 
     await control.fault({ path: LIST, code: 50002, message: '配货单列表加载失败', times: 1 });
     await tabOf(screen, '待拣货').click();
     await toast(page, '配货单列表加载失败').waitFor();
-    await expect.poll(() => screen.locator('.kiv-outbound-item').count()).toBe(6);
+    await expect.poll(() => rowsHeld(windowedList(screen))).toBe(6);
     await tabOf(screen, '待核销').click();
-    await expect.poll(() => screen.locator('.kiv-outbound-check').count()).toBe(7);
+    await expect.poll(() => rowsHeld(windowedList(screen))).toBe(7);
     expect(errors.filter((e) => !e.includes('status of 5'))).toEqual([]);
     await context.close();
 
@@ -92,7 +92,7 @@ describe('the courier batch list', () => {
     const other = await terminalPage(journeys.browser);
     await other.page.evaluate(() => (window as unknown as { __kiv: { navigateTo(n: string): void } }).__kiv.navigateTo('outbound_list/7'));
     const list = route(other.page, 'outbound_list/7');
-    await expect.poll(() => list.locator('.kiv-outbound-item').count()).toBe(6);
+    await expect.poll(() => rowsHeld(windowedList(list))).toBe(6);
     expect(await list.locator('[role="tab"][aria-selected="true"]').textContent()).toContain('待拣货');
     await tabOf(list, '待核销').click();
     await toast(other.page, '包裹列表加载失败').waitFor();

@@ -316,6 +316,39 @@ export function routes(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 }
 
+/** The windowed lists inside `scope` (they draw only their rows near the screen). */
+export const windowedList = (scope: Locator): Locator => scope.locator('[data-windowed-list]');
+
+/** The rows the windowed `list` holds, drawn or not; 0 while it is not in the page. */
+export async function rowsHeld(list: Locator): Promise<number> {
+  return (await list.count()) === 0 ? 0 : Number(await list.first().getAttribute('data-count'));
+}
+
+/** Whether `target` lies wholly within `view` (a list's box on the page). */
+export async function inSight(target: Locator, view: { y: number; height: number }): Promise<boolean> {
+  const b = (await target.count()) === 0 ? null : await target.first().boundingBox();
+  return b !== null && b.y >= view.y && b.y + b.height <= view.y + view.height;
+}
+
+/**
+ * Scrolls the list of `scroller` with the wheel (down, or up), half a screen at a time, as a
+ * finger would, until `row` is drawn and wholly in sight.
+ */
+export async function scrollUntilInSight(page: Page, scroller: Locator, row: Locator, direction: 'down' | 'up' = 'down'): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        if (await inSight(row, box)) return true;
+        await page.mouse.wheel(0, ((direction === 'up' ? -1 : 1) * box.height) / 2);
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** Waits until a screen has slid and faded in: at its place and opaque. */
 export async function slidIn(screen: Locator): Promise<void> {
   await screen.waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, hostScan, keyScan, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { control, hostScan, keyScan, rowsHeld, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage, windowedList } from './harness';
 import { booking, chooseArea, dialog, goodsLines, list, newBooking, openList, REMAND, screen, submitAndConfirm, toastWith, typeGoods } from './inbound_support';
 
 const SKU = '/api/v1/stock/get-sku-info';
@@ -41,7 +41,7 @@ describe('inbound booking', () => {
     const page = await start();
     await openList(page);
     expect(await list(page).locator('.kiv-title-bar-title').innerText()).toBe('入库管理(凯维集南山店)');
-    expect(await list(page).locator('.kiv-inbound-card').count()).toBe(20);
+    expect(await rowsHeld(windowedList(list(page)))).toBe(20);
     await screenshot(page, 'inbound_list');
 
     // The back-to-top tag shows once the list is scrolled beyond 100 and takes it back up.

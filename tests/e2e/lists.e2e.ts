@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { type AppPage, control, newPage, nextFrames, openDemo, screenshot, sharedBrowser } from './harness';
+import {
+  type AppPage,
+  control,
+  inSight,
+  newPage,
+  nextFrames,
+  openDemo,
+  pressBack,
+  routes,
+  rowsHeld,
+  screenshot,
+  sharedBrowser,
+  tapUntil,
+  windowedList,
+} from './harness';
 
 const LIST = '/api/v1/store/pickUpList';
 const USER = '13800000001';
@@ -8,6 +22,7 @@ const USER = '13800000001';
 /** The demo list's screen: the home screen's own lists may still be drawn beneath it. */
 const demoList = (page: Page) => page.locator('[data-route="demo/list"]');
 const rows = (page: Page) => demoList(page).getByTestId('task-row');
+const rowCount = (page: Page) => rowsHeld(windowedList(demoList(page)));
 const scroller = (page: Page) => demoList(page).getByTestId('smart-refresh-scroller');
 // Requests of the home screen's own lists, made before the demo opened, are left out.
 let baseline = 0;
@@ -50,7 +65,7 @@ describe('paged lists', () => {
 
   it('loads 20, reloads page 1 on a mouse pull, then pages to 40 and 45 with the end line', async () => {
     const { page, context, errors } = await openList(journeys.browser);
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rowCount(page)).toBe(20);
     await expect(rows(page).first().textContent()).resolves.toContain('PU10010001');
     const [first] = await listRequests();
     expect(first.query).toEqual({ page: '1', limit: '20', is_pick_status: '0', store_id: '1001', pick_type: '1' });
@@ -68,16 +83,20 @@ describe('paged lists', () => {
     await screenshot(page, 'lists-refreshing');
     await expect.poll(() => demoList(page).getByTestId('smart-refresh').getAttribute('data-header'), { timeout: 5000 }).toBe('idle');
     expect(await pagesAsked()).toEqual([1, 1]);
-    expect(await rows(page).count()).toBe(20);
+    expect(await rowCount(page)).toBe(20);
 
     await wheelToEnd(page);
-    await expect.poll(() => rows(page).count()).toBe(40);
+    await expect.poll(() => rowCount(page)).toBe(40);
     expect(await demoList(page).getByTestId('no-more').count()).toBe(0);
     await wheelToEnd(page);
-    await expect.poll(() => rows(page).count()).toBe(45);
+    await expect.poll(() => rowCount(page)).toBe(45);
     expect(await pagesAsked()).toEqual([1, 1, 2, 3]);
     await page.getByText('没有更多啦，仅展示当天数据').waitFor();
     expect(await demoList(page).getByTestId('refresh-footer').count()).toBe(0);
+    // At the end only the rows near the screen are drawn, the first ones no longer.
+    const drawn = await rows(page).allTextContents();
+    expect(drawn.length).toBeLessThan(45);
+    expect(drawn[0]).not.toContain('PU10010001');
     await wheelToEnd(page);
     await screenshot(page, 'lists-end');
     expect(await pagesAsked()).toEqual([1, 1, 2, 3]);
@@ -87,7 +106,7 @@ describe('paged lists', () => {
 
   it('a touch pull from the top reloads page 1; a short pull does not', async () => {
     const { page, context } = await openList(journeys.browser);
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rowCount(page)).toBe(20);
     const box = (await scroller(page).boundingBox())!;
     const cdp = await context.newCDPSession(page);
     const touch = async (dy: number) => {
@@ -119,7 +138,7 @@ describe('paged lists', () => {
     await expect(page.getByText('服务繁忙，请稍后重试').count()).resolves.toBe(2);
     await screenshot(page, 'lists-error');
     await view.getByText('刷新重试').click();
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rowCount(page)).toBe(20);
     expect(await pagesAsked()).toEqual([1, 1]);
     await context.close();
   });
@@ -130,7 +149,7 @@ describe('paged lists', () => {
     await demoList(page).getByTestId('empty-view').getByText('网络不太好哦，检查网络再试试吧').waitFor();
     await control.clearFaults(LIST);
     await page.getByText('刷新重试').click();
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rowCount(page)).toBe(20);
     await context.close();
   });
 
@@ -150,20 +169,20 @@ describe('paged lists', () => {
 
   it('a failed further page shows the error view; the retry asks for that page again and appends it', async () => {
     const { page, context } = await openList(journeys.browser);
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rowCount(page)).toBe(20);
     await control.fault({ path: LIST, code: 50001, message: '加载失败', times: 1 });
     await wheelToEnd(page);
     const view = demoList(page).getByTestId('empty-view');
     await view.getByText('加载失败').waitFor();
     await view.getByText('刷新重试').click();
-    await expect.poll(() => rows(page).count()).toBe(40);
+    await expect.poll(() => rowCount(page)).toBe(40);
     expect(await pagesAsked()).toEqual([1, 2, 2]);
     await context.close();
   });
 
   it('a pull-down during a slow further page keeps the fresh page 1 only', async () => {
     const { page, context } = await openList(journeys.browser);
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rowCount(page)).toBe(20);
     await control.fault({ path: LIST, delayMs: 1500, times: 1 });
     const latePage = page.waitForResponse((r) => r.url().includes(LIST) && new URL(r.url()).searchParams.get('page') === '2');
     await wheelToEnd(page);
@@ -175,22 +194,100 @@ describe('paged lists', () => {
     // The late page 2 arrives after the reload and is dropped.
     await latePage;
     await nextFrames(page);
-    expect(await rows(page).count()).toBe(20);
+    expect(await rowCount(page)).toBe(20);
     expect((await listRequests()).map((r) => r.code)).toEqual([200, 200, 200]);
     await context.close();
   });
 
   it('a list that keeps pull-up after its last page shows the footer\'s end text', async () => {
     const { page, context } = await openList(journeys.browser, '?pullUp=always');
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => rowCount(page)).toBe(20);
     for (const n of [40, 45]) {
       await wheelToEnd(page);
-      await expect.poll(() => rows(page).count()).toBe(n);
+      await expect.poll(() => rowCount(page)).toBe(n);
     }
     await demoList(page).getByTestId('refresh-footer').getByText('—— 仓主，没有更多了 ——').waitFor();
     await wheelToEnd(page);
     await screenshot(page, 'lists-footer-no-more');
     expect(await pagesAsked()).toEqual([1, 2, 3]);
+    await context.close();
+  });
+});
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment on a China clock face. */
+function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** `n` pending tasks in the list form of the service; the last one is the seeded service-desk task `last`. */
+function pendingTasks(n: number, last: string): Record<string, unknown>[] {
+  const now = Date.now();
+  return Array.from({ length: n }, (_, i) => ({
+    pick_order_no: i === n - 1 ? last : `PU7${String(i).padStart(7, '0')}`,
+    status: i % 3 === 0 ? 1 : 5,
+    status_desc: i % 3 === 0 ? '待拣货' : '拣货中',
+    pickup_type: i % 2,
+    station_num: String(100 + i),
+    location_name: i % 2 ? '智能柜A区' : '服务台',
+    order_time: chinaTime(now - (i % 60) * 60_000),
+    down_time: 3600,
+    pick_goods_num: i % 4,
+    goods_num: 3 + (i % 4),
+    put_in_smart_goods_num: i % 5 === 0 ? 1 : 0,
+    store_name: '凯维集南山店',
+    // Samples now and then: their cards are taller.
+    order_type: i % 7 === 3 ? 2 : 1,
+    order_type_desc: i % 7 === 3 ? '补样单' : '普通单',
+    carry_id: `C${i}`,
+  }));
+}
+
+describe('a long home list', () => {
+  const journeys = sharedBrowser();
+
+  it('500 tasks: the cards near the screen are drawn; the last one opens, and back the list stands where it was', async () => {
+    const TASKS = 500;
+    const LAST = 'PU10010046';
+    await control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: TASKS }, task_list: pendingTasks(TASKS, LAST) } });
+    const token = await control.session(USER, 1001);
+    const { page, errors, context } = await newPage(journeys.browser, { token });
+    const home = page.locator('.kiv-task-pages');
+    await expect.poll(() => rowsHeld(windowedList(home))).toBe(TASKS);
+    const drawn = home.locator('.kiv-task-item');
+    await drawn.first().waitFor();
+    expect(await drawn.count()).toBeLessThan(12);
+
+    // A finger's flicks down to the end of the list.
+    const scroller = home.getByTestId('smart-refresh-scroller');
+    const box = (await scroller.boundingBox())!;
+    const last = home.locator(`.kiv-task-item[data-code="${LAST}"]`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const endLine = home.getByText('没有更多啦，仅展示当天数据');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return inSight(endLine, box);
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await last.waitFor();
+    expect(await drawn.count()).toBeLessThan(12);
+    expect(await home.locator('.kiv-task-item[data-code="PU70000000"]').count()).toBe(0);
+    await nextFrames(page);
+    const place = await scroller.evaluate((el) => el.scrollTop);
+    const cardBox = await last.boundingBox();
+    await screenshot(page, 'lists-500-end');
+
+    await tapUntil(last, page.locator('[data-route="TaskDetail"][data-top="true"] .kiv-task-detail-action'));
+    await page.locator('[data-route="TaskDetail"]').getByText(LAST).first().waitFor();
+    await pressBack(page);
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
+    expect(await last.boundingBox()).toEqual(cardBox);
+    await screenshot(page, 'lists-500-back');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -10,6 +10,8 @@ import {
   hostScan,
   keyScan,
   routes,
+  rowsHeld,
+  scrollUntilInSight,
   sharedBrowser,
   stillScreenshot,
   tap,
@@ -17,6 +19,7 @@ import {
   tapGuardOpen,
   tapUntil,
   terminalPage,
+  windowedList,
 } from './harness';
 
 const CART_KEY = 'kiv.prefs.ORDER_GOODS_LIST_1001_11';
@@ -333,7 +336,7 @@ describe('ordering for a walk-in customer', () => {
     await history.getByText('服务器繁忙').waitFor();
     await stillScreenshot(page, 'order_history_failed');
     await history.getByText('刷新重试').click();
-    await poll(() => history.locator('.kiv-history-card').count()).toBe(10);
+    await poll(() => rowsHeld(windowedList(history))).toBe(10);
     await stillScreenshot(page, 'order_history');
 
     // Status 15 shows the cabinet; 20 and 25 offer no reprint.
@@ -353,16 +356,17 @@ describe('ordering for a walk-in customer', () => {
     await wheelToEnd();
     await toast(page, '服务器繁忙').waitFor();
     await poll(async () => (await control.requests(RECORDS)).filter((r) => r.status !== undefined).length).toBe(3);
-    expect(await history.locator('.kiv-history-card').count()).toBe(10);
+    expect(await rowsHeld(windowedList(history))).toBe(10);
     await poll(async () => {
         await page.mouse.wheel(0, -400);
         await wheelToEnd();
-        return history.locator('.kiv-history-card').count();
+        return rowsHeld(windowedList(history));
       })
       .toBe(12);
     expect((await control.requests(RECORDS)).map((r) => r.query.page)).toEqual(['1', '1', '2', '2']);
 
     // A reprint, a declined one, and the offline printer's refusal.
+    await scrollUntilInSight(page, scroller, card('PO10010011'), 'up');
     await card('PO10010011').locator('.kiv-print-again').click();
     await dialog(page).locator('.kiv-print-again-dialog').waitFor();
     expect(await dialog(page).locator('.kiv-print-again-dialog').innerText()).toBe('打印后请在“二楼服务台”打印机前领取小票（同下单服务台一致)');
@@ -389,7 +393,7 @@ describe('ordering for a walk-in customer', () => {
     await toast(page, '打印成功').waitFor();
     await tapGuardOpen(page);
     expect(await page.locator('[data-modal-kind="dialog"]').count()).toBe(0);
-    await card('PO10010001').scrollIntoViewIfNeeded();
+    await scrollUntilInSight(page, scroller, card('PO10010001'));
     await card('PO10010001').locator('.kiv-print-again').click();
     await tapUntil(dialog(page).getByText('确认', { exact: true }), toast(page, '服务台打印机离线，请稍后再试'));
     expect((await control.requests('/api/v1/store/print-again')).map((r) => r.body)).toEqual([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, hostScan, routes, sharedBrowser, stillScreenshot, tapUntil, terminalPage } from './harness';
+import { control, hostScan, routes, rowsHeld, scrollUntilInSight, sharedBrowser, stillScreenshot, tapUntil, terminalPage, windowedList } from './harness';
 
 /** The seeded service-desk task: canvas shoe ×1 and T-shirt ×2, not started. */
 const TASK = 'PU10010046';
@@ -16,6 +16,8 @@ const toast = (page: Page, text: string): Locator => page.locator('.kiv-toast', 
 const tab = (page: Page, label: string): Locator => page.locator('.kiv-tab-bar [role="tab"]', { hasText: label });
 const card = (page: Page): Locator => page.locator(`.kiv-task-pages [data-code="${TASK}"]`);
 const top = (page: Page): Locator => page.locator('[data-route][data-top="true"]');
+/** The tasks the task list on show holds (it draws those near the screen). */
+const tasksHeld = (page: Page): Promise<number> => rowsHeld(windowedList(page.locator('.kiv-task-pages')));
 
 /** The count badge of a task tab; 0 when it shows none. */
 async function tabCount(page: Page, label: string): Promise<number> {
@@ -59,6 +61,8 @@ describe('a service-desk pick-up task from start to box', () => {
     const { page, errors, context } = await terminalPage(journeys.browser);
     await tab(page, '服务台待拣').click();
     const ready = page.locator(`.kiv-task-pages [data-code="${SAMPLE_READY}"]`);
+    await scrollUntilInSight(page, page.locator('.kiv-task-pages').getByTestId('smart-refresh-scroller'), ready);
+    const held = await tasksHeld(page);
     const putIn = ready.locator('.kiv-task-button');
     expect(await putIn.textContent()).toBe('放入取货柜');
 
@@ -82,6 +86,7 @@ describe('a service-desk pick-up task from start to box', () => {
     await toast(page, '入柜成功').waitFor();
     await expect.poll(() => routes(page)).toEqual(['/']);
     await expect.poll(() => ready.count()).toBe(0);
+    expect(await tasksHeld(page)).toBe(held - 1);
     expect((await control.requests('/api/v1/store/doInCabinet')).map((r) => (r.body as { is_sample: unknown; box_no: unknown }))).toEqual([
       expect.objectContaining({ is_sample: 1, box_no: 'NOT-A-BOX' }),
       expect.objectContaining({ is_sample: 1, box_no: 'BOX-002' }),
@@ -94,12 +99,15 @@ describe('a service-desk pick-up task from start to box', () => {
     const { page, errors, context } = await terminalPage(journeys.browser);
     await tab(page, '服务台待拣').click();
     const cancelled = page.locator(`.kiv-task-pages [data-code="${CANCELLED}"]`);
+    await cancelled.waitFor();
+    const held = await tasksHeld(page);
     await cancelled.locator('.kiv-task-button').click();
     const tip = page.locator('[data-modal-kind="dialog"]');
     await tip.getByText('该提货单已被取消').waitFor();
     await tip.getByText('不用找货了，该订单被顾客取消了').waitFor();
     // The lists reload while the tip is still open.
     await expect.poll(() => cancelled.count()).toBe(0);
+    expect(await tasksHeld(page)).toBe(held - 1);
     await tip.getByText('我知道了').click();
     expect(await routes(page)).toEqual(['/']);
     expect(errors).toEqual([]);
@@ -146,6 +154,7 @@ describe('a service-desk pick-up task from start to box', () => {
     // The task left the pending list and the badge with it; it is in today's completed list.
     await expect.poll(() => card(page).count()).toBe(0);
     await expect.poll(() => tabCount(page, '服务台待拣')).toBe(7);
+    expect(await tasksHeld(page)).toBe(7);
     await tab(page, '已完成').click();
     const finished = card(page);
     await finished.waitFor();

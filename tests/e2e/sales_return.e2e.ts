@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, openTapGuard, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { control, openTapGuard, rowsHeld, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage, windowedList } from './harness';
 import { CANVAS, CONFIRM, dialog, firstRefund, list, LOOKUP, openList, operation, screen, terminalScan, toastWith } from './sales_return_support';
 
 const SHIRT = '6901234500028';
@@ -23,7 +23,7 @@ describe('sales returns', () => {
     const page = await start();
     await openList(page);
     expect(await list(page).locator('.kiv-title-bar-title').innerText()).toBe('销退入库管理(凯维集南山店)');
-    expect(await list(page).locator('.kiv-return-card').count()).toBe(20);
+    expect(await rowsHeld(windowedList(list(page)))).toBe(20);
     expect(await list(page).locator('.kiv-return-quality').evaluateAll((e) => e.slice(0, 3).map((x) => x.textContent))).toEqual(['质检合格', '质检不合格', '质检不合格']);
     expect(await list(page).locator('.kiv-return-channel').evaluateAll((e) => e.slice(0, 4).map((x) => x.textContent))).toEqual(['凯维集', '乐享汇', '自建单', '自建单']);
     await screenshot(page, 'sales_return_list');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, BROWSER_TIME_ZONE, control, newPage, screenshot, sharedBrowser } from './harness';
+import { baseUrl, BROWSER_TIME_ZONE, control, newPage, screenshot, scrollUntilInSight, sharedBrowser } from './harness';
 
 const USER = '13800000001';
 const STORE = 1001;
@@ -36,9 +36,10 @@ describe('the service clock', () => {
     const orderedAt = Date.now() - 49 * 60_000;
     const shown = /下单时间：(\S+ \S+)/.exec((await first.textContent()) ?? '')?.[1];
     expect([chinaMinute(orderedAt - 60_000), chinaMinute(orderedAt), chinaMinute(orderedAt + 60_000)]).toContain(shown);
-    // A task with an hour allowed, ordered 45 minutes ago, still has its quarter of an hour.
-    await expect.poll(() => card(page, 'PU10010005').textContent()).toMatch(/仅剩 1[45] 分 \d\d 秒/);
     await screenshot(page, 'service-time-utc-browser');
+    // A task with an hour allowed, ordered 45 minutes ago, still has its quarter of an hour.
+    await scrollUntilInSight(page, page.locator('.kiv-task-pages').getByTestId('smart-refresh-scroller'), card(page, 'PU10010005'));
+    await expect.poll(() => card(page, 'PU10010005').textContent()).toMatch(/仅剩 1[45] 分 \d\d 秒/);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -97,7 +98,7 @@ describe('the service clock', () => {
     await context.close();
   });
 
-  it('a long task list: the countdowns in sight tick, one out of sight stands until it is scrolled into sight', async () => {
+  it('a long task list: the countdowns in sight tick; a card out of sight is drawn once it nears the screen, with the current time', async () => {
     const orderTime = chinaTime(Date.now() - 10 * 60_000);
     const tasks = Array.from({ length: 60 }, (_, i) => ({
       pick_order_no: `PU8${String(i).padStart(7, '0')}`,
@@ -122,16 +123,22 @@ describe('the service clock', () => {
     const first = timer('PU80000000');
     const last = timer('PU80000059');
     await first.waitFor();
-    const lastBefore = await last.textContent();
     const firstBefore = await first.textContent();
     await expect.poll(() => first.textContent()).not.toBe(firstBefore);
-    // A second has passed: the card far below has not followed the clock.
-    expect(await last.textContent()).toBe(lastBefore);
-    await card(page, 'PU80000059').scrollIntoViewIfNeeded();
-    await expect.poll(() => last.textContent()).not.toBe(lastBefore);
+    // The card far below is not drawn; scrolled towards, it comes with the current time and ticks.
+    expect(await card(page, 'PU80000059').count()).toBe(0);
+    const box = (await page.locator('.kiv-task-pages').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000);
+        return last.isVisible();
+      })
+      .toBe(true);
     expect(await last.textContent()).toMatch(/仅剩 (49|50) 分 \d\d 秒/);
     const shown = await last.textContent();
     await expect.poll(() => last.textContent()).not.toBe(shown);
+    expect(await first.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,6 +7,7 @@ import { Colors, Style, TextStyleExt } from '../../res/style';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { NoMore } from '../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { WindowedList } from '../../widgets/refresh/windowed_list';
 
 /** `?pullUp=always` keeps the footer (and its end text) after the last page. */
 function demoOption(name: string): string | null {
@@ -24,18 +25,22 @@ function TaskRows({ holder }: { holder: TaskListProvider }): ReactNode {
       onLoadMore={() => void holder.loadMore()}
       canLoadMore={always || more}
     >
-      {holder.tasks.map((task) => (
-        <div
-          key={task.get('pick_order_no').text}
-          data-testid="task-row"
-          style={{ margin: '10px 12px 0', padding: 12, borderRadius: 8, background: Colors.white }}
-        >
-          <div style={TextStyleExt.bold(Style.dark(16))}>
-            {task.get('station_num').text}# | {task.get('location_name').text}
-          </div>
-          <div style={{ ...Style.light(14), marginTop: 6 }}>配货单号：{task.get('pick_order_no').text}</div>
-        </div>
-      ))}
+      <WindowedList
+        count={holder.tasks.length}
+        estimate={80}
+        rowKey={(i) => holder.tasks[i].get('pick_order_no').text}
+        renderRow={(i) => {
+          const task = holder.tasks[i];
+          return (
+            <div data-testid="task-row" style={{ margin: '10px 12px 0', padding: 12, borderRadius: 8, background: Colors.white }}>
+              <div style={TextStyleExt.bold(Style.dark(16))}>
+                {task.get('station_num').text}# | {task.get('location_name').text}
+              </div>
+              <div style={{ ...Style.light(14), marginTop: 6 }}>配货单号：{task.get('pick_order_no').text}</div>
+            </div>
+          );
+        }}
+      />
       {!more && !always && <NoMore text="没有更多啦，仅展示当天数据" height={120} />}
     </SmartRefresh>
   );

@@ -11,9 +11,13 @@ import { Tap } from '../../widgets/buttons/tap';
 import { Loading } from '../../widgets/loading';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { WindowedList } from '../../widgets/refresh/windowed_list';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { HistoryOrderProvider } from './history_order_provider';
 import { showPrintAgain } from './widget/print_again_dialog';
+
+/** About the height of a record's card with the space under it, until it has been drawn. */
+const CARD_ESTIMATE = 160;
 
 function ContainerName({ code }: { code: string }): ReactElement {
   return (
@@ -114,9 +118,12 @@ export function HistoryOrder(): ReactElement {
         style={{ flex: 1, minHeight: 0 }}
       >
         <div style={{ padding: '10px 12px 0' }}>
-          {holder.records.map((r, i) => (
-            <RecordCard key={i} json={r} holder={holder} />
-          ))}
+          <WindowedList
+            count={holder.records.length}
+            estimate={CARD_ESTIMATE}
+            rowKey={(i) => `${i}-${holder.records[i].get('pickup_code').text}`}
+            renderRow={(i) => <RecordCard json={holder.records[i]} holder={holder} />}
+          />
         </div>
       </SmartRefresh>
     );

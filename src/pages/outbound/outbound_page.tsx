@@ -16,6 +16,7 @@ import { Loading } from '../../widgets/loading';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { NoMore } from '../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { WindowedList } from '../../widgets/refresh/windowed_list';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { ScanExpress } from './check/scan_express';
 import { OutboundDetail } from './outbound_detail';
@@ -27,6 +28,9 @@ import { TaskTabBar } from './widgets/task_tab_bar';
 export const TAB_LABELS = ['待拣货', '待核销', '已完成'] as const;
 export const LIST_END_TEXT = '没有更多了~';
 export const LIST_EMPTY_TEXT = '暂无数据';
+
+/** About the height of a card with the space above it, until it has been drawn. */
+const CARD_ESTIMATE = 220;
 
 export interface OutboundPageProps {
   /** The tab shown first; a number outside the three tabs shows the first. */
@@ -83,23 +87,18 @@ function TabList({ holder }: { holder: OutboundProvider }): ReactNode {
   } else {
     body = (
       <>
-        {list.map((record, i) =>
-          tab === OutboundTab.toWriteOff ? (
-            <OutboundCheck
-              key={`${i}-${record.get('express_number').text}`}
-              data={record}
-              onCheck={toCheck}
-              onTap={(code) => void toDetail(holder, code)}
-            />
-          ) : (
-            <OutboundItem
-              key={`${i}-${record.get('batch_code').text}`}
-              data={record}
-              onTap={(code) => void toDetail(holder, code)}
-              onPrint={(code) => void onPrint(holder, code)}
-            />
-          ),
-        )}
+        <WindowedList
+          count={list.length}
+          estimate={CARD_ESTIMATE}
+          rowKey={(i) => `${tab}-${i}-${list[i].get(tab === OutboundTab.toWriteOff ? 'express_number' : 'batch_code').text}`}
+          renderRow={(i) =>
+            tab === OutboundTab.toWriteOff ? (
+              <OutboundCheck data={list[i]} onCheck={toCheck} onTap={(code) => void toDetail(holder, code)} />
+            ) : (
+              <OutboundItem data={list[i]} onTap={(code) => void toDetail(holder, code)} onPrint={(code) => void onPrint(holder, code)} />
+            )
+          }
+        />
         {list.length > 2 ? <NoMore text={LIST_END_TEXT} height={60} /> : <div style={{ height: 88 }} />}
       </>
     );

@@ -13,6 +13,7 @@ import { Loading } from '../../widgets/loading';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { NoMore } from '../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { WindowedList } from '../../widgets/refresh/windowed_list';
 import { TabBar } from '../../widgets/tabs/tab_bar';
 import { TabIndicator } from '../../widgets/tabs/tab_indicator';
 import { tabBadge, tabItem } from '../../widgets/tabs/tab_item';
@@ -24,6 +25,9 @@ import { StaffIndicator, StatItem, WriteOffItem, toStaffPage } from './widgets/s
 
 export const NO_MORE_TEXT = '没有更多啦';
 export const TAB_TITLES = ['线下拣货', '快递拣货'] as const;
+
+/** About the height of a row with the space above it, until it has been drawn. */
+const ROW_ESTIMATE = 190;
 
 export interface StatisticsPageProps {
   /** The tab shown first (0 offline, 1 express; anything else shows the first). */
@@ -77,6 +81,7 @@ function StatList({ holder }: { holder: StatisticsProvider }): ReactNode {
   }
   if (rows.length === 0) return <EmptyView message="" padding={{ top: 160 }} />;
   const express = holder.rowsExpress;
+  const writeOff = holder.status === STATUS_WRITE_OFF;
   return (
     <SmartRefresh
       controller={holder.refreshController}
@@ -86,13 +91,14 @@ function StatList({ holder }: { holder: StatisticsProvider }): ReactNode {
       style={{ flex: 1, minHeight: 0 }}
     >
       <div className="kiv-stat-list" data-count={rows.length}>
-        {rows.map((row, i) =>
-          holder.status === STATUS_WRITE_OFF ? (
-            <WriteOffItem key={i} data={row} />
-          ) : (
-            <StatItem key={i} data={row} isExpress={express} onReassign={(code) => void holder.reassign(code)} />
-          ),
-        )}
+        <WindowedList
+          count={rows.length}
+          estimate={ROW_ESTIMATE}
+          rowKey={(i) => String(i)}
+          renderRow={(i) =>
+            writeOff ? <WriteOffItem data={rows[i]} /> : <StatItem data={rows[i]} isExpress={express} onReassign={(code) => void holder.reassign(code)} />
+          }
+        />
         {!holder.hasMore && <NoMore text={NO_MORE_TEXT} height={80} />}
       </div>
     </SmartRefresh>

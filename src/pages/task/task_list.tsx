@@ -12,6 +12,7 @@ import { Tap } from '../../widgets/buttons/tap';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { NoMore } from '../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
+import { WindowedList } from '../../widgets/refresh/windowed_list';
 import { TaskListProvider, TaskListTab } from './task_list_provider';
 import { openScanInSmart } from './task_routes';
 import { PickedItem } from './widgets/picked_item';
@@ -21,6 +22,9 @@ export { TaskListProvider } from './task_list_provider';
 
 export const NO_MORE_TEXT = '没有更多啦，仅展示当天数据';
 export const EMPTY_TASKS_TEXT = '当前无拣货任务哦~';
+
+/** About the height of a task card with the space above it, until it has been drawn. */
+const CARD_ESTIMATE = 250;
 
 export interface TaskListProps {
   /** 0 smart-cabinet pending, 1 service-desk pending, 2 waiting for a smart cabinet, 3 completed today. */
@@ -88,13 +92,13 @@ function TaskListContent({ holder }: { holder: TaskListProvider }): ReactNode {
         style={{ flex: 1, minHeight: 0 }}
       >
         <NoticeRow index={index} />
-        {tasks.map((task, i) =>
-          index === TaskListTab.completed ? (
-            <PickedItem key={`${i}-${task.get('pick_order_no').text}`} data={task} />
-          ) : (
-            <TaskItem key={`${i}-${task.get('pick_order_no').text}`} data={task} />
-          ),
-        )}
+        <WindowedList
+          className="kiv-task-rows"
+          count={tasks.length}
+          estimate={CARD_ESTIMATE}
+          rowKey={(i) => `${i}-${tasks[i].get('pick_order_no').text}`}
+          renderRow={(i) => (index === TaskListTab.completed ? <PickedItem data={tasks[i]} /> : <TaskItem data={tasks[i]} />)}
+        />
         {!more && <NoMore text={NO_MORE_TEXT} height={120} />}
       </SmartRefresh>
     </div>

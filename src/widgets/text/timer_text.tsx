@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { TimerValue } from './timer_value';
 
 export interface TimerTextProps {
@@ -48,23 +48,14 @@ export const SharedClock = {
 };
 
 const readTick = (): number => tickCount;
-const stayStill = (): (() => void) => () => undefined;
-
-/**
- * Whether the countdowns inside are on screen. A countdown off screen does not follow the clock
- * (a long list makes one update a second for the few cards in sight, not for all of them); back
- * on screen it shows the current value at once. Countdowns outside any such area always follow it.
- */
-export const CountdownsOnScreen = createContext(true);
 
 /**
  * A countdown against the server-corrected clock: shows `builder(value)` and builds a new value
- * from the current `startTime` and `limit` on every tick of the shared clock while it is on
- * screen (`CountdownsOnScreen`).
+ * from the current `startTime` and `limit` on every tick of the shared clock. Long lists draw only
+ * their rows near the screen (`WindowedList`), so a tick updates only the countdowns there.
  */
 export function TimerText({ startTime, limit, builder }: TimerTextProps): ReactNode {
-  const onScreen = useContext(CountdownsOnScreen);
-  const tick = useSyncExternalStore(onScreen ? SharedClock.subscribe : stayStill, readTick, readTick);
+  const tick = useSyncExternalStore(SharedClock.subscribe, readTick, readTick);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new value on every tick
   const value = useMemo(() => new TimerValue(startTime, limit), [startTime, limit, tick]);
   return <>{builder(value)}</>;

@@ -8,6 +8,7 @@ import { Colors, Style, TextStyleExt } from '../../../res/style';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { Tap } from '../../../widgets/buttons/tap';
 import { DashLine, Line } from '../../../widgets/painters/line';
+import { WindowedList } from '../../../widgets/refresh/windowed_list';
 import { openTaskDetail } from '../../task/task_routes';
 import type { OutBean } from './out_bean';
 import { OutGoods } from './out_goods';
@@ -21,6 +22,9 @@ export const outCardStyle: CSSProperties = {
   flexDirection: 'column',
   gap: 8,
 };
+
+/** About the height of a lacking goods row, until it has been drawn. */
+const GOODS_ESTIMATE = 111;
 
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
@@ -68,9 +72,7 @@ export function OutValidItems({ data, onTakeOut }: { data: OutBean; onTakeOut: (
             <KivIcon code={KivGlyph.alert} size={14} color={Colors.accent} />
             <span style={Style.accent(13)}>{` 原${data.originCount}件现${data.currentCount}件，以下商品为缺少数量`}</span>
           </div>
-          {goods.map((item, i) => (
-            <OutGoods key={i} item={item} />
-          ))}
+          <WindowedList count={goods.length} estimate={GOODS_ESTIMATE} rowKey={String} renderRow={(i) => <OutGoods item={goods[i]} />} />
         </div>
       )}
       {goods.length === 0 && <div style={{ height: 2 }} />}

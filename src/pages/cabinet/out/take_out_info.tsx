@@ -7,9 +7,11 @@ import { useNavigator, useRoute } from '../../../configs/navigator/navigator_vie
 import { LoadScaffold } from '../../../providers/load_scaffold';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
 import { Colors, Style } from '../../../res/style';
+import type { JsonValue } from '../../../utils/json_value';
 import { showAlert } from '../../../widgets/dialogs/alert_dialog';
 import { EmptyView } from '../../../widgets/refresh/empty_view';
 import { SmartRefresh } from '../../../widgets/refresh/smart_refresh';
+import { WindowedList } from '../../../widgets/refresh/windowed_list';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { OutBean } from './out_bean';
 import { OutInvalidItems } from './out_invalid_item';
@@ -35,25 +37,41 @@ async function confirmTakeOut(holder: TakeOutInfoProvider, bean: OutBean): Promi
   await holder.takeout(bean);
 }
 
+/** About the heights of the cards with the space above them, until they have been drawn. */
+const VALID_ESTIMATE = 200;
+const INVALID_ESTIMATE = 150;
+
+const orderKey = (orders: readonly JsonValue[], i: number): string => `${orders[i].get('smart_cabinet_allocation_id').text}#${i}`;
+
 function OrderList({ holder }: { holder: TakeOutInfoProvider }): ReactElement {
   useProvider(holder);
+  const { can, other } = holder;
   return (
     <SmartRefresh controller={holder.refreshController} onRefresh={() => void holder.refresh()}>
-      {holder.can.length === 0 ? (
+      {can.length === 0 ? (
         <div style={{ padding: '26px 0 45px' }}>
           <EmptyView message={NOTHING_TODAY} />
         </div>
       ) : (
-        holder.can.map((order, i) => (
-          <OutValidItems key={`${order.get('smart_cabinet_allocation_id').text}#${i}`} data={new OutBean(order)} onTakeOut={(bean) => void confirmTakeOut(holder, bean)} />
-        ))
+        <WindowedList
+          className="kiv-out-can"
+          count={can.length}
+          estimate={VALID_ESTIMATE}
+          rowKey={(i) => orderKey(can, i)}
+          renderRow={(i) => <OutValidItems data={new OutBean(can[i])} onTakeOut={(bean) => void confirmTakeOut(holder, bean)} />}
+        />
       )}
-      {holder.other.length > 0 && (
+      {other.length > 0 && (
         <>
-          <div style={{ ...Style.dark(15), textAlign: 'center', margin: '20px 0 4px' }}>一 其他取货单 一</div>
-          {holder.other.map((order, i) => (
-            <OutInvalidItems key={`${order.get('smart_cabinet_allocation_id').text}#${i}`} data={new OutBean(order)} />
-          ))}
+          {/* The cards' own space above keeps it apart from the first card. */}
+          <div style={{ ...Style.dark(15), textAlign: 'center', marginTop: 20 }}>一 其他取货单 一</div>
+          <WindowedList
+            className="kiv-out-other"
+            count={other.length}
+            estimate={INVALID_ESTIMATE}
+            rowKey={(i) => orderKey(other, i)}
+            renderRow={(i) => <OutInvalidItems data={new OutBean(other[i])} />}
+          />
         </>
       )}
       <div style={{ height: 24 }} />

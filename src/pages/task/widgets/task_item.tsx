@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { KivGlyph, KivIcon } from '../../../res/icons';
 import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
 import { assetImage } from '../../../utils/asset_image';
@@ -8,8 +8,6 @@ import { DashLine } from '../../../widgets/painters/line';
 import { LabelText } from '../../../widgets/text/label_text';
 import { Span } from '../../../widgets/text/span';
 import { TipText } from '../../../widgets/text/tip_text';
-import { CountdownsOnScreen } from '../../../widgets/text/timer_text';
-import { useOnScreen } from '../../../widgets/use_on_screen';
 import { cardButton, hasCountdown, isSampleOrder, orderTimeText, pickCountRuns, type CardButton } from '../task_card_rules';
 import { openScanInService, openTaskDetail } from '../task_routes';
 import { startPick } from '../task_start_pick';
@@ -24,8 +22,8 @@ export const cardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** A card off screen is neither laid out nor painted (its last size holds its place). */
-const offscreenCheap: CSSProperties = { ...cardStyle, contentVisibility: 'auto', containIntrinsicSize: 'auto 150px' };
+/** A pending card is laid out and painted on its own: what changes inside it stays inside it. */
+const pendingCardStyle: CSSProperties = { ...cardStyle, contain: 'layout style paint' };
 
 /**
  * The countdown's row keeps its own size and layout: its text changes every second, and without
@@ -87,15 +85,12 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
   const orderType = data.get('order_type').int;
   const pickupType = data.get('pickup_type').int;
   const button = cardButton(data.get('status').int, pickupType);
-  const card = useRef<HTMLDivElement>(null);
-  // Only the cards in sight follow the clock.
-  const onScreen = useOnScreen(card);
   const onBar = (e: MouseEvent): void => {
     e.stopPropagation();
     if (button) runCardAction(button, data);
   };
   return (
-    <div ref={card} className="kiv-task-item" data-code={code} role="listitem" style={offscreenCheap} onClick={() => void openTaskDetail(code)}>
+    <div className="kiv-task-item" data-code={code} role="listitem" style={pendingCardStyle} onClick={() => void openTaskDetail(code)}>
       <div style={{ padding: '18px 15px 12px' }}>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -107,9 +102,7 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
         </div>
         {hasCountdown(orderTime) && (
           <div style={countdownRowStyle}>
-            <CountdownsOnScreen value={onScreen}>
-              <TaskTimerText orderTime={orderTime} duration={data.get('down_time').int * 1000} />
-            </CountdownsOnScreen>
+            <TaskTimerText orderTime={orderTime} duration={data.get('down_time').int * 1000} />
           </div>
         )}
         <div style={{ margin: '12px 0' }}>

@@ -121,7 +121,9 @@ function ListBody({ holder }: { holder: InboundListProvider }): ReactNode {
       hasMore={holder.hasMore()}
       emptyText={NO_ORDERS_TEXT}
       endText={LIST_END_TEXT}
-      renderRow={(order, i) => <InboundOrderCard key={`${i}-${order.get('oddNumber').text}`} order={order} />}
+      estimate={170}
+      rowKey={(order, i) => `${i}-${order.get('oddNumber').text}`}
+      renderRow={(order) => <InboundOrderCard order={order} />}
     />
   );
 }

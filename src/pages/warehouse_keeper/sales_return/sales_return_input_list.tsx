@@ -86,7 +86,9 @@ function ListBody({ holder }: { holder: SalesReturnInputListProvider }): ReactNo
       hasMore={holder.hasMore()}
       emptyText={NO_RETURNS_TEXT}
       endText={LIST_END_TEXT}
-      renderRow={(row, i) => <QualityInspectionCard key={`${i}-${row.get('refund_no').text}`} row={row} />}
+      estimate={220}
+      rowKey={(row, i) => `${i}-${row.get('refund_no').text}`}
+      renderRow={(row) => <QualityInspectionCard row={row} />}
     />
   );
 }

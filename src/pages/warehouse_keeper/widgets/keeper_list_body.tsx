@@ -7,6 +7,7 @@ import { LoadingStatus } from '../../../providers/loading_status';
 import { Loading } from '../../../widgets/loading';
 import { EmptyView } from '../../../widgets/refresh/empty_view';
 import { NoMore } from '../../../widgets/refresh/no_more';
+import { WindowedList } from '../../../widgets/refresh/windowed_list';
 
 export interface KeeperListBodyProps<T> {
   status: LoadingStatus;
@@ -16,6 +17,10 @@ export interface KeeperListBodyProps<T> {
   emptyText: string;
   endText: string;
   renderRow: (row: T, index: number) => ReactNode;
+  /** A key per row, unique in the list. */
+  rowKey: (row: T, index: number) => string;
+  /** About the height of a row with the space above it, until it has been drawn. */
+  estimate: number;
 }
 
 export function KeeperListBody<T>(props: KeeperListBodyProps<T>): ReactNode {
@@ -32,7 +37,12 @@ export function KeeperListBody<T>(props: KeeperListBodyProps<T>): ReactNode {
   if (props.rows.length === 0) return <EmptyView message={props.emptyText} padding={{ top: 160 }} />;
   return (
     <>
-      {props.rows.map(props.renderRow)}
+      <WindowedList
+        count={props.rows.length}
+        estimate={props.estimate}
+        rowKey={(i) => props.rowKey(props.rows[i], i)}
+        renderRow={(i) => props.renderRow(props.rows[i], i)}
+      />
       {props.hasMore ? null : <NoMore text={props.endText} height={160} />}
     </>
   );
