@@ -10,6 +10,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/harness';
+import { pendingTasks } from '../tests/e2e/task_list_support';
 import { recordFigure } from '../scripts/bench_figures.mjs';
 import { frameFigures, LONG_FRAME_MS, START_FRAMES, STOP_FRAMES, touchScroll } from './frames';
 import { phoneContext, slowDown, startStandIn, type StandIn } from './handheld';
@@ -17,40 +18,6 @@ import { phoneContext, slowDown, startStandIn, type StandIn } from './handheld';
 const TASKS = 500;
 const IDLE_MS = 4000;
 const LIST_PATH = '/api/v1/store/pickUpList';
-
-/** "yyyy-MM-dd HH:mm:ss" on a China clock face. */
-function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** 500 pending tasks in the list form of the service, ordered over the last hour with an hour or two allowed. */
-function pendingTasks(): Record<string, unknown>[] {
-  const now = Date.now();
-  return Array.from({ length: TASKS }, (_, i) => {
-    const sample = i % 7 === 3;
-    return {
-      pick_order_no: `PU9${String(i).padStart(7, '0')}`,
-      status: i % 3 === 0 ? 1 : 5,
-      status_desc: i % 3 === 0 ? '待拣货' : '拣货中',
-      pickup_type: i % 2,
-      station_num: String(100 + i),
-      location_name: i % 2 ? '智能柜A区' : '服务台',
-      order_time: chinaTime(now - (i % 60) * 60_000),
-      down_time: 3600 * (1 + (i % 2)),
-      pick_goods_num: i % 4,
-      goods_num: 3 + (i % 4),
-      put_in_smart_goods_num: i % 5 === 0 ? 1 : 0,
-      store_name: '凯维集南山店',
-      order_type: sample ? 2 : 1,
-      order_type_desc: sample ? '补样单' : '普通单',
-      carry_id: `C${i}`,
-      finish_at: '',
-      use_time: '',
-      container_code: '',
-      out_goods_reason_arr: [],
-    };
-  });
-}
 
 interface ListFigures {
   idleFps: number;
@@ -83,7 +50,7 @@ describe(`a list of ${TASKS} tasks on a slowed-down chromium`, () => {
   });
 
   async function measure(service: StandIn): Promise<ListFigures> {
-    await service.control('fault', { path: LIST_PATH, code: 200, message: '', data: { task_count: { store_task_count: TASKS }, task_list: pendingTasks() } });
+    await service.control('fault', { path: LIST_PATH, code: 200, message: '', data: { task_count: { store_task_count: TASKS }, task_list: pendingTasks(TASKS) } });
     const context = await phoneContext(browser, { token: await service.session() });
     const page = await context.newPage();
     try {

@@ -15,6 +15,7 @@ import {
   tapUntil,
   windowedList,
 } from './harness';
+import { pendingTasks } from './task_list_support';
 
 const LIST = '/api/v1/store/pickUpList';
 const USER = '13800000001';
@@ -214,41 +215,13 @@ describe('paged lists', () => {
   });
 });
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment on a China clock face. */
-function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** `n` pending tasks in the list form of the service; the last one is the seeded service-desk task `last`. */
-function pendingTasks(n: number, last: string): Record<string, unknown>[] {
-  const now = Date.now();
-  return Array.from({ length: n }, (_, i) => ({
-    pick_order_no: i === n - 1 ? last : `PU7${String(i).padStart(7, '0')}`,
-    status: i % 3 === 0 ? 1 : 5,
-    status_desc: i % 3 === 0 ? '待拣货' : '拣货中',
-    pickup_type: i % 2,
-    station_num: String(100 + i),
-    location_name: i % 2 ? '智能柜A区' : '服务台',
-    order_time: chinaTime(now - (i % 60) * 60_000),
-    down_time: 3600,
-    pick_goods_num: i % 4,
-    goods_num: 3 + (i % 4),
-    put_in_smart_goods_num: i % 5 === 0 ? 1 : 0,
-    store_name: '凯维集南山店',
-    // Samples now and then: their cards are taller.
-    order_type: i % 7 === 3 ? 2 : 1,
-    order_type_desc: i % 7 === 3 ? '补样单' : '普通单',
-    carry_id: `C${i}`,
-  }));
-}
-
 describe('a long home list', () => {
   const journeys = sharedBrowser();
 
   it('500 tasks: the cards near the screen are drawn; the last one opens, and back the list stands where it was', async () => {
     const TASKS = 500;
     const LAST = 'PU10010046';
-    await control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: TASKS }, task_list: pendingTasks(TASKS, LAST) } });
+    await control.fault({ path: LIST, code: 200, message: 'success', data: { task_count: { store_task_count: TASKS }, task_list: pendingTasks(TASKS, 'PU7', { [TASKS - 1]: LAST }) } });
     const token = await control.session(USER, 1001);
     const { page, errors, context } = await newPage(journeys.browser, { token });
     const home = page.locator('.kiv-task-pages');
