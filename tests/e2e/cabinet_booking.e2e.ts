@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, sharedBrowser, stillScreenshot, tap } from './harness';
+import { control, scrollUntilInSight, sharedBrowser, stillScreenshot, tap } from './harness';
+import { taskListScroller } from './task_list_support';
 import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
 import { dialog, hostScan, keyScanUntil, openScanIn, openScanOut, routes, screen, tapUntil, terminalPage, toast } from './cabinet_support';
 
@@ -71,6 +72,7 @@ async function deskScan(page: Page): Promise<void> {
 }
 
 async function openDeskScan(page: Page): Promise<void> {
+  await scrollUntilInSight(page, taskListScroller(page), deskCard(page));
   await tapUntil(deskCard(page).locator('.kiv-task-button', { hasText: '放入取货柜' }), screen(page, 'ScanInService'));
   await screen(page, 'ScanInService').locator('.kiv-scan[data-use-camera="false"]').waitFor();
 }

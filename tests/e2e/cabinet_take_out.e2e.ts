@@ -76,7 +76,7 @@ describe('take-out for customers', () => {
     await card(second.page, 'A01').waitFor();
 
     // A smart take-out asks first; "取消" sends nothing.
-    await scrollUntilInSight(page, scroller(page), smart, 'up');
+    await scrollUntilInSight(page, scroller(page), smart);
     await tapUntil(smart.locator('.kiv-out-button'), dialog(page).getByText('请确认', { exact: true }));
     await dialog(page).getByText('智能柜帮顾客取出，将自动弹开柜门').waitFor();
     await still(page, 'cabinet-take-out-confirm');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, sharedBrowser, stillScreenshot, tap, tapUntil, terminalPage } from './harness';
+import { rowsHeld, screenshot, sharedBrowser, stillScreenshot, tap, tapUntil, terminalPage, windowedList } from './harness';
 
 /** The figures of the demo store agree with the lists they count, screen by screen. */
 
@@ -49,7 +49,7 @@ describe('the demo\'s figures', () => {
     await outbound.locator('.kiv-outbound-list[data-loaded="true"]').waitFor();
     const tab = (label: string) => outbound.locator('.kiv-task-tab-bar [role="tab"]', { hasText: label });
     await expect.poll(async () => (await countOf(tab('待拣货'))) + (await countOf(tab('待核销')))).toBe(courier);
-    expect(await outbound.locator('.kiv-outbound-item').count()).toBe(await countOf(tab('待拣货')));
+    expect(await rowsHeld(windowedList(outbound))).toBe(await countOf(tab('待拣货')));
     await back(outbound);
     await outbound.waitFor({ state: 'detached' });
 
@@ -68,10 +68,20 @@ describe('the demo\'s figures', () => {
     await tapUntil(route(page, 'ScanBarCode').getByText('历史下单'), route(page, 'HistoryOrder'));
     const history = route(page, 'HistoryOrder');
     await history.locator('.kiv-history-card').first().waitFor();
-    const statuses = await history.locator('.kiv-history-card').evaluateAll((cards) =>
-      cards.map((c) => c.firstElementChild?.lastElementChild?.textContent ?? ''),
-    );
-    expect(statuses.filter((s) => s === '待拣货' || s === '拣货中')).toHaveLength(ordering);
+    // The list draws the records near the screen: read through it, by pick-up code.
+    const statuses = new Map<string, string>();
+    const scroller = history.getByTestId('smart-refresh-scroller');
+    await expect
+      .poll(async () => {
+        const drawn = await history.locator('.kiv-history-card').evaluateAll((cards) =>
+          cards.map((c) => [c.getAttribute('data-code') ?? '', c.firstElementChild?.lastElementChild?.textContent ?? ''] as const),
+        );
+        for (const [code, status] of drawn) statuses.set(code, status);
+        await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+        return statuses.size === (await rowsHeld(windowedList(history)));
+      })
+      .toBe(true);
+    expect([...statuses.values()].filter((s) => s === '待拣货' || s === '拣货中')).toHaveLength(ordering);
     await back(history);
     await back(route(page, 'ScanBarCode'));
     await route(page, 'ScanBarCode').waitFor({ state: 'detached' });

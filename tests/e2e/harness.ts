@@ -331,17 +331,22 @@ export async function inSight(target: Locator, view: { y: number; height: number
 }
 
 /**
- * Scrolls the list of `scroller` with the wheel (down, or up), half a screen at a time, as a
- * finger would, until `row` is drawn and wholly in sight.
+ * Scrolls the list of `scroller` with the wheel, half a screen at a time, as a finger would, until
+ * `row` is drawn and wholly in sight: towards it once it is drawn, else down to the list's end and
+ * then up.
  */
-export async function scrollUntilInSight(page: Page, scroller: Locator, row: Locator, direction: 'down' | 'up' = 'down'): Promise<void> {
+export async function scrollUntilInSight(page: Page, scroller: Locator, row: Locator): Promise<void> {
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let step = box.height / 2;
   await expect
     .poll(
       async () => {
         if (await inSight(row, box)) return true;
-        await page.mouse.wheel(0, ((direction === 'up' ? -1 : 1) * box.height) / 2);
+        const drawn = (await row.count()) === 0 ? null : await row.first().boundingBox();
+        if (drawn) step = Math.sign(drawn.y - box.y) * Math.abs(step);
+        else if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) step = -Math.abs(step);
+        await page.mouse.wheel(0, step);
         return false;
       },
       { timeout: 30_000 },

@@ -366,7 +366,7 @@ describe('ordering for a walk-in customer', () => {
     expect((await control.requests(RECORDS)).map((r) => r.query.page)).toEqual(['1', '1', '2', '2']);
 
     // A reprint, a declined one, and the offline printer's refusal.
-    await scrollUntilInSight(page, scroller, card('PO10010011'), 'up');
+    await scrollUntilInSight(page, scroller, card('PO10010011'));
     await card('PO10010011').locator('.kiv-print-again').click();
     await dialog(page).locator('.kiv-print-again-dialog').waitFor();
     expect(await dialog(page).locator('.kiv-print-again-dialog').innerText()).toBe('打印后请在“二楼服务台”打印机前领取小票（同下单服务台一致)');

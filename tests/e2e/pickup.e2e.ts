@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control, hostScan, routes, rowsHeld, scrollUntilInSight, sharedBrowser, stillScreenshot, tapUntil, terminalPage, windowedList } from './harness';
+import { taskListScroller } from './task_list_support';
 
 /** The seeded service-desk task: canvas shoe ×1 and T-shirt ×2, not started. */
 const TASK = 'PU10010046';
@@ -61,7 +62,7 @@ describe('a service-desk pick-up task from start to box', () => {
     const { page, errors, context } = await terminalPage(journeys.browser);
     await tab(page, '服务台待拣').click();
     const ready = page.locator(`.kiv-task-pages [data-code="${SAMPLE_READY}"]`);
-    await scrollUntilInSight(page, page.locator('.kiv-task-pages').getByTestId('smart-refresh-scroller'), ready);
+    await scrollUntilInSight(page, taskListScroller(page), ready);
     const held = await tasksHeld(page);
     const putIn = ready.locator('.kiv-task-button');
     expect(await putIn.textContent()).toBe('放入取货柜');

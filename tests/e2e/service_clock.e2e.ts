@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { baseUrl, BROWSER_TIME_ZONE, control, newPage, screenshot, scrollUntilInSight, sharedBrowser } from './harness';
+import { taskListScroller } from './task_list_support';
 
 const USER = '13800000001';
 const STORE = 1001;
@@ -38,7 +39,7 @@ describe('the service clock', () => {
     expect([chinaMinute(orderedAt - 60_000), chinaMinute(orderedAt), chinaMinute(orderedAt + 60_000)]).toContain(shown);
     await screenshot(page, 'service-time-utc-browser');
     // A task with an hour allowed, ordered 45 minutes ago, still has its quarter of an hour.
-    await scrollUntilInSight(page, page.locator('.kiv-task-pages').getByTestId('smart-refresh-scroller'), card(page, 'PU10010005'));
+    await scrollUntilInSight(page, taskListScroller(page), card(page, 'PU10010005'));
     await expect.poll(() => card(page, 'PU10010005').textContent()).toMatch(/仅剩 1[45] 分 \d\d 秒/);
     expect(errors).toEqual([]);
     await context.close();

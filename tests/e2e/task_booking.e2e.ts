@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { type AppPage, control, routes, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
+import { type AppPage, control, routes, scrollUntilInSight, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
+import { taskListScroller } from './task_list_support';
 import {
   UNKNOWN_CASES,
   bookingToast as toast,
@@ -70,6 +71,7 @@ async function changeKept(page: Page): Promise<void> {
 async function openSampleDetail(page: Page): Promise<void> {
   await tap(page.locator('[data-route="TaskDetail"][data-top="true"] .kiv-title-bar-back'));
   await expect.poll(() => routes(page)).toEqual(['/']);
+  await scrollUntilInSight(page, taskListScroller(page), card(page, SAMPLE_TASK));
   await tap(card(page, SAMPLE_TASK).getByText(`配货单号：${SAMPLE_TASK}`));
   await detail(page, 1).waitFor();
 }

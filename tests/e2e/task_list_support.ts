@@ -1,4 +1,8 @@
-/** Long pick-up task lists for the journeys and the benches, in the list form of the service. */
+/** The home screen's pick-up task lists for the journeys and the benches. */
+import type { Locator, Page } from 'playwright-core';
+
+/** The scrolling element of the home screen's task list on show. */
+export const taskListScroller = (page: Page): Locator => page.locator('.kiv-task-pages').getByTestId('smart-refresh-scroller');
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment on a China clock face. */
 function chinaTime(ms: number): string {
