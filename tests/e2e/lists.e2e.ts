@@ -260,6 +260,24 @@ describe('a long home list', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
     expect(await last.boundingBox()).toEqual(cardBox);
     await screenshot(page, 'lists-500-back');
+
+    // Back up the list a step at a time: cards drawn (and measured) for the first time above the
+    // screen do not move what is on it, which moves by the step alone.
+    const moves = await scroller.evaluate(async (el) => {
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const out: (number | null)[] = [];
+      for (let i = 0; i < 12; i++) {
+        const top = el.getBoundingClientRect().top;
+        const ref = [...el.querySelectorAll('.kiv-task-item')].find((c) => c.getBoundingClientRect().top >= top)!;
+        const before = ref.getBoundingClientRect().top;
+        el.scrollTop -= 200;
+        await frames();
+        out.push(ref.isConnected ? ref.getBoundingClientRect().top - before : null);
+      }
+      return out;
+    });
+    // Within the half pixel of a scroll position (whole device pixels).
+    for (const move of moves) expect(Math.abs(move! - 200)).toBeLessThanOrEqual(0.5);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -55,6 +55,8 @@ export function WindowedList({ count, rowKey, renderRow, estimate, className, st
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
   const [view, setView] = useState(firstView);
+  /** The part of the last scroll correction the browser could not place. */
+  const unplaced = useRef(0);
 
   const keys = useMemo(() => Array.from({ length: count }, (_, i) => rowKey(i)), [count, rowKey]);
   const offsets = useMemo(
@@ -105,7 +107,12 @@ export function WindowedList({ count, rowKey, renderRow, estimate, className, st
       if (box.bottom <= screenTop) shift += box.height - before;
     }
     // A list inside a row of another one leaves that to the outer list, which measures the row.
-    if (shift !== 0 && !el.parentElement?.closest('[data-windowed-list]')) scroller.scrollTop += shift;
+    if (shift !== 0 && !el.parentElement?.closest('[data-windowed-list]')) {
+      // The browser keeps whole device pixels of a scroll position: what it left out counts next time.
+      const wanted = scroller.scrollTop + shift + unplaced.current;
+      scroller.scrollTop = wanted;
+      unplaced.current = wanted - scroller.scrollTop;
+    }
     return changed;
   }, []);
 
