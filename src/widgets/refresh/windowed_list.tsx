@@ -65,6 +65,10 @@ export function WindowedList({ count, rowKey, renderRow, estimate, className, st
     [keys, estimate, measured],
   );
   const range = rowsInView(offsets, view.top, view.height, WINDOW_MARGIN);
+  // The rows as the parent last gave them: a drawing of the list alone (a scroll, a measurement)
+  // makes only the rows that come into the window, and React leaves the others as they are.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new set for each drawing of the parent
+  const made = useMemo(() => new Map<string, ReactNode>(), [keys, renderRow]);
 
   const latest = useRef({ keys, offsets, range, estimate });
   useLayoutEffect(() => {
@@ -170,11 +174,16 @@ export function WindowedList({ count, rowKey, renderRow, estimate, className, st
 
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
-    rows.push(
-      <div key={keys[i]} ref={observeRow} data-row={i} style={rowBox}>
-        {renderRow(i)}
-      </div>,
-    );
+    let row = made.get(keys[i]);
+    if (row === undefined) {
+      row = (
+        <div key={keys[i]} ref={observeRow} data-row={i} style={rowBox}>
+          {renderRow(i)}
+        </div>
+      );
+      made.set(keys[i], row);
+    }
+    rows.push(row);
   }
   return (
     <div
