@@ -9,6 +9,7 @@ import { Style, TextStyleExt } from '../../res/style';
 import { assetImage } from '../../utils/asset_image';
 import { toast } from '../../utils/toast';
 import { alertButtons, DialogButtonRow } from './alert_dialog';
+import { dialogHost } from './dialog_host';
 import { Tap } from '../buttons/tap';
 import { showDialog } from './dialog_layer';
 
@@ -141,19 +142,32 @@ export interface BarcodeDialogOptions {
   dismissOnTapOutside?: boolean;
 }
 
+/** An open manual code entry. */
+export interface BarcodeEntry {
+  /** The id of its dialog layer (see `dialogHost`). */
+  readonly id: number;
+  /** True until the dialog has closed and `closed` has completed. */
+  readonly isOpen: boolean;
+  /** Closes the dialog; nothing once it has closed. */
+  close(): void;
+  /** Completes when the dialog has closed. */
+  readonly closed: Promise<void>;
+}
+
 /**
  * Opens the manual code entry over the current screen. `onConfirm` gets the typed text and
  * the function that closes the dialog; the dialog stays open until the owner closes it, "取消",
- * the close button, a tap outside or the back key. Completes when the dialog has closed.
+ * the close button, a tap outside or the back key. Answers the open entry.
  */
-export async function showBarcodeDialog(
+export function showBarcodeDialog(
   hint: string,
   picture: string,
   onConfirm: (text: string, close: () => void) => void,
   title: string,
   options: BarcodeDialogOptions = {},
-): Promise<void> {
-  await showDialog<void>(
+): BarcodeEntry {
+  let open = true;
+  const result = showDialog<void>(
     (close) => (
       <BarcodeDialog
         hint={hint}
@@ -167,4 +181,17 @@ export async function showBarcodeDialog(
     ),
     { dismissOnTapOutside: options.dismissOnTapOutside ?? true, backKey: 'close' },
   );
+  // The layer just opened lies on top.
+  const id = dialogHost.top?.id ?? 0;
+  const closed = result.then(() => {
+    open = false;
+  });
+  return {
+    id,
+    get isOpen() {
+      return open;
+    },
+    close: () => void dialogHost.close(id),
+    closed,
+  };
 }
