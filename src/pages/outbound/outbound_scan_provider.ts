@@ -20,9 +20,6 @@ import { scanUnknownText } from '../task/task_booking';
 import { pickedCheck } from './courier_booking';
 import { unscannedPieces } from './outbound_rules';
 
-export const ENTRY_HINT = '请输入商品条码或货号';
-export const ENTRY_PICTURE = 'scan_barcode.png';
-export const ENTRY_TITLE = '输入条码或货号';
 export const ALL_SCANNED_TEXT = '该商品条码全部扫描完成';
 
 export function remainingText(n: number): string {

@@ -4,19 +4,11 @@
  * holder but does not own it, and closes after each camera or terminal delivery (see
  * `TaskScanProvider`).
  */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Style } from '../../res/style';
-import { BarcodeDialog } from '../../widgets/dialogs/barcode_dialog';
-import { showDialog } from '../../widgets/dialogs/dialog_layer';
+import { GOODS_ENTRY, useScanScreen } from '../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../widgets/scan/scan_widget';
-import {
-  ENTRY_HINT,
-  ENTRY_PICTURE,
-  ENTRY_TITLE,
-  TaskScanProvider,
-  type TaskScanSource,
-} from './task_scan_provider';
+import { TaskScanProvider, type TaskScanSource } from './task_scan_provider';
 
 export interface TaskScanProps {
   pickupCode: string;
@@ -60,44 +52,13 @@ export function TaskScanInstruction({ noPickNum }: { noPickNum: number }): React
 }
 
 export function TaskScan({ pickupCode, provider }: TaskScanProps): ReactElement {
-  const stack = useNavigator();
-  const route = useRoute();
-  /** Closes the entry dialog while it is open. */
-  const closeEntry = useRef<(() => void) | null>(null);
-  const entryOpen = useRef(false);
-  const [holder] = useState(
-    () =>
-      new TaskScanProvider(pickupCode, provider, () => {
-        // An entry dialog still open over the screen goes first.
-        closeEntry.current?.();
-        stack.remove(route.key);
-      }),
-  );
+  const scan = useScanScreen();
+  // Closing the screen closes an entry dialog still open over it first.
+  const [holder] = useState(() => new TaskScanProvider(pickupCode, provider, () => scan.close()));
 
   /** The manual entry; one at a time. A tap outside, "取消" or the back key close it. */
   const showInputDialog = (): void => {
-    if (entryOpen.current) return;
-    entryOpen.current = true;
-    let closeThis: (() => void) | null = null;
-    void showDialog<void>(
-      (close) => {
-        closeThis = () => close();
-        closeEntry.current = closeThis;
-        return (
-          <BarcodeDialog
-            hint={ENTRY_HINT}
-            picture={ENTRY_PICTURE}
-            title={ENTRY_TITLE}
-            onConfirm={(text) => void holder.onTyped(text, () => close())}
-            onCancel={() => close()}
-          />
-        );
-      },
-      { dismissOnTapOutside: true, backKey: 'close' },
-    ).then(() => {
-      entryOpen.current = false;
-      if (closeEntry.current === closeThis) closeEntry.current = null;
-    });
+    scan.openEntry(GOODS_ENTRY, (text, entry) => void holder.onTyped(text, () => entry.close()));
   };
 
   return (

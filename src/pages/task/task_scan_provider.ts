@@ -23,9 +23,6 @@ import { toast, toastAlert, toastDone } from '../../utils/toast';
 import type { Booking } from '../../widgets/booking/booking';
 import { pickCheck, scanUnknownText } from './task_booking';
 
-export const ENTRY_HINT = '请输入商品条码或货号';
-export const ENTRY_PICTURE = 'scan_barcode.png';
-export const ENTRY_TITLE = '输入条码或货号';
 export const ALL_SCANNED_TEXT = '该商品条码全部扫描完成';
 
 /** The toast after an accepted code while pieces are left. */

@@ -2,16 +2,11 @@
  * The goods scan of a write-off (`CheckScan`): every delivery is counted by the service against
  * the parcel; the write-off page beneath shows the new counts (see `CheckProvider.check`).
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
-import { createGlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { Style } from '../../../res/style';
-import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
-import { showDialog } from '../../../widgets/dialogs/dialog_layer';
-import type { ScanState } from '../../../widgets/scan/scan_state';
+import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
-import { ENTRY_HINT, ENTRY_PICTURE, ENTRY_TITLE } from '../outbound_scan_provider';
 import type { CheckProvider, CheckScanExits } from './check_provider';
 import { checkUi } from './check_ui';
 import { ScanExpress } from './scan_express';
@@ -23,51 +18,24 @@ export interface CheckScanProps {
 }
 
 export function CheckScan({ provider, closeCheckPage }: CheckScanProps): ReactElement {
-  const stack = useNavigator();
-  const route = useRoute();
-  const [scanKey] = useState(() => createGlobalKey<ScanState>());
-  const closeEntry = useRef<(() => void) | null>(null);
-  const entryOpen = useRef(false);
+  const scan = useScanScreen();
+  const { scanKey } = scan;
   // "待复核数量" as it stood when the screen opened.
   const [waitNum] = useState(() => provider.waitWriteNum);
 
-  // A scan screen that closes takes its entry dialog with it.
-  useEffect(() => () => closeEntry.current?.(), []);
-
   const exits: CheckScanExits = {
-    closeDialog: () => closeEntry.current?.(),
-    closeScan: () => stack.remove(route.key),
+    closeDialog: () => scan.closeEntry(),
+    closeScan: () => scan.close(),
     replaceScanByExpress: () => void NavigatorExt.replace(<ScanExpress />, 'ScanExpress'),
     closeScanAndPage: () => {
-      stack.remove(route.key);
+      scan.close();
       closeCheckPage();
     },
-    rearm: () => scanKey.current?.reset(),
+    rearm: () => scan.listen(),
   };
 
   const showInputDialog = (): void => {
-    if (entryOpen.current) return;
-    entryOpen.current = true;
-    let closeThis: (() => void) | null = null;
-    void showDialog<void>(
-      (close) => {
-        closeThis = () => close();
-        closeEntry.current = closeThis;
-        return (
-          <BarcodeDialog
-            hint={ENTRY_HINT}
-            picture={ENTRY_PICTURE}
-            title={ENTRY_TITLE}
-            onConfirm={(text) => void provider.check([text], true, exits, checkUi)}
-            onCancel={() => close()}
-          />
-        );
-      },
-      { dismissOnTapOutside: true, backKey: 'close' },
-    ).then(() => {
-      entryOpen.current = false;
-      if (closeEntry.current === closeThis) closeEntry.current = null;
-    });
+    scan.openEntry(GOODS_ENTRY, (text) => void provider.check([text], true, exits, checkUi));
   };
 
   return (

@@ -3,12 +3,9 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
-import { createGlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { useRoute } from '../../../configs/navigator/navigator_view';
 import { Style } from '../../../res/style';
-import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
-import { showDialog } from '../../../widgets/dialogs/dialog_layer';
-import type { ScanState } from '../../../widgets/scan/scan_state';
+import { EXPRESS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { ScanExpressProvider } from './scan_express_provider';
 import { lazyScreen } from '../../../widgets/lazy_screen';
@@ -17,44 +14,28 @@ import { lazyScreen } from '../../../widgets/lazy_screen';
 const CheckPage = lazyScreen(() => import('./check_page').then((m) => m.CheckPage), 'CheckPage');
 
 export function ScanExpress(): ReactElement {
-  const stack = useNavigator();
   const route = useRoute();
-  const [scanKey] = useState(() => createGlobalKey<ScanState>());
+  const scan = useScanScreen();
+  const { scanKey } = scan;
   const onTop = useRef(route.isTop);
-  const entryOpen = useRef(false);
   const [holder] = useState(
     () =>
       new ScanExpressProvider({
         replaceByCheckPage: (no) => void NavigatorExt.replace(<CheckPage expressNo={no} />, 'CheckPage'),
         pushCheckPage: (no) => void NavigatorExt.push(<CheckPage expressNo={no} />, 'CheckPage'),
-        closeScreen: () => stack.remove(route.key),
-        rearm: () => scanKey.current?.reset(),
+        closeScreen: () => scan.close(),
+        rearm: () => scan.listen(),
       }),
   );
 
   useEffect(() => {
     onTop.current = route.isTop;
     // Back on top (the write-off above it has closed): ready for the next parcel's number.
-    if (route.isTop) scanKey.current?.reset();
-  }, [route.isTop, scanKey]);
+    if (route.isTop) scan.listen();
+  }, [route.isTop, scan]);
 
   const showInputDialog = (): void => {
-    if (entryOpen.current) return;
-    entryOpen.current = true;
-    void showDialog<void>(
-      (close) => (
-        <BarcodeDialog
-          hint="请输入快递单号"
-          picture="scan_express_code.png"
-          title="输入快递单号"
-          onConfirm={(text) => void holder.onTyped(text, () => close())}
-          onCancel={() => close()}
-        />
-      ),
-      { dismissOnTapOutside: true, backKey: 'close' },
-    ).then(() => {
-      entryOpen.current = false;
-    });
+    scan.openEntry(EXPRESS_ENTRY, (text, entry) => void holder.onTyped(text, () => entry.close()));
   };
 
   return (

@@ -2,15 +2,12 @@
  * The sorting scan (`OutboundScanSecond`): every scanned or typed goods code is sent to the
  * service, whose basket is spoken and shown in the result dialog (see `SecondScanProvider`).
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { Style } from '../../../res/style';
-import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
-import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import type { ScanState } from '../../../widgets/scan/scan_state';
-import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
-import { ENTRY_HINT, ENTRY_PICTURE, ENTRY_TITLE } from '../outbound_scan_provider';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { showScanErrorDialog, showScanSuccessDialog } from './scan_result_dialogs';
 import { defaultSecondScanEffects, SecondScanProvider, type SortingSource } from './second_scan_provider';
 
@@ -23,18 +20,15 @@ export interface OutboundScanSecondProps {
 }
 
 export function OutboundScanSecond({ batchCode, scanKey, sorting }: OutboundScanSecondProps): ReactElement {
-  const stack = useNavigator();
-  const route = useRoute();
-  const closeEntry = useRef<(() => void) | null>(null);
-  const entryOpen = useRef(false);
+  const scan = useScanScreen({ scanKey });
   const [holder] = useState(
     () =>
       new SecondScanProvider(
         batchCode,
         {
-          rearm: () => void rearmScan(scanKey, () => stack.remove(route.key)),
-          close: () => stack.remove(route.key),
-          closeEntry: () => closeEntry.current?.(),
+          rearm: () => scan.rearm(),
+          close: () => scan.close(),
+          closeEntry: () => scan.closeEntry(),
         },
         defaultSecondScanEffects({ showSuccess: showScanSuccessDialog, showError: showScanErrorDialog }),
         sorting,
@@ -42,28 +36,7 @@ export function OutboundScanSecond({ batchCode, scanKey, sorting }: OutboundScan
   );
 
   const showInputDialog = (): void => {
-    if (entryOpen.current) return;
-    entryOpen.current = true;
-    let closeThis: (() => void) | null = null;
-    void showDialog<void>(
-      (close) => {
-        closeThis = () => close();
-        closeEntry.current = closeThis;
-        return (
-          <BarcodeDialog
-            hint={ENTRY_HINT}
-            picture={ENTRY_PICTURE}
-            title={ENTRY_TITLE}
-            onConfirm={(text) => void holder.checkResult([text], true)}
-            onCancel={() => close()}
-          />
-        );
-      },
-      { dismissOnTapOutside: true, backKey: 'close' },
-    ).then(() => {
-      entryOpen.current = false;
-      if (closeEntry.current === closeThis) closeEntry.current = null;
-    });
+    scan.openEntry(GOODS_ENTRY, (text) => void holder.checkResult([text], true));
   };
 
   return (
