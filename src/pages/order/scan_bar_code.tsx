@@ -21,13 +21,11 @@ import { Audio } from '../../utils/audio';
 import type { JsonValue } from '../../utils/json_value';
 import { Item, SkuItem } from '../../utils/order_items';
 import { toast } from '../../utils/toast';
-import { BarcodeDialog } from '../../widgets/dialogs/barcode_dialog';
 import { dialogHost } from '../../widgets/dialogs/dialog_host';
-import { showDialog } from '../../widgets/dialogs/dialog_layer';
 import { showMultipleGoodDialog } from '../../widgets/dialogs/multiple_good_dialog';
 import { showNoStock, type NoStockChoice } from '../../widgets/dialogs/no_stock_dialog';
-import { rearmScan, ScanWidget } from '../../widgets/scan/scan_widget';
-import type { ScanState } from '../../widgets/scan/scan_state';
+import { GOODS_ENTRY, useScanScreen, type OpenEntry } from '../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../widgets/scan/scan_widget';
 import { ChooseStyle } from './choose_style';
 import { HistoryOrder } from './history_order';
 import { NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, NOT_FOUND_TITLE, showScanError } from './widget/scan_error_dialog';
@@ -73,49 +71,47 @@ const hintStyle: CSSProperties = {
   lineHeight: 1.5,
 };
 
-/** Where a delivery came from: the scan body, or the entry dialog (with its close). */
-type Origin = { kind: 'screen' } | { kind: 'entry'; dialogId: number; close: () => void };
+/** Where a delivery came from: the scan body, or the entry dialog. */
+type Origin = { kind: 'screen' } | { kind: 'entry'; entry: OpenEntry };
 
 export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactElement {
   const stack = useNavigator();
   const route = useRoute();
-  const key = scanKey as GlobalKey<ScanState>;
+  const scan = useScanScreen({ scanKey });
+  const key = scan.scanKey;
   /** Look-ups on their way. */
   const pending = useRef(0);
   /** The number of the latest look-up sent; a reply of an earlier one is dropped. */
   const latest = useRef(0);
-  const entry = useRef<{ id: number; close: () => void } | null>(null);
 
   // Back on top after a screen it opened (the style choice over a typed code, the history).
   const wasTop = useRef(route.isTop);
   useEffect(() => {
-    if (route.isTop && !wasTop.current && pending.current === 0 && dialogHost.layers.length === 0) key.current?.reset();
+    if (route.isTop && !wasTop.current && pending.current === 0 && dialogHost.layers.length === 0) scan.listen();
     wasTop.current = route.isTop;
-  }, [route.isTop, key]);
+  }, [route.isTop, scan]);
 
-  const reset = (): void => {
-    rearmScan(key, () => NavigatorExt.pop());
-  };
+  const reset = (): void => scan.rearm();
 
   /** The place that sent the delivery is still where its reply should act. */
   const stillThere = (origin: Origin): boolean => {
-    if (origin.kind === 'entry') return dialogHost.isOpen(origin.dialogId) && dialogHost.top?.id === origin.dialogId;
-    return stack.top?.key === route.key && dialogHost.layers.length === 0;
+    if (origin.kind === 'entry') return dialogHost.isOpen(origin.entry.id) && dialogHost.top?.id === origin.entry.id;
+    return scan.inFront();
   };
 
   /** Closes the top route: the scan screen itself, or the entry dialog. */
   const closeTop = (origin: Origin): void => {
-    if (origin.kind === 'entry') origin.close();
-    else stack.remove(route.key);
+    if (origin.kind === 'entry') origin.entry.close();
+    else scan.close();
   };
 
   const pushChooseStyle = (origin: Origin, good: JsonValue, checkCode: string): void => {
     const item = new Item(good);
     const screen = () => <ChooseStyle spuId={item.spuId} goodName={item.goodsName} barCode={checkCode} />;
     if (origin.kind === 'entry') {
-      origin.close();
+      origin.entry.close();
       void stack.push('ChooseStyle', screen);
-    } else if (stack.top?.key === route.key) {
+    } else if (scan.isTop()) {
       void stack.replace('ChooseStyle', screen);
     }
   };
@@ -150,7 +146,7 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
     if (sent !== latest.current) return;
     if (!stillThere(origin)) {
       // The worker has moved on: the reply is dropped and the scanner listens again.
-      key.current?.reset();
+      scan.listen();
       return;
     }
     if (result.isError) {
@@ -190,45 +186,20 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
   const onDelivery = (codes: string[]): void => {
     // Not beside a typed code on its way; the latch stays closed until that one is handled.
     if (pending.current > 0) return;
-    if (entry.current) {
-      // Not sent beside the code being typed; the scanner stays ready for the next code.
-      key.current?.reset();
-      return;
-    }
+    // Not sent beside the code being typed; the scanner stays ready for the next code.
+    if (scan.dropBesideEntry()) return;
     void checkResult(codes, { kind: 'screen' });
   };
 
-  const onTyped = (text: string): void => {
-    const open = entry.current;
-    if (!open) return;
-    void checkResult([text], { kind: 'entry', dialogId: open.id, close: open.close });
-  };
-
   const showInputDialog = (): void => {
-    if (entry.current) return;
-    const opened = { id: 0, close: () => undefined as void };
-    const done = showDialog<void>(
-      (close) => {
-        opened.close = () => close();
-        return (
-          <BarcodeDialog
-            hint="请输入商品条码或货号"
-            picture="scan_barcode.png"
-            title="输入条码或货号"
-            onConfirm={(text) => onTyped(text)}
-            onCancel={() => close()}
-          />
-        );
+    scan.openEntry(
+      GOODS_ENTRY,
+      (text, entry) => void checkResult([text], { kind: 'entry', entry }),
+      () => {
+        // Closed without a look-up leading anywhere: the scanner listens again.
+        if (scan.isTop() && pending.current === 0) scan.listen();
       },
-      { dismissOnTapOutside: true, backKey: 'close' },
     );
-    opened.id = dialogHost.top?.id ?? 0;
-    entry.current = opened;
-    void done.then(() => {
-      if (entry.current === opened) entry.current = null;
-      // Closed without a look-up leading anywhere: the scanner listens again.
-      if (stack.top?.key === route.key && pending.current === 0) key.current?.reset();
-    });
   };
 
   const back = (): void => {

@@ -8,14 +8,13 @@
 import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
 import { Colors, Style, TextStyleExt } from '../../../res/style';
 import { Audio } from '../../../utils/audio';
 import { UNKNOWN_TITLE, type BookingAnswer } from '../../../widgets/booking/booking';
 import { showWarn } from '../../../widgets/dialogs/alert_dialog';
-import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
-import type { ScanState } from '../../../widgets/scan/scan_state';
+import { useScanScreen } from '../../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { PutInResult } from './put_in_result';
 
 export interface ScanInNormalProps {
@@ -38,11 +37,9 @@ const hintStyle: CSSProperties = {
 };
 
 export function ScanInNormal({ scanKey, onScan, cabinetNo }: ScanInNormalProps): ReactElement {
-  const stack = useNavigator();
-  const route = useRoute();
-  const key = scanKey as GlobalKey<ScanState>;
+  const scan = useScanScreen({ scanKey });
+  const key = scan.scanKey;
   const running = useRef(false);
-  const alive = (): boolean => stack.entries.some((e) => e.key === route.key);
 
   const onResult = async (codes: string[]): Promise<void> => {
     const code = codes[0];
@@ -50,23 +47,20 @@ export function ScanInNormal({ scanKey, onScan, cabinetNo }: ScanInNormalProps):
     running.current = true;
     try {
       const answer = await onScan(code);
-      if (!alive()) return;
+      if (!scan.alive()) return;
       if (answer.kind === 'success' || answer.kind === 'booked') {
         EventsExt.post(Event.RefreshTaskList);
         void NavigatorExt.pushAndRemoveUntil(<PutInResult type={3} cabinetNo={cabinetNo} />, 'PutInResult');
         return;
       }
-      const rearm = (): void => {
-        rearmScan(key, () => stack.remove(route.key));
-      };
       if (answer.kind === 'skipped') {
-        rearm();
+        scan.rearm();
         return;
       }
       Audio.scanError();
       const title = answer.kind === 'unknown' ? UNKNOWN_TITLE : '入柜失败';
       const again = await showWarn('取消', '重新扫描', answer.result.errorMessage, title, { cancelLeft: true });
-      if (again && alive()) rearm();
+      if (again && scan.alive()) scan.rearm();
     } finally {
       running.current = false;
     }

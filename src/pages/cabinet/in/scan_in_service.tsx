@@ -4,9 +4,9 @@
  * for one attempt: it closes after the service's first answer, success or failure (an answer
  * that did not arrive is read back from the task first).
  */
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Auth } from '../../../configs/auth';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { useRoute } from '../../../configs/navigator/navigator_view';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
 import { CabinetApi } from '../../../net/api/cabinet_api';
 import { KivGlyph, KivIcon } from '../../../res/icons';
@@ -15,9 +15,8 @@ import { Audio } from '../../../utils/audio';
 import { toastDone } from '../../../utils/toast';
 import { Booking, UNKNOWN_TITLE } from '../../../widgets/booking/booking';
 import { showTip } from '../../../widgets/dialogs/alert_dialog';
-import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
-import type { ScanState } from '../../../widgets/scan/scan_state';
-import { createGlobalKey } from '../../../configs/navigator/global_key';
+import { useScanScreen } from '../../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { deskBoxCheck } from '../cabinet_booking';
 
 export interface ScanInServiceProps {
@@ -126,17 +125,15 @@ function Hint({ isSample }: { isSample: boolean }): ReactNode {
 
 /** The service-desk put-in scan screen. */
 export function ScanInService({ carryId, pickOrderNo, isSample }: ScanInServiceProps): ReactNode {
-  const stack = useNavigator();
   const route = useRoute();
-  const [scanKey] = useState(() => createGlobalKey<ScanState>());
+  const scan = useScanScreen();
+  const { scanKey } = scan;
   // One booking per screen: a second source's delivery while (or after) it runs is ignored.
   const booked = useRef(false);
-  const close = (): void => {
-    stack.remove(route.key);
-  };
+  const close = (): void => scan.close();
   const rearm = (): void => {
     booked.current = false;
-    rearmScan(scanKey, close);
+    scan.rearm();
   };
   const onResult = (codes: string[]): void => {
     if (booked.current || codes.length === 0) return;

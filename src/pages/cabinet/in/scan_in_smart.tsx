@@ -3,18 +3,15 @@
  * item number; the service assigns a cabinet, and the confirmation page shows it (see
  * `ScanInSmartFlow`).
  */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { createGlobalKey, type GlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { Colors, Style } from '../../../res/style';
-import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
-import { showDialog } from '../../../widgets/dialogs/dialog_layer';
-import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
-import type { ScanState } from '../../../widgets/scan/scan_state';
+import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { CabinetOpeners } from '../cabinet_openers';
 import { PutInInfo } from './put_in_info';
-import { defaultScanInSmartEffects, ENTRY_HINT, ENTRY_PICTURE, ENTRY_TITLE, ScanInSmartFlow } from './scan_in_smart_flow';
+import { defaultScanInSmartEffects, ScanInSmartFlow } from './scan_in_smart_flow';
 import { blurFocusedElement } from '../../../widgets/loading';
 
 export interface ScanInSmartProps {
@@ -41,53 +38,33 @@ CabinetOpeners.replaceWithScanInSmart = () => {
 };
 
 export function ScanInSmart({ scanKey }: ScanInSmartProps): ReactElement {
-  const stack = useNavigator();
-  const route = useRoute();
-  const key = scanKey as GlobalKey<ScanState>;
-  const entryOpen = useRef(false);
-  const [flow] = useState(() => {
-    const alive = (): boolean => stack.entries.some((e) => e.key === route.key);
-    return new ScanInSmartFlow({
-      ...defaultScanInSmartEffects,
-      alive,
-      rearm: () => void rearmScan(key, () => stack.remove(route.key)),
-      showPutIn: async (record) => {
-        await NavigatorExt.push(<PutInInfo record={record} />, 'PutInInfo');
-      },
-    });
-  });
+  const scan = useScanScreen({ scanKey });
+  const key = scan.scanKey;
+  const [flow] = useState(
+    () =>
+      new ScanInSmartFlow({
+        ...defaultScanInSmartEffects,
+        alive: () => scan.alive(),
+        rearm: () => scan.rearm(),
+        showPutIn: async (record) => {
+          await NavigatorExt.push(<PutInInfo record={record} />, 'PutInInfo');
+        },
+      }),
+  );
 
   const onResult = (codes: string[]): void => {
     // A code of the terminal while the entry dialog is open is not sent beside the typed one.
-    if (entryOpen.current) {
-      key.current?.reset();
-      return;
-    }
+    if (scan.dropBesideEntry()) return;
     flow.onScan(codes);
   };
 
   /** The manual entry, one dialog at a time; it opens also while codes are being handled. */
   const showInputDialog = (): void => {
-    if (entryOpen.current) return;
-    entryOpen.current = true;
-    void showDialog<void>(
-      (close) => (
-        <BarcodeDialog
-          hint={ENTRY_HINT}
-          picture={ENTRY_PICTURE}
-          title={ENTRY_TITLE}
-          onConfirm={(text) => {
-            flow.onTyped(text, () => {
-              blurFocusedElement();
-              close();
-            });
-          }}
-          onCancel={() => close()}
-        />
-      ),
-      { dismissOnTapOutside: true, backKey: 'close' },
-    ).then(() => {
-      entryOpen.current = false;
+    scan.openEntry(GOODS_ENTRY, (text, entry) => {
+      flow.onTyped(text, () => {
+        blurFocusedElement();
+        entry.close();
+      });
     });
   };
 

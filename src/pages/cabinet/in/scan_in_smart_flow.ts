@@ -20,9 +20,6 @@ import { showWaring } from '../../../widgets/dialogs/alert_dialog';
 import { NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, showScanError } from '../../order/widget/scan_error_dialog';
 import { showMergeCabinetDialog } from './dialog_merge';
 
-export const ENTRY_TITLE = '输入条码或货号';
-export const ENTRY_HINT = '请输入商品条码或货号';
-export const ENTRY_PICTURE = 'scan_barcode.png';
 export const NOT_IN_CABINET_LIST = '该条码或货号在当前待入柜商品中不存在，请确认';
 export const FULL_TITLE = '当前仓智能柜已满';
 export const FULL_CONTENT = '请入到普通柜中，需人工取货';

@@ -8,19 +8,15 @@
  * the answer of the latest code sent is followed, and only while this screen is still the top
  * one (a scanned code's answer also only while no entry dialog is open).
  */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { CabinetApi } from '../../../net/api/cabinet_api';
 import type { ServiceResult } from '../../../net/service_result';
 import { Colors, Style } from '../../../res/style';
 import { assetImage } from '../../../utils/asset_image';
 import { toastAlert } from '../../../utils/toast';
-import { BarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
-import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import { useScanScreen, type OpenEntry } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
-import type { ScanState } from '../../../widgets/scan/scan_state';
-import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { CabinetOpeners } from '../cabinet_openers';
 import { CODE_NOTHING_TO_TAKE } from '../cabinet_booking';
 import { TakeOutInfo } from './take_out_info';
@@ -53,13 +49,10 @@ function Example({ label, picture }: { label: string; picture: string }): ReactE
 }
 
 export function ScanOutPage(): ReactElement {
-  const stack = useNavigator();
-  const route = useRoute();
+  const scan = useScanScreen();
+  const { scanKey } = scan;
   /** The number of the latest check sent; an answer of an earlier one is dropped. */
   const latest = useRef(0);
-  const entryOpen = useRef(false);
-  const [scanKey] = useState(() => createGlobalKey<ScanState>());
-  const onTop = (): boolean => stack.top?.key === route.key;
 
   /** The answer of a check: the orders, the "no result" screen, or `otherwise`. */
   const follow = (result: ServiceResult, target: { code?: string; pickupNo?: string }, otherwise: () => void): void => {
@@ -75,69 +68,50 @@ export function ScanOutPage(): ReactElement {
   const onScanResult = async (codes: string[]): Promise<void> => {
     const code = codes[0];
     if (code === undefined) return;
-    if (entryOpen.current) {
-      // Not sent beside the typed number; the scanner stays ready for the next code.
-      scanKey.current?.reset();
-      return;
-    }
+    // Not sent beside the typed number; the scanner stays ready for the next code.
+    if (scan.dropBesideEntry()) return;
     const sent = ++latest.current;
     const result = await CabinetApi.outScan({ code });
-    if (!onTop()) return;
-    if (sent !== latest.current || entryOpen.current) {
+    if (!scan.isTop()) return;
+    if (sent !== latest.current || scan.entryOpen) {
       // A later code, or the worker typing one: this answer is dropped and the scanner listens again.
-      scanKey.current?.reset();
+      scan.listen();
       return;
     }
     follow(result, { code }, () => {
       toastAlert(result.errorMessage);
-      stack.remove(route.key);
+      scan.close();
     });
   };
 
-  const onInputResult = async (text: string, closeEntry: () => boolean): Promise<void> => {
+  const onInputResult = async (text: string, entry: OpenEntry): Promise<void> => {
     const sent = ++latest.current;
     const result = await CabinetApi.outScan({ pickupNo: text });
-    if (!onTop() || sent !== latest.current) return;
+    if (!scan.isTop() || sent !== latest.current) return;
     if (result.isError && result.errorCode !== CODE_NOTHING_TO_TAKE) {
       toastAlert(result.errorMessage);
       return;
     }
     // The dialog may have been closed meanwhile; the answer still belongs to this screen.
-    closeEntry();
+    entry.close();
     follow(result, { pickupNo: text }, () => undefined);
   };
 
   const showInputDialog = (): void => {
-    if (entryOpen.current) return;
-    entryOpen.current = true;
-    let open = true;
-    void showDialog<void>(
-      (close) => (
-        <BarcodeDialog
-          hint={OUT_ENTRY_HINT}
-          picture=""
-          title={OUT_ENTRY_TITLE}
-          child={
-            <div style={{ display: 'flex', gap: 12, marginBottom: 12 }}>
-              <Example label="帮顾客下单小票" picture="img_out_intr1.png" />
-              <Example label="扫码购取货码" picture="img_out_intr2.png" />
-            </div>
-          }
-          onConfirm={(text) =>
-            void onInputResult(text, () => {
-              if (!open) return false;
-              close();
-              return true;
-            })
-          }
-          onCancel={() => close()}
-        />
-      ),
-      { dismissOnTapOutside: true, backKey: 'close' },
-    ).then(() => {
-      open = false;
-      entryOpen.current = false;
-    });
+    scan.openEntry(
+      {
+        title: OUT_ENTRY_TITLE,
+        hint: OUT_ENTRY_HINT,
+        picture: '',
+        child: (
+          <div style={{ display: 'flex', gap: 12, marginBottom: 12 }}>
+            <Example label="帮顾客下单小票" picture="img_out_intr1.png" />
+            <Example label="扫码购取货码" picture="img_out_intr2.png" />
+          </div>
+        ),
+      },
+      (text, entry) => void onInputResult(text, entry),
+    );
   };
 
   return (
