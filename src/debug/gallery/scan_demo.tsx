@@ -1,11 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { createGlobalKey } from '../../configs/navigator/global_key';
-import { NavigatorExt } from '../../configs/navigator_ext';
 import { useRoute } from '../../configs/navigator/navigator_view';
-import { showBarcodeDialog } from '../../widgets/dialogs/barcode_dialog';
 import { resetDebounceForTests } from '../../widgets/debounce';
-import { ScanWidget, rearmScan } from '../../widgets/scan/scan_widget';
-import type { ScanState } from '../../widgets/scan/scan_state';
+import { GOODS_ENTRY, useScanScreen } from '../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../widgets/scan/scan_widget';
 
 /**
  * A scanning screen that lists every delivery of its scan body and re-arms it on demand.
@@ -13,7 +10,8 @@ import type { ScanState } from '../../widgets/scan/scan_state';
  */
 export default function ScanDemo(): ReactNode {
   const route = useRoute();
-  const [key] = useState(() => createGlobalKey<ScanState>());
+  const scan = useScanScreen();
+  const key = scan.scanKey;
   const [deliveries, setDeliveries] = useState<string[][]>([]);
   const [manual, setManual] = useState<string[]>([]);
 
@@ -23,15 +21,10 @@ export default function ScanDemo(): ReactNode {
   }, []);
 
   const onInput = (): void => {
-    void showBarcodeDialog(
-      '请输入商品条码或货号',
-      'scan_barcode.png',
-      (text, close) => {
-        setManual((list) => [...list, text]);
-        if (!text.startsWith('BAD')) close();
-      },
-      '输入条码或货号',
-    );
+    scan.openEntry(GOODS_ENTRY, (text, entry) => {
+      setManual((list) => [...list, text]);
+      if (!text.startsWith('BAD')) entry.close();
+    });
   };
 
   return (
@@ -39,7 +32,7 @@ export default function ScanDemo(): ReactNode {
       <div style={{ padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <span data-testid="count">{`共 ${deliveries.length} 次`}</span>
-          <button type="button" data-testid="rearm" onClick={() => rearmScan(key, () => NavigatorExt.pop())}>
+          <button type="button" data-testid="rearm" onClick={() => scan.rearm()}>
             重新扫描
           </button>
         </div>

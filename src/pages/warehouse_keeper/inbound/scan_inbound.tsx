@@ -2,16 +2,16 @@
  * The goods scan of a booking (`ScanInbound`): each delivery of codes is looked up and added to
  * the booking's lines; a success closes the screen, a failure explains itself and re-arms.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import type { CSSProperties, ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
 import { Style } from '../../../res/style';
 import { toast } from '../../../utils/toast';
-import { ScanWidget, rearmScan } from '../../../widgets/scan/scan_widget';
+import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { showNotFoundDialog } from '../../order/widget/scan_error_dialog';
 import type { AddInboundProvider, LookUpOutcome } from './add_inbound_provider';
-import { openGoodsEntry } from './goods_entry';
+import { confirmGoodsEntry } from './goods_entry';
 import { InboundType } from './inbound_type';
 
 export interface ScanInboundProps {
@@ -39,26 +39,27 @@ export async function reportLookUp(outcome: LookUpOutcome): Promise<void> {
 }
 
 export function ScanInbound({ type, scanKey, provider }: ScanInboundProps): ReactElement {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [close] = useState(() => () => navigator.remove(route.key));
+  const scan = useScanScreen({ scanKey });
 
   const onScanResult = async (codes: string[]): Promise<void> => {
     const outcome = await provider.queryGoods(codes);
     if (outcome.kind === 'added') {
-      close();
+      scan.close();
       return;
     }
     await reportLookUp(outcome);
-    rearmScan(scanKey, close);
+    scan.rearm();
   };
 
   const onInput = (): void => {
-    openGoodsEntry(provider, async (outcome) => {
-      if (outcome.kind === 'added') return;
-      await reportLookUp(outcome);
-      rearmScan(scanKey, close);
-    });
+    scan.openEntry(
+      GOODS_ENTRY,
+      confirmGoodsEntry(provider, async (outcome) => {
+        if (outcome.kind === 'added') return;
+        await reportLookUp(outcome);
+        scan.rearm();
+      }),
+    );
   };
 
   return (

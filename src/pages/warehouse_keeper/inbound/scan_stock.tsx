@@ -2,10 +2,10 @@
  * The location scan (`ScanStock`): closes with the first code of one delivery; one screen reads
  * one location.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { Style } from '../../../res/style';
 import { toast } from '../../../utils/toast';
+import { useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 
 export const SCAN_STOCK_TIP = '请将库位二维码或条码完整的放入屏幕内进行扫描';
@@ -23,9 +23,8 @@ const instructionStyle: CSSProperties = {
 };
 
 export function ScanStock(): ReactElement {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [done] = useState(() => (code: string) => navigator.remove(route.key, code));
+  const scan = useScanScreen();
+  const done = (code: string): void => scan.close(code);
 
   useEffect(() => {
     const timer = setTimeout(() => toast(SCAN_STOCK_TIP), SCAN_STOCK_TIP_MS);

@@ -9,7 +9,8 @@ import type { ServiceResult } from '../../../net/service_result';
 import { toast } from '../../../utils/toast';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { confirm, selectConfirm } from '../widgets/confirm_dialog';
-import { ReturnScanScreen, type EntryHandle, type ScanContext } from './return_scan_screen';
+import type { OpenEntry, ScanScreen } from '../../../widgets/scan/scan_screen';
+import { ReturnScanScreen } from './return_scan_screen';
 
 export const GOODS_MISMATCH_TEXT = '商品不匹配';
 export const GOODS_UNKNOWN_TEXT = '商品条码不存在';
@@ -18,14 +19,14 @@ export const LOCATION_FAILED_TEXT = '库位号不存在';
 export const ODD_LOCATION_TEXT = '库位号状态异常，请重新扫描';
 
 /** A failed check: the message when the service did not answer, or the screen's dialog for its refusal. */
-async function reportFailure(result: ServiceResult, text: string, scan: ScanContext): Promise<void> {
+async function reportFailure(result: ServiceResult, text: string, scan: ScanScreen): Promise<void> {
   if (!result.isRefused) toast(result.errorMessage);
   else await confirm(text, { confirm: '确认' });
   scan.rearm();
 }
 
 export function ScanGoodsNumberPage({ scanKey, sku }: { scanKey: GlobalKey<ScanState>; sku: string }): ReactElement {
-  const onCode = async (code: string, entry: EntryHandle | null, scan: ScanContext): Promise<void> => {
+  const onCode = async (code: string, entry: OpenEntry | null, scan: ScanScreen): Promise<void> => {
     const result = await SalesReturnApi.scanProductBarcode(code, sku);
     if (!scan.isTop()) return;
     if (result.isError) {
@@ -38,7 +39,7 @@ export function ScanGoodsNumberPage({ scanKey, sku }: { scanKey: GlobalKey<ScanS
       return;
     }
     entry?.close();
-    scan.closeWith(result.value.get('barcode').text);
+    scan.close(result.value.get('barcode').text);
   };
   return (
     <ReturnScanScreen
@@ -55,7 +56,7 @@ export function ScanGoodsNumberPage({ scanKey, sku }: { scanKey: GlobalKey<ScanS
 }
 
 export function ScanStockNumberPage({ scanKey }: { scanKey: GlobalKey<ScanState> }): ReactElement {
-  const onCode = async (code: string, entry: EntryHandle | null, scan: ScanContext): Promise<void> => {
+  const onCode = async (code: string, entry: OpenEntry | null, scan: ScanScreen): Promise<void> => {
     const result = await SalesReturnApi.scanStorageLocation(code);
     if (!scan.isTop()) return;
     if (result.isError) {
@@ -66,7 +67,7 @@ export function ScanStockNumberPage({ scanKey }: { scanKey: GlobalKey<ScanState>
     const numbers = result.value.get('locationNumber').list.map((v) => v.text);
     switch (result.value.get('status').int) {
       case 0:
-        scan.closeWith(numbers[0] ?? '');
+        scan.close(numbers[0] ?? '');
         return;
       case 1:
         await confirm(NO_LOCATION_TEXT);
@@ -74,7 +75,7 @@ export function ScanStockNumberPage({ scanKey }: { scanKey: GlobalKey<ScanState>
         return;
       case 2: {
         const chosen = await selectConfirm(numbers);
-        if (chosen !== '') scan.closeWith(chosen);
+        if (chosen !== '') scan.close(chosen);
         // Closed without a choice: the scan stays, ready for the next code.
         else scan.rearm();
         return;

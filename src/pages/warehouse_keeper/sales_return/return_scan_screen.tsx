@@ -7,27 +7,12 @@
  * re-arms it through `rearm`. The manual-entry dialog is closed only through its own handle,
  * so a reply never closes anything else when the dialog has gone meanwhile.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { TextStyleExt, Style } from '../../../res/style';
-import { showBarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
-import { ScanWidget, rearmScan } from '../../../widgets/scan/scan_widget';
+import { useScanScreen, type OpenEntry, type ScanScreen } from '../../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import type { ScanState } from '../../../widgets/scan/scan_state';
-
-/** The typed entry of one look-up: closes its own dialog once, if it is still open. */
-export interface EntryHandle {
-  close(): void;
-}
-
-export interface ScanContext {
-  /** Re-arms the scan body (or closes the screen when the body has gone). */
-  rearm(): void;
-  /** Whether this screen is still the top screen of the stack. */
-  isTop(): boolean;
-  /** Closes this screen with a result. */
-  closeWith(result?: string): void;
-}
 
 export interface ReturnScanScreenProps {
   scanKey: GlobalKey<ScanState>;
@@ -37,8 +22,8 @@ export interface ReturnScanScreenProps {
   entryTitle: string;
   entryHint: string;
   entryPicture: string;
-  /** Handles the first code of a delivery; `entry` is set for a typed code. */
-  onCode: (code: string, entry: EntryHandle | null, scan: ScanContext) => Promise<void>;
+  /** Handles the first code of a delivery; `entry` is the open entry of a typed code. */
+  onCode: (code: string, entry: OpenEntry | null, scan: ScanScreen) => Promise<void>;
 }
 
 const promptStyle: CSSProperties = {
@@ -54,13 +39,7 @@ const promptStyle: CSSProperties = {
 
 export function ReturnScanScreen(props: ReturnScanScreenProps): ReactElement {
   const { scanKey } = props;
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [scan] = useState<ScanContext>(() => ({
-    rearm: () => void rearmScan(scanKey, () => navigator.remove(route.key)),
-    isTop: () => navigator.top?.key === route.key,
-    closeWith: (result) => void navigator.remove(route.key, result),
-  }));
+  const scan = useScanScreen({ scanKey });
 
   const onResult = (codes: string[]): void => {
     const first = codes[0];
@@ -72,25 +51,11 @@ export function ReturnScanScreen(props: ReturnScanScreenProps): ReactElement {
   };
 
   const onInput = (): void => {
-    void showBarcodeDialog(
-      props.entryHint,
-      props.entryPicture,
-      (text, close) => {
-        const state = scanKey.current;
-        if (!state || !state.takeTyped()) return;
-        let open = true;
-        const entry: EntryHandle = {
-          close: () => {
-            if (!open) return;
-            open = false;
-            close();
-          },
-        };
-        void props.onCode(text, entry, scan);
-      },
-      props.entryTitle,
-      { showClose: true },
-    );
+    const look = { title: props.entryTitle, hint: props.entryHint, picture: props.entryPicture, showClose: true };
+    scan.openEntry(look, (text, entry) => {
+      if (!scan.takeTyped()) return;
+      void props.onCode(text, entry, scan);
+    });
   };
 
   return (

@@ -11,7 +11,8 @@ import { toast } from '../../../utils/toast';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { confirm } from '../widgets/confirm_dialog';
 import { AfterSaleOrder } from './after_sale_order';
-import { ReturnScanScreen, type EntryHandle, type ScanContext } from './return_scan_screen';
+import type { OpenEntry, ScanScreen } from '../../../widgets/scan/scan_screen';
+import { ReturnScanScreen } from './return_scan_screen';
 import { SalesReturnOperationPage } from './sales_return_operation_page';
 
 export const NO_ORDERS_TOAST = '暂无对应的售后工单';
@@ -21,7 +22,7 @@ export interface ScanTrackingNumberPageProps {
   scanKey: GlobalKey<ScanState>;
 }
 
-async function onScanResult(code: string, entry: EntryHandle | null, scan: ScanContext): Promise<void> {
+async function onScanResult(code: string, entry: OpenEntry | null, scan: ScanScreen): Promise<void> {
   const result = await SalesReturnApi.scanSalesRefundList(code);
   if (!scan.isTop()) return;
   if (result.isError) {

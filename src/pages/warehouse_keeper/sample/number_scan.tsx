@@ -4,11 +4,11 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { Style } from '../../../res/style';
 import { Audio } from '../../../utils/audio';
 import { toast } from '../../../utils/toast';
-import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
+import { useScanScreen } from '../../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { numberScanCode } from './sample_provider';
 
@@ -32,19 +32,18 @@ export interface NumberScanProps {
 }
 
 export function NumberScan({ scanKey }: NumberScanProps): ReactElement {
-  const stack = useNavigator();
-  const route = useRoute();
+  const scan = useScanScreen({ scanKey });
 
   const onResult = (codes: string[]): void => {
     const code = numberScanCode(codes);
     if (code === undefined) {
       toast(NUMBER_SCAN_FAILED);
       Audio.scanError();
-      rearmScan(scanKey, () => stack.remove(route.key));
+      scan.rearm();
       return;
     }
     Audio.scanOk();
-    stack.remove(route.key, code);
+    scan.close(code);
   };
 
   return (

@@ -8,15 +8,13 @@
  */
 import { useRef, type ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { useNavigator } from '../../../configs/navigator/navigator_view';
 import { SampleApi } from '../../../net/api/sample_api';
 import type { ServiceResult } from '../../../net/service_result';
 import { Audio } from '../../../utils/audio';
 import { toast } from '../../../utils/toast';
-import { showBarcodeDialog } from '../../../widgets/dialogs/barcode_dialog';
-import { dialogHost } from '../../../widgets/dialogs/dialog_host';
-import { rearmScan, ScanWidget } from '../../../widgets/scan/scan_widget';
-import type { ScanState } from '../../../widgets/scan/scan_state';
+import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
+import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, NOT_FOUND_TITLE, showScanError } from '../../order/widget/scan_error_dialog';
 import { promptStyle, SAMPLE_SCAN_PROMPT } from './number_scan';
 import { SamplePricingPage } from './sample_pricing_page';
@@ -28,16 +26,9 @@ export interface SampleScanProps {
 
 export function SampleScan({ scanKey }: SampleScanProps): ReactElement {
   const stack = useNavigator();
-  const route = useRoute();
-  const key = scanKey as GlobalKey<ScanState>;
+  const scan = useScanScreen({ scanKey });
+  const key = scan.scanKey;
   const busy = useRef(false);
-
-  const rearm = (): void => {
-    rearmScan(key, () => stack.remove(route.key));
-  };
-
-  /** The screen is where a reply should act: on top, with no dialog over it. */
-  const stillThere = (): boolean => stack.top?.key === route.key && dialogHost.layers.length === 0;
 
   const lookUp = async (codes: string[]): Promise<void> => {
     busy.current = true;
@@ -47,9 +38,10 @@ export function SampleScan({ scanKey }: SampleScanProps): ReactElement {
     } finally {
       busy.current = false;
     }
-    if (!stillThere()) {
+    // A reply acts only on the screen on top, with no dialog over it.
+    if (!scan.inFront()) {
       // The worker has moved on: the reply is dropped and the scanner listens again.
-      key.current?.reset();
+      scan.listen();
       return;
     }
     if (result.isSuccess) {
@@ -62,33 +54,27 @@ export function SampleScan({ scanKey }: SampleScanProps): ReactElement {
     if (!result.isRefused) {
       // No answer of the service: say what went wrong rather than "not recognised".
       toast(result.errorMessage);
-      rearm();
+      scan.rearm();
       return;
     }
-    if (await showScanError(NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, { title: NOT_FOUND_TITLE })) rearm();
+    if (await showScanError(NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, { title: NOT_FOUND_TITLE })) scan.rearm();
   };
 
   const onResult = (codes: string[]): void => {
     if (busy.current) return;
     if (codes.length === 0) {
-      rearm();
+      scan.rearm();
       return;
     }
     void lookUp(codes);
   };
 
   const onInput = (): void => {
-    void showBarcodeDialog(
-      '请输入商品条码或货号',
-      'scan_barcode.png',
-      (text, close) => {
-        const state = key.current;
-        if (busy.current || !state || !state.takeTyped()) return;
-        close();
-        void lookUp([text]);
-      },
-      '输入条码或货号',
-    );
+    scan.openEntry(GOODS_ENTRY, (text, entry) => {
+      if (busy.current || !scan.takeTyped()) return;
+      entry.close();
+      void lookUp([text]);
+    });
   };
 
   return (
