@@ -18,11 +18,13 @@
  * re-armed, so the screen handles one code at a time without counting anything itself:
  * - `rearm()` once a code is done with and the screen scans on. Should the body have left
  *   meanwhile, the worker is told "请重新打开页面扫描" and the screen closes.
- * - `listen()` where a code or a reply is dropped without a word: the body listens again.
+ * - `listen()` where a code or a reply is dropped without a word, and when the screen is back on
+ *   top after a screen it opened (the ordering scan, the express-number scan): the body listens again.
  * - Nothing, for a screen that closes after its code: it stays deaf until it has gone.
  *
- * The manual entry ("扫不出来？手动输入"): `openEntry(look, onConfirm)` opens the entry dialog,
- * one at a time (a tap while one is open does nothing). "确认" hands the typed text and the open
+ * The manual entry ("扫不出来？手动输入"): `openEntry(look, onConfirm)` opens the entry dialog
+ * (`GOODS_ENTRY`, `EXPRESS_ENTRY` or a look of the screen's own), one at a time (a tap while one
+ * is open does nothing). "确认" hands the typed text and the open
  * entry to `onConfirm`; the dialog stays open, with the text, until the screen closes it with
  * `entry.close()` (or the worker with "取消", a tap outside or the back key). How a typed code
  * meets the scanned ones is the screen's choice:
