@@ -1,7 +1,10 @@
 // The import-direction check run by `npm run lint`: every import in src/
 // points down the layers (or stays within its layer), and no files import
-// each other in a circle (screens that open each other close the loop with an
-// import on demand, `lazyScreen`). Test files and test support are exempt.
+// each other in a circle, imports on demand (`import()`, as `lazyScreen`
+// loads a screen) included. Screens that open each other close the loop
+// through an opener that the opened screen's module fills when it loads, or
+// through a named route (README, "Layout"). Test files and test support are
+// exempt.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,25 +58,25 @@ export function layerOf(file, layers = LAYERS) {
 
 /**
  * The relative imports of a source text: static and type imports and
- * re-exports, and (marked `dynamic`) `import()` calls and worker URLs.
+ * re-exports, `import()` calls and worker URLs.
  */
 export function importsOf(text) {
   const found = [];
   const source = ts.createSourceFile('x.tsx', text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const visit = (node) => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      found.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      found.push(node.moduleSpecifier.text);
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-      found.push({ spec: node.argument.literal.text, dynamic: false });
+      found.push(node.argument.literal.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteralLike(arg)) found.push({ spec: arg.text, dynamic: true });
+      if (arg && ts.isStringLiteralLike(arg)) found.push(arg.text);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
-  for (const m of text.matchAll(/new\s+URL\(\s*['"]([^'"]+)['"]\s*,\s*import\.meta\.url\s*\)/g)) found.push({ spec: m[1], dynamic: true });
-  return found.filter((f) => f.spec.startsWith('.'));
+  for (const m of text.matchAll(/new\s+URL\(\s*['"]([^'"]+)['"]\s*,\s*import\.meta\.url\s*\)/g)) found.push(m[1]);
+  return found.filter((spec) => spec.startsWith('.'));
 }
 
 /** Resolves a relative specifier of `from` to a file of `files`, as the bundler would. */
@@ -99,7 +102,7 @@ export function checkSources(sources, layers = LAYERS) {
     const from = layerOf(file, layers);
     if (from < 0) problems.push(`${file}: in no layer`);
     const edges = [];
-    for (const { spec, dynamic } of importsOf(text)) {
+    for (const spec of importsOf(text)) {
       const target = resolveImport(file, spec, files);
       if (!target) continue; // assets, styles and packages are not layered
       if (!SOURCE.test(target)) continue;
@@ -111,9 +114,7 @@ export function checkSources(sources, layers = LAYERS) {
       if (from >= 0 && to >= 0 && to < from) {
         problems.push(`${file} (${layers[from].name}) imports ${target} (${layers[to].name}), a higher layer`);
       }
-      // A module loaded on demand runs after both sides are loaded: it
-      // counts for the direction, not for circles.
-      if (!dynamic) edges.push(target);
+      edges.push(target);
     }
     graph.set(file, edges);
   }

@@ -21,7 +21,7 @@ import { showWaring } from '../../../widgets/dialogs/alert_dialog';
 import { UNKNOWN_TITLE } from '../../../widgets/booking/booking';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { clearDialog } from '../../order/widget/clear_dialog';
-import { openTaskDetail } from '../../task/task_routes';
+import { TaskOpeners } from '../../task/task_openers';
 import { NormalBox } from './box_normal';
 import { SmartBox } from './box_smart';
 import { CabinetInInfo } from './cabinet_in_info';
@@ -187,7 +187,7 @@ export function PutInInfo({ record }: PutInInfoProps): ReactElement {
           location={holder.location}
           type={holder.type}
           bagRow={<PackageRow holder={holder} />}
-          onDetail={() => void openTaskDetail(record.get('pickup_code').text)}
+          onDetail={() => void TaskOpeners.openTaskDetail?.(record.get('pickup_code').text)}
         />
         <div style={{ height: 100 }} />
       </div>

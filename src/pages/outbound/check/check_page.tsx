@@ -14,10 +14,10 @@ import { RoundScanButton } from '../../../widgets/buttons/round_scan_button';
 import { showCheckedErrorDialog } from '../../../widgets/dialogs/alert_dialog';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { CheckItem } from './check_item';
+import { CheckOpeners } from './check_openers';
 import { CheckProvider, type CheckPageExits } from './check_provider';
 import { CheckScan } from './check_scan';
 import { checkUi } from './check_ui';
-import { ScanExpress } from './scan_express';
 
 export interface CheckPageProps {
   expressNo: string;
@@ -62,7 +62,7 @@ export function CheckPage({ expressNo }: CheckPageProps): ReactNode {
     closePage,
     replacePageByExpress: () => {
       closed.current = true;
-      void NavigatorExt.replace(<ScanExpress />, 'ScanExpress');
+      CheckOpeners.replaceWithScanExpress?.();
     },
   };
 
