@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSources, findCycles, importsOf, layerOf, readSources } from './check_layers.mjs';
+import { checkRepository, checkSources, findCycles, importsOf, layerOf } from './check_layers.mjs';
 
 /** A small tree that keeps the rules. */
 const GOOD = {
@@ -109,8 +109,22 @@ describe('the import-direction check', () => {
     ).toEqual([0, 1, 2, 3, 4, 4]);
   });
 
+  it('checks the stand-in service, which has no layers, for circles through its ".js" imports', () => {
+    const service = {
+      'dev-service/src/routes/task.ts': "import { pickupTasksOf } from '../picking_books.js';\nimport { reassign } from './statistics.js';",
+      'dev-service/src/routes/statistics.ts': "import { pickupTasksOf } from '../picking_books.js';",
+      'dev-service/src/picking_books.ts': "import { seed } from './task_seed.js';",
+      'dev-service/src/task_seed.ts': '',
+    };
+    const checkService = (extra = {}) => checkSources(new Map(Object.entries({ ...service, ...extra })), null);
+    expect(checkService()).toEqual([]);
+    expect(checkService({ 'dev-service/src/routes/statistics.ts': "import { staffOf } from './task.js';" })).toEqual([
+      'import circle: dev-service/src/routes/statistics.ts -> dev-service/src/routes/task.ts -> dev-service/src/routes/statistics.ts',
+    ]);
+  });
+
   // Reads and parses every source file: give it room on a busy machine.
   it('passes on this repository', { timeout: 60_000 }, () => {
-    expect(checkSources(readSources('.'))).toEqual([]);
+    expect(checkRepository('.')).toEqual([]);
   });
 });
