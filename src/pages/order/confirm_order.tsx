@@ -3,6 +3,9 @@
  * prints the pick-up ticket, scanning more goods, and the submission. The cart is stored per
  * store and user on every change, so leaving the screen in any way loses nothing, and it is
  * emptied when the order is placed or the worker leaves it.
+ *
+ * The style screen opens it; scanning more goods and "帮下一位下单" open the ordering scan by its
+ * named route, since the scan leads here.
  */
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { Auth } from '../../configs/auth';

@@ -3,6 +3,9 @@
  * offline and the express tab, the store's average against the fastest picker, and (for a
  * manager) the sort row. Only the newest reply is shown: a reply overtaken by a later tab
  * change or sort tap is dropped. A failed first load shows the error with a retry.
+ *
+ * Opened from the personal centre and from the statistics; a picker's figures open that
+ * picker's statistics by their named route, since the statistics open this screen.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Auth } from '../../configs/auth';

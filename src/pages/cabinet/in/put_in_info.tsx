@@ -2,6 +2,7 @@
  * "入柜确认": which cabinet the goods go into and the facts of the pick-up order; the shopping-bag
  * check; the booking (a confirmation for a smart cabinet, the compartment's QR code for an
  * ordinary one); reopening the smart door; the change of cabinet; leaving with a confirmation.
+ * The order's detail link opens the task detail through `TaskOpeners`.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';

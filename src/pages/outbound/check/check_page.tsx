@@ -3,6 +3,9 @@
  * parcel's information and the one button: scan goods while items are left, then
  * "确认核销发货". Leaving it through the back key or the title arrow asks first and resets the
  * parcel's write-off; the flows' own closes do not ask.
+ *
+ * The express-number scan opens it; it and its goods scan return to that scan through
+ * `CheckOpeners`, which the scan's module fills.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';

@@ -1,5 +1,6 @@
 /**
- * The express-number scan of the write-off (`ScanExpress`).
+ * The express-number scan of the write-off (`ScanExpress`). It opens the parcel's write-off
+ * page, and fills `CheckOpeners`, through which that page and its goods scan come back here.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';

@@ -5,6 +5,9 @@
  *
  * A print's reply acts only while this screen is still the top one: the success dialog's
  * "继续扫描" replaces this screen, never another one.
+ *
+ * The goods scan puts this screen in its own place; "继续扫描" opens the scan again by its named
+ * route, since the scan imports this screen.
  */
 import { useRef, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { Auth } from '../../../configs/auth';
