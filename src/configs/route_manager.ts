@@ -177,7 +177,7 @@ export class RouteManager {
       // A type that is not a number books as type 0.
       define(this.addInboundPage, (p) => view(AddInboundPage, { type: p.int('type', 0) ?? 0 })),
       define(this.addInboundSucceed, (p) => view(AddInboundSucceed, { orderNo: p.text('order_no') })),
-      // The cart opens it with "isBackHome=true" in the query part after an order.
+      // The cart opens it with its flag in the query part ("isBackHome=true": the back button returns home).
       define(this.scanBarcode, (p) =>
         view(ScanBarCode, { scanKey: createGlobalKey<unknown>(), isBackHome: p.first('isBackHome') === 'true' }),
       ),
