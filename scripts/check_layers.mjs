@@ -1,7 +1,11 @@
 // The import-direction check run by `npm run lint`: every import in src/
 // points down the layers (or stays within its layer), and no files import
-// each other in a circle (screens that open each other close the loop with an
-// import on demand, `lazyScreen`). Test files and test support are exempt.
+// each other in a circle, imports on demand (`import()`, as `lazyScreen`
+// loads a screen) included. Screens that open each other close the loop
+// through an opener that the opened screen's module fills when it loads, or
+// through a named route (README, "Layout"). The stand-in service
+// (dev-service/src) has no layers; its files keep out of circles too. Test
+// files and test support are exempt.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,32 +59,36 @@ export function layerOf(file, layers = LAYERS) {
 
 /**
  * The relative imports of a source text: static and type imports and
- * re-exports, and (marked `dynamic`) `import()` calls and worker URLs.
+ * re-exports, `import()` calls and worker URLs.
  */
 export function importsOf(text) {
   const found = [];
   const source = ts.createSourceFile('x.tsx', text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const visit = (node) => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      found.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      found.push(node.moduleSpecifier.text);
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-      found.push({ spec: node.argument.literal.text, dynamic: false });
+      found.push(node.argument.literal.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteralLike(arg)) found.push({ spec: arg.text, dynamic: true });
+      if (arg && ts.isStringLiteralLike(arg)) found.push(arg.text);
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
-  for (const m of text.matchAll(/new\s+URL\(\s*['"]([^'"]+)['"]\s*,\s*import\.meta\.url\s*\)/g)) found.push({ spec: m[1], dynamic: true });
-  return found.filter((f) => f.spec.startsWith('.'));
+  for (const m of text.matchAll(/new\s+URL\(\s*['"]([^'"]+)['"]\s*,\s*import\.meta\.url\s*\)/g)) found.push(m[1]);
+  return found.filter((spec) => spec.startsWith('.'));
 }
 
-/** Resolves a relative specifier of `from` to a file of `files`, as the bundler would. */
+/**
+ * Resolves a relative specifier of `from` to a file of `files`, as the bundler
+ * would (and as TypeScript reads the stand-in's "./x.js" for "./x.ts").
+ */
 export function resolveImport(from, spec, files) {
   const bare = spec.replace(/\?.*$/, '');
   const base = join(dirname(from), bare).split(sep).join('/');
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+  const script = base.replace(/\.js$/, '');
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`, `${script}.ts`, `${script}.tsx`]) {
     if (files.has(candidate)) return candidate;
   }
   return undefined;
@@ -88,7 +96,8 @@ export function resolveImport(from, spec, files) {
 
 /**
  * Checks a set of files: `sources` maps each path (relative, with "/") to its
- * text. Answers the problems found, each a line of text.
+ * text; with `layers` null, only for circles. Answers the problems found, each
+ * a line of text.
  */
 export function checkSources(sources, layers = LAYERS) {
   const files = new Set(sources.keys());
@@ -96,10 +105,10 @@ export function checkSources(sources, layers = LAYERS) {
   const graph = new Map();
   for (const [file, text] of sources) {
     if (!SOURCE.test(file) || isExempt(file)) continue;
-    const from = layerOf(file, layers);
-    if (from < 0) problems.push(`${file}: in no layer`);
+    const from = layers ? layerOf(file, layers) : -1;
+    if (layers && from < 0) problems.push(`${file}: in no layer`);
     const edges = [];
-    for (const { spec, dynamic } of importsOf(text)) {
+    for (const spec of importsOf(text)) {
       const target = resolveImport(file, spec, files);
       if (!target) continue; // assets, styles and packages are not layered
       if (!SOURCE.test(target)) continue;
@@ -107,13 +116,11 @@ export function checkSources(sources, layers = LAYERS) {
         problems.push(`${file}: imports test code ${target}`);
         continue;
       }
-      const to = layerOf(target, layers);
+      const to = layers ? layerOf(target, layers) : -1;
       if (from >= 0 && to >= 0 && to < from) {
         problems.push(`${file} (${layers[from].name}) imports ${target} (${layers[to].name}), a higher layer`);
       }
-      // A module loaded on demand runs after both sides are loaded: it
-      // counts for the direction, not for circles.
-      if (!dynamic) edges.push(target);
+      edges.push(target);
     }
     graph.set(file, edges);
   }
@@ -181,6 +188,11 @@ function pathWithin(graph, group) {
   return [start, start];
 }
 
+/** The problems of the app (layers and circles) and of the stand-in service (circles) under `root`. */
+export function checkRepository(root) {
+  return [...checkSources(readSources(root)), ...checkSources(readSources(root, 'dev-service/src'), null)];
+}
+
 /** Reads every file under `dir` (relative to `root`) into a map path → text. */
 export function readSources(root, dir = 'src') {
   const sources = new Map();
@@ -198,7 +210,7 @@ export function readSources(root, dir = 'src') {
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const root = relative(process.cwd(), resolve(dirname(fileURLToPath(import.meta.url)), '..')) || '.';
-  const problems = checkSources(readSources(root));
+  const problems = checkRepository(root);
   if (problems.length) {
     for (const p of problems) console.error(p);
     console.error(`${problems.length} import problem(s): imports must point down the layers (see README, Layout)`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSources, findCycles, importsOf, layerOf, readSources } from './check_layers.mjs';
+import { checkRepository, checkSources, findCycles, importsOf, layerOf } from './check_layers.mjs';
 
 /** A small tree that keeps the rules. */
 const GOOD = {
@@ -62,15 +62,23 @@ describe('the import-direction check', () => {
     ]);
   });
 
-  it('lets screens that open each other close the loop with an import on demand', () => {
-    const loop = {
-      'src/pages/order/a.tsx': "import { B } from './b';",
-      'src/pages/order/b.tsx': "const A = () => import('./a');",
-    };
-    expect(check(loop)).toEqual([]);
-    expect(check({ ...loop, 'src/pages/order/b.tsx': "import { A } from './a';" })).toEqual([
-      'import circle: src/pages/order/a.tsx -> src/pages/order/b.tsx -> src/pages/order/a.tsx',
-    ]);
+  it.each([
+    ['a static import', "import { A } from './a';"],
+    ['an import on demand', "const A = lazyScreen(() => import('./a').then((m) => m.A));"],
+    ['a worker URL', "new Worker(new URL('./a.tsx', import.meta.url));"],
+  ])('fails on screens that open each other through %s', (_name, back) => {
+    const loop = { 'src/pages/order/a.tsx': "import { B } from './b';", 'src/pages/order/b.tsx': back };
+    expect(check(loop)).toEqual(['import circle: src/pages/order/a.tsx -> src/pages/order/b.tsx -> src/pages/order/a.tsx']);
+  });
+
+  it('passes screens that open each other through an opener the opened module fills', () => {
+    expect(
+      check({
+        'src/pages/order/openers.ts': 'export const Openers = { openA: null };',
+        'src/pages/order/a.tsx': "import { Openers } from './openers';\nimport { B } from './b';\nOpeners.openA = () => undefined;",
+        'src/pages/order/b.tsx': "import { Openers } from './openers';\nconst back = () => Openers.openA?.();",
+      }),
+    ).toEqual([]);
   });
 
   it('finds every circle, self-imports included, through re-exports and type imports', () => {
@@ -82,13 +90,7 @@ describe('the import-direction check', () => {
       "const later = () => import('./later');",
       "import 'react';",
     ].join('\n');
-    expect(importsOf(text)).toEqual([
-      { spec: './a', dynamic: false },
-      { spec: './t', dynamic: false },
-      { spec: './u', dynamic: false },
-      { spec: './later', dynamic: true },
-      { spec: './w.worker.ts', dynamic: true },
-    ]);
+    expect(importsOf(text)).toEqual(['./a', './t', './u', './later', './w.worker.ts']);
     const graph = new Map([
       ['a', ['b']],
       ['b', ['c', 'a']],
@@ -107,8 +109,22 @@ describe('the import-direction check', () => {
     ).toEqual([0, 1, 2, 3, 4, 4]);
   });
 
+  it('checks the stand-in service, which has no layers, for circles through its ".js" imports', () => {
+    const service = {
+      'dev-service/src/routes/task.ts': "import { pickupTasksOf } from '../picking_books.js';\nimport { reassign } from './statistics.js';",
+      'dev-service/src/routes/statistics.ts': "import { pickupTasksOf } from '../picking_books.js';",
+      'dev-service/src/picking_books.ts': "import { seed } from './task_seed.js';",
+      'dev-service/src/task_seed.ts': '',
+    };
+    const checkService = (extra = {}) => checkSources(new Map(Object.entries({ ...service, ...extra })), null);
+    expect(checkService()).toEqual([]);
+    expect(checkService({ 'dev-service/src/routes/statistics.ts': "import { staffOf } from './task.js';" })).toEqual([
+      'import circle: dev-service/src/routes/statistics.ts -> dev-service/src/routes/task.ts -> dev-service/src/routes/statistics.ts',
+    ]);
+  });
+
   // Reads and parses every source file: give it room on a busy machine.
   it('passes on this repository', { timeout: 60_000 }, () => {
-    expect(checkSources(readSources('.'))).toEqual([]);
+    expect(checkRepository('.')).toEqual([]);
   });
 });

@@ -127,3 +127,19 @@ export class ServiceContext {
     return { session, user, role: store ? role : undefined, store };
   }
 }
+
+/**
+ * The records of one area that belong to the demo state: seeded by `seed` on their first use
+ * (anchored at the service clock then), and seeded anew after a reset, which makes a new state.
+ */
+export function stateBook<T>(seed: (ctx: ServiceContext) => T): (ctx: ServiceContext) => T {
+  const books = new WeakMap<DemoState, T>();
+  return (ctx) => {
+    let book = books.get(ctx.state);
+    if (book === undefined) {
+      book = seed(ctx);
+      books.set(ctx.state, book);
+    }
+    return book;
+  };
+}

@@ -3,13 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_MANAGER_PASSWORD } from '../src/batch_input_seed.js';
 import { BatchInputFailures } from '../src/routes/batch_input.js';
 import { contextOf } from '../src/server.js';
-import { call, newServer, signIn } from './support.js';
+import { call, signedInServer, signIn } from './support.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000004');
+  ({ app, token } = await signedInServer('13800000004'));
 });
 afterEach(() => app.close());
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, newServer, signIn } from './support.js';
+import { call, signedInServer } from './support.js';
 
 const IN = '/api/v1/store/doInSmartCabinet';
 const MERGE = '/api/v1/store/doSmartCabinetMerge';
@@ -22,8 +22,7 @@ const PLAIN = '6900000100097';
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000001');
+  ({ app, token } = await signedInServer());
 });
 afterEach(() => app.close());
 

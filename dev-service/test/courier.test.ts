@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { AFTER_SALE_MESSAGE, CourierBatches, REFUND_MESSAGE } from '../src/routes/outbound.js';
-import { call, newServer, signIn, signedHeaders, type Call } from './support.js';
+import { call, type Call, newServer, signedHeaders, signedInServer, signIn } from './support.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000001');
+  ({ app, token } = await signedInServer());
 });
 afterEach(() => app.close());
 

@@ -4,13 +4,12 @@ import { InboundCodes, SEEDED_ORDER_COUNT } from '../src/inbound_seed.js';
 import { InboundFailures, inboundModel } from '../src/routes/inbound.js';
 import { contextOf } from '../src/server.js';
 import { STORE_FUTIAN, STORE_NANSHAN } from '../src/seed.js';
-import { call, newServer, signIn, signedHeaders } from './support.js';
+import { call, newServer, signedHeaders, signedInServer, signIn } from './support.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000001');
+  ({ app, token } = await signedInServer());
 });
 afterEach(() => app.close());
 

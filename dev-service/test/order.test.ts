@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { OrderCodes } from '../src/order_seed.js';
-import { call, newServer, signIn } from './support.js';
+import { call, signedInServer } from './support.js';
 
 const LIST = '/api/v1/store/getGoodsSpuList';
 const DETAIL = '/api/v1/store/getGoodsSpuDetail';
@@ -11,8 +11,7 @@ const RECORDS = '/api/v1/store/task-records';
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000001');
+  ({ app, token } = await signedInServer());
 });
 afterEach(() => app.close());
 

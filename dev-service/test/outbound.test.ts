@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CourierBatches, PRINTER_OFFLINE_MESSAGE, courierBatches } from '../src/routes/outbound.js';
 import { contextOf } from '../src/server.js';
-import { call, newServer, signIn } from './support.js';
+import { call, signedInServer } from './support.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000001');
+  ({ app, token } = await signedInServer());
 });
 afterEach(() => app.close());
 

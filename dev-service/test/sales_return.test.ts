@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { SalesReturnCodes } from '../src/sales_return_seed.js';
 import { SalesReturnFailures } from '../src/routes/sales_return.js';
-import { call, newServer, signIn } from './support.js';
+import { call, signedInServer } from './support.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000001');
+  ({ app, token } = await signedInServer());
 });
 afterEach(() => app.close());
 

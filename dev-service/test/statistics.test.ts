@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, newServer, NOW, signIn } from './support.js';
+import { call, NOW, signedInServer, signIn } from './support.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeEach(async () => {
-  app = newServer();
-  token = await signIn(app, '13800000001');
+  ({ app, token } = await signedInServer());
 });
 afterEach(() => app.close());
 

@@ -48,6 +48,12 @@ export function call(app: FastifyInstance, c: Call): Promise<LightMyRequestRespo
   });
 }
 
+/** A fresh test server with `username` (by default the demo user of one store) signed in on it. */
+export async function signedInServer(username = '13800000001'): Promise<{ app: FastifyInstance; token: string }> {
+  const app = newServer();
+  return { app, token: await signIn(app, username) };
+}
+
 /** Signs in through the service and, when a store is given, chooses it. */
 export async function signIn(app: FastifyInstance, username: string, storeId?: number): Promise<string> {
   const login = await call(app, {

@@ -103,6 +103,7 @@ describe('Routes.build', () => {
     ['statistics/0/1', StatisticsPage, { index: 0, status: 1 }],
     ['statistics/3/', StatisticsPage, { index: 3, status: 1 }],
     ['statistics/-1/+15', StatisticsPage, { index: -1, status: 15 }],
+    ['statistics/1/1?username=%E5%BC%A0%26%3D1', StatisticsPage, { index: 1, status: 1, username: '张&=1' }],
     ['inbound/detail/R1', InboundDetailPage, { orderNo: 'R1' }],
     ['inbound/detail/', InboundDetailPage, { orderNo: '' }],
     ['inbound/add_inbound_page/2', AddInboundPage, { type: 2 }],
@@ -142,5 +143,13 @@ describe('Routes.build', () => {
     expect(await screenOf(a)).toBe(component);
     expect(a?.props.scanKey).toEqual({ current: null });
     expect(a?.props.scanKey).not.toBe(b?.props.scanKey);
+  });
+
+  it.each([
+    ['scan_barcode', false],
+    ['scan_barcode?isBackHome=true', true],
+    ['scan_barcode?isBackHome=false', false],
+  ])('%s gives the ordering scan isBackHome %s', (name, isBackHome) => {
+    expect(built(name)?.props.isBackHome).toBe(isBackHome);
   });
 });

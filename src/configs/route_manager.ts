@@ -167,7 +167,9 @@ export class RouteManager {
       define(this.statistics, (p) => {
         const index = p.int('index', 0);
         const status = p.int('status', 1);
-        return index === undefined || status === undefined ? undefined : view(StatisticsPage, { index, status });
+        // A staff row of the ranking opens it with the picker's name in the query part.
+        const username = p.first('username');
+        return index === undefined || status === undefined ? undefined : view(StatisticsPage, { index, status, username });
       }),
       define(this.inboundList, page(InboundListPage)),
       define(this.inboundDetail, (p) => view(InboundDetailPage, { orderNo: p.text('order_no') })),
@@ -175,7 +177,10 @@ export class RouteManager {
       // A type that is not a number books as type 0.
       define(this.addInboundPage, (p) => view(AddInboundPage, { type: p.int('type', 0) ?? 0 })),
       define(this.addInboundSucceed, (p) => view(AddInboundSucceed, { orderNo: p.text('order_no') })),
-      define(this.scanBarcode, () => view(ScanBarCode, { scanKey: createGlobalKey<unknown>() })),
+      // The cart opens it with its flag in the query part ("isBackHome=true": the back button returns home).
+      define(this.scanBarcode, (p) =>
+        view(ScanBarCode, { scanKey: createGlobalKey<unknown>(), isBackHome: p.first('isBackHome') === 'true' }),
+      ),
       define(this.chooseStyle, (p) => {
         const spuId = p.int('spuId');
         const goodName = p.first('goodName');

@@ -60,6 +60,18 @@ describe('RouteNavigator', () => {
     await expect(replaced).resolves.toBeUndefined();
   });
 
+  it('as names the entry as a pushed screen is named, with the transition asked for', async () => {
+    void RouteNavigator.navigateTo('statistics/:index/:status?username=:username', { args: { index: 1, status: 1, username: 'a&b' }, as: 'StatisticsPage' });
+    void RouteNavigator.navigateTo('scan_barcode', { as: 'ScanBarCode', fade: true });
+    expect(stack.entries.map((e) => [e.name, e.fade])).toEqual([
+      ['/', false],
+      ['StatisticsPage', false],
+      ['ScanBarCode', true],
+    ]);
+    void RouteNavigator.navigateTo('sample/sample_scan', { replace: true, as: 'SampleScan' });
+    expect(names()).toEqual(['/', 'StatisticsPage', 'SampleScan']);
+  });
+
   it.each([
     ['a name that matches no route', 'no/such/route', 'no/such/route'],
     ['a missing required parameter', 'batch_input/home/B1', 'batch_input/home/B1'],

@@ -11,6 +11,14 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** The opened screen takes the place of the top one. */
   replace?: boolean;
+  /**
+   * The name the opened entry bears instead of the filled route name: a screen that
+   * another screen opens by its route, but that bears its class name as it does when
+   * pushed through `NavigatorExt` ("StatisticsPage", "ScanBarCode").
+   */
+  as?: string;
+  /** Fades in and out instead of sliding from the right. */
+  fade?: boolean;
 }
 
 /** The text a value is filled in as (before encoding). */
@@ -62,9 +70,11 @@ export const RouteNavigator = {
     const route = AppNavigator.routes.build(filled);
     const stack = AppNavigator.stack;
     if (!route || !stack) return notOpened(filled);
-    if (options.clearStack) return stack.resetTo<T>(filled, route.render);
-    if (options.replace) return stack.replace<T>(filled, route.render);
-    return stack.push<T>(filled, route.render);
+    const entry = options.as ?? filled;
+    const transition = { fade: options.fade };
+    if (options.clearStack) return stack.resetTo<T>(entry, route.render, transition);
+    if (options.replace) return stack.replace<T>(entry, route.render, transition);
+    return stack.push<T>(entry, route.render, transition);
   },
 
   /**

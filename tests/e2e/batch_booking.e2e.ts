@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, sharedBrowser, tap, tapWhile } from './harness';
+import { control, NETWORK_MESSAGE, sharedBrowser, tap, tapWhile } from './harness';
 import { UNKNOWN_CASES, committed, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { bookedCard, card, dialog, keeperContext, list, localBatch, rows, toastWith, UPLOAD } from './batch_support';
 
@@ -11,7 +11,6 @@ import { bookedCard, card, dialog, keeperContext, list, localBatch, rows, toastW
  */
 
 const BOOKED = '/api/v1/stock/getStockedList';
-const NETWORK = '网络不太好哦，检查网络再试试吧';
 
 /** "确认入库" and its question: the upload starts (or the resend question comes first). */
 async function startUpload(page: Page, code: string): Promise<void> {
@@ -59,7 +58,7 @@ describe('a batch upload whose answer does not arrive', () => {
     const reads = (await control.requests(BOOKED)).length;
     await whileOffline(page, async () => {
       await startUpload(page, code);
-      await toastWith(page, NETWORK).waitFor();
+      await toastWith(page, NETWORK_MESSAGE).waitFor();
       await expect.poll(() => tag(page, code)).toBe('入库失败');
     });
     expect(await control.requests(UPLOAD)).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, scrollUntilInSight, sharedBrowser, stillScreenshot, tap } from './harness';
+import { control, NETWORK_MESSAGE, scrollUntilInSight, sharedBrowser, stillScreenshot, tap } from './harness';
 import { taskListScroller } from './task_list_support';
 import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
 import { dialog, hostScan, keyScanUntil, openScanIn, openScanOut, routes, screen, tapUntil, terminalPage, toast } from './cabinet_support';
@@ -36,7 +36,7 @@ const deskCard = (page: Page): Locator => page.locator(`.kiv-task-pages [data-co
 const unknownDialog = (page: Page, message: string): Locator =>
   page.locator('[data-modal-kind="dialog"]', { hasText: '结果未知' }).filter({ hasText: message });
 const failedDialog = (page: Page, title: string): Locator =>
-  page.locator('[data-modal-kind="dialog"]', { hasText: title }).filter({ hasText: '网络不太好哦，检查网络再试试吧' });
+  page.locator('[data-modal-kind="dialog"]', { hasText: title }).filter({ hasText: NETWORK_MESSAGE });
 const home = (page: Page): Locator => page.locator('[data-route="/"][data-top="true"]');
 
 /** The put-in scan on the smart put-in's confirmation page, for goods without bags. */
@@ -212,7 +212,7 @@ describe('cabinet bookings whose answer does not arrive', () => {
     const lists = (await control.requests(LIST)).length;
     await whileOffline(page, async () => {
       await tap(outCard(page, 'P02').locator('.kiv-out-button'));
-      await toast(page, '网络不太好哦，检查网络再试试吧').waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await control.requests(LIST)).toHaveLength(lists);
     await tap(outCard(page, 'P02').locator('.kiv-out-button'));

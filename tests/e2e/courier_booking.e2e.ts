@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, sharedBrowser } from './harness';
+import { control, NETWORK_MESSAGE, sharedBrowser } from './harness';
 import { UNKNOWN_CASES, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { detail, dialog, noToast, openBatchList, openDetail, openScan, routes, still, tap, tapUntil, terminalPage, toast } from './courier_support';
 
@@ -19,7 +19,6 @@ const TO_PRINT = 'KD20261221002';
 /** 拣货中, its first line to pick now. */
 const PICKING = 'KD20261221005';
 const SHOE = '6900000000014';
-const NETWORK = '网络不太好哦，检查网络再试试吧';
 const PRINT_TIP = '快递电子面单打印申请成功';
 
 const card = (screen: Locator): Locator => screen.locator(`.kiv-outbound-item[data-code="${TO_PRINT}"]`);
@@ -167,7 +166,7 @@ describe('courier batch bookings whose answer does not arrive', () => {
 
     await whileOffline(page, async () => {
       await printFromCard(screen);
-      await toast(page, NETWORK).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await control.requests(PRINT)).toHaveLength(0);
     await card(screen).getByText('打印快递电子面单').waitFor();
@@ -181,7 +180,7 @@ describe('courier batch bookings whose answer does not arrive', () => {
     await openScan(page);
     await whileOffline(page, async () => {
       await typePick(page, SHOE);
-      await toast(page, NETWORK).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await entry(page).locator('input').inputValue()).toBe(SHOE);
     expect(await control.requests(PICK)).toHaveLength(0);
@@ -194,7 +193,7 @@ describe('courier batch bookings whose answer does not arrive', () => {
     await noToast(page);
     await whileOffline(page, async () => {
       await confirmChange(page);
-      await toast(page, NETWORK).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     await chosenReason(page).waitFor();
     expect(await control.requests(CHANGE)).toHaveLength(0);
@@ -206,7 +205,7 @@ describe('courier batch bookings whose answer does not arrive', () => {
     await noToast(page);
     await whileOffline(page, async () => {
       await tap(dialog(page).getByText('重新打印', { exact: true }));
-      await toast(page, NETWORK).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await row.getAttribute('data-chosen')).toBe('true');
     expect(await control.requests(PRINT)).toHaveLength(1);

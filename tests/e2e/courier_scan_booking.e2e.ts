@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, sharedBrowser } from './harness';
+import { control, NETWORK_MESSAGE, sharedBrowser } from './harness';
 import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import {
   checkPage,
@@ -39,7 +39,6 @@ const PARCEL = 'SF1400000000602';
 const SHOE = '6900000000014';
 const SHIRT = '6900000000038';
 const SOCKS = '6900000000069';
-const NETWORK = '网络不太好哦，检查网络再试试吧';
 
 const result = (page: Page): Locator => dialog(page).locator('.kiv-dialog-card', { has: page.locator('.kiv-sort-title') });
 const entry = (page: Page): Locator => page.locator('[data-modal-kind="dialog"]', { hasText: '输入条码或货号' });
@@ -111,12 +110,12 @@ describe('sorting and write-off bookings whose answer does not arrive', () => {
     await whileOffline(page, async () => {
       await hostScan(page, SHOE);
       expect(await shownResult(page)).toEqual(['扫码失败', '', '']);
-      await result(page).getByText(NETWORK).waitFor();
+      await result(page).getByText(NETWORK_MESSAGE).waitFor();
       await tap(result(page).getByText('重新扫', { exact: true }));
       await tap(topOf(page, 'OutboundScanSecond').getByText('扫不出来？手动输入'));
       await entry(page).locator('input').fill(SHIRT);
       await tap(entry(page).getByText('确认', { exact: true }));
-      await result(page).getByText(NETWORK).waitFor();
+      await result(page).getByText(NETWORK_MESSAGE).waitFor();
       await tap(result(page).getByText('重新扫', { exact: true }));
     });
     expect(await entry(page).locator('input').inputValue()).toBe(SHIRT);
@@ -174,7 +173,7 @@ describe('sorting and write-off bookings whose answer does not arrive', () => {
     await openGoodsScan(page);
     await whileOffline(page, async () => {
       await typeGoods(page, SOCKS);
-      await toast(page, NETWORK).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await entry(page).locator('input').inputValue()).toBe(SOCKS);
     await typeGoods(page, SOCKS);
@@ -185,7 +184,7 @@ describe('sorting and write-off bookings whose answer does not arrive', () => {
     await noToast(page);
     await whileOffline(page, async () => {
       await tap(checkPage(page).locator('.kiv-check-finish'));
-      await toast(page, NETWORK).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await routes(page)).toEqual(atWriteOff);
     expect(await control.requests(CONFIRM)).toHaveLength(0);

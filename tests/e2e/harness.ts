@@ -18,6 +18,9 @@ export const VIEWPORT = { width: 360, height: 740 };
 /** The zone of the journeys' browser: not China's. */
 export const BROWSER_TIME_ZONE = 'UTC';
 
+/** What the app says when a request could not leave the device (or its code could not load). */
+export const NETWORK_MESSAGE = '网络不太好哦，检查网络再试试吧';
+
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found on PATH (install Debian package "chromium")');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, hostScan, keyScan, rowsHeld, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage, windowedList } from './harness';
+import { control, hostScan, keyScan, NETWORK_MESSAGE, rowsHeld, scanReady, screenshot, sharedBrowser, slidIn, tap, terminalPage, windowedList } from './harness';
 import { booking, chooseArea, dialog, goodsLines, list, newBooking, openList, REMAND, screen, submitAndConfirm, toastWith, typeGoods } from './inbound_support';
 
 const SKU = '/api/v1/stock/get-sku-info';
@@ -10,7 +10,6 @@ const TEE = '6901000000035';
 const RUNNER_ITEM_NO = 'KV2026-RUN';
 const RUNNER = '6901000000059';
 const UNKNOWN = '6999999999999';
-const NETWORK = '网络不太好哦，检查网络再试试吧';
 
 const scanScreen = (page: Page) => screen(page, 'ScanInbound');
 
@@ -224,19 +223,19 @@ describe('inbound booking', () => {
     await control.fault({ path: REGION, drop: true });
     await navigateTo(page, 'inbound/add_inbound_page/abc');
     await slidIn(booking(page));
-    await toastWith(page, NETWORK).waitFor();
+    await toastWith(page, NETWORK_MESSAGE).waitFor();
     await control.clearFaults(REGION);
     await booking(page).locator('.kiv-inbound-type-header').waitFor();
 
     // The goods look-up without a reply, typed and scanned: the message, not the not-found dialog.
     await control.fault({ path: SKU, drop: true });
     await typeGoods(page, CANVAS);
-    await toastWith(page, NETWORK).waitFor();
+    await toastWith(page, NETWORK_MESSAGE).waitFor();
     expect(await dialog(page).count()).toBe(0);
     await openScan(page);
-    const toasts = await page.locator('.kiv-toast', { hasText: NETWORK }).count();
+    const toasts = await page.locator('.kiv-toast', { hasText: NETWORK_MESSAGE }).count();
     await hostScan(page, CANVAS);
-    await expect.poll(() => page.locator('.kiv-toast', { hasText: NETWORK }).count()).toBeGreaterThan(toasts);
+    await expect.poll(() => page.locator('.kiv-toast', { hasText: NETWORK_MESSAGE }).count()).toBeGreaterThan(toasts);
     await control.clearFaults(SKU);
     // Re-armed: an unknown code next shows the not-found dialog, then the scan works again.
     await hostScan(page, UNKNOWN);

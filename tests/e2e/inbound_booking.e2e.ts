@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { control, NETWORK_MESSAGE, screenshot, sharedBrowser, slidIn, tap, terminalPage } from './harness';
 import { UNKNOWN_CASES, committed, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { booking, chooseArea, goodsLines, list, newBooking, openList, REMAND, result, submitAndConfirm, toastWith, typeGoods } from './inbound_support';
 
@@ -12,7 +12,6 @@ import { booking, chooseArea, goodsLines, list, newBooking, openList, REMAND, re
 
 const LIST = '/api/v1/stock/remand-list';
 const CANVAS = '6901000000011';
-const NETWORK = '网络不太好哦，检查网络再试试吧';
 
 const scroller = (page: Page) => list(page).getByTestId('smart-refresh-scroller');
 
@@ -96,7 +95,7 @@ describe('an inbound order whose answer does not arrive', () => {
     const lists = (await control.requests(LIST)).length;
     await whileOffline(page, async () => {
       await submitAndConfirm(page);
-      await toastWith(page, NETWORK).waitFor();
+      await toastWith(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await control.requests(REMAND)).toHaveLength(0);
     expect(await control.requests(LIST)).toHaveLength(lists);

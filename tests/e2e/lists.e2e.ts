@@ -4,6 +4,7 @@ import {
   type AppPage,
   control,
   inSight,
+  NETWORK_MESSAGE,
   newPage,
   nextFrames,
   openDemo,
@@ -147,7 +148,7 @@ describe('paged lists', () => {
   it('an unreachable service shows the network message in the error view', async () => {
     // The browser itself sends a GET again after a dropped connection: drop them all.
     const { page, context } = await openList(journeys.browser, '', () => control.fault({ path: LIST, drop: true }));
-    await demoList(page).getByTestId('empty-view').getByText('网络不太好哦，检查网络再试试吧').waitFor();
+    await demoList(page).getByTestId('empty-view').getByText(NETWORK_MESSAGE).waitFor();
     await control.clearFaults(LIST);
     await page.getByText('刷新重试').click();
     await expect.poll(() => rowCount(page)).toBe(20);

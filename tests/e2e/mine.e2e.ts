@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, control, newPage, nextFrames, routes, screenshot, sharedBrowser, stillScreenshot, tapGuardOpen, type AppPage } from './harness';
+import { type AppPage, baseUrl, control, NETWORK_MESSAGE, newPage, nextFrames, routes, screenshot, sharedBrowser, stillScreenshot, tapGuardOpen } from './harness';
 
 const MANAGER = '13800000001'; // 张伟: a tip to read, the reminder on, every permission
 const PICKER = '13800000003'; // 王芳: a slow average and overdue work, no statistics permission
@@ -308,7 +308,7 @@ describe('signing out', () => {
   it.each([
     ['refuses', { code: 50001, message: '退出失败' }, '退出失败'],
     // Until cleared: the browser sends a dropped POST once more by itself.
-    ['cannot be reached', { drop: true }, '网络不太好哦，检查网络再试试吧'],
+    ['cannot be reached', { drop: true }, NETWORK_MESSAGE],
   ])('leaves no token when the service %s', async (_name, fault, message) => {
     const app = journeys.keep(await openMine(journeys.browser, PICKER));
     const { page } = app;

@@ -6,10 +6,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { precompress } from '../../dev-service/src/static_files';
 import { startStandIn, type StandIn } from './stand_in';
-import { launchBrowser, newPage, openDemo, screenshot, stillScreenshot, USER } from './harness';
+import { launchBrowser, NETWORK_MESSAGE, newPage, openDemo, screenshot, stillScreenshot, USER } from './harness';
 
 const PHONE = USER;
-const NETWORK_MESSAGE = '网络不太好哦，检查网络再试试吧';
 const SERVICE_PATH = /^\/(api|oss|demo-img|__control)(\/|$)/;
 
 type KivWindow = Window & {

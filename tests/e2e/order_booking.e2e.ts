@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, hostScan, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
+import { control, hostScan, NETWORK_MESSAGE, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
 import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, quickBookingReads, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
 
 /**
@@ -88,7 +88,7 @@ describe('an order whose answer does not arrive', () => {
     const before = await cartKept(page);
     await whileOffline(page, async () => {
       await tap(cart.locator('.kiv-commit'));
-      await toast(page, '网络不太好哦，检查网络再试试吧').waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await control.requests(ORDER)).toHaveLength(0);
     expect(await control.requests('/api/v1/store/task-records')).toHaveLength(0);

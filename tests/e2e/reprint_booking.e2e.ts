@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
+import { control, NETWORK_MESSAGE, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
 import { UNKNOWN_CASES, answerResend, checking, committed, planUnknown, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
 
 /**
@@ -74,7 +74,7 @@ describe('a reprint whose answer does not arrive', () => {
     await openHistory(page);
     await whileOffline(page, async () => {
       await reprint(page);
-      await toast(page, '网络不太好哦，检查网络再试试吧').waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await control.requests(PRINT)).toHaveLength(0);
     await reprint(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
-import { baseUrl, control, newPage, screenshot, sharedBrowser } from './harness';
+import { baseUrl, control, NETWORK_MESSAGE, newPage, screenshot, sharedBrowser } from './harness';
 
 const USER = '13800000001';
 
@@ -42,7 +42,7 @@ describe('screens loaded on demand', () => {
     await screenshot(page, 'routes-loading');
     release();
     const failed = page.locator('[data-route="OutboundPage"] [data-testid="screen-load-failed"]');
-    await failed.getByText('网络不太好哦，检查网络再试试吧').waitFor();
+    await failed.getByText(NETWORK_MESSAGE).waitFor();
     await page.locator('.kiv-nav-layer--hidden[data-route="/"]').waitFor({ state: 'attached' });
     await screenshot(page, 'routes-load-failed');
     await failed.getByText('刷新重试').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, scanReady, sharedBrowser, slidIn, tap, terminalPage } from './harness';
+import { control, NETWORK_MESSAGE, scanReady, sharedBrowser, slidIn, tap, terminalPage } from './harness';
 import { UNKNOWN_CASES, committed, quickBookingReads, resendQuestion, unexpectedErrors, walkUnknown, whileOffline } from './booking_support';
 import { CANVAS, CONFIRM, firstRefund, list, openList, operation, screen, terminalScan, toastWith } from './sales_return_support';
 
@@ -12,7 +12,6 @@ import { CANVAS, CONFIRM, firstRefund, list, openList, operation, screen, termin
 
 const ROWS = '/api/v1/return/storage/qualityInspectionList';
 const REFUND = 'SH10010001';
-const NETWORK = '网络不太好哦，检查网络再试试吧';
 
 const confirmButton = (page: Page) => operation(page).locator('.kiv-confirm-return');
 
@@ -78,7 +77,7 @@ describe('a sales-return confirmation whose answer does not arrive', () => {
     const reads = (await control.requests(ROWS)).length;
     await whileOffline(page, async () => {
       await tap(confirmButton(page));
-      await toastWith(page, NETWORK).waitFor();
+      await toastWith(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await control.requests(CONFIRM)).toHaveLength(0);
     expect(await control.requests(ROWS)).toHaveLength(reads);

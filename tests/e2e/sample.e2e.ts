@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, hostScan, keyScan, nextFrames, pressBack, routes, scanReady, sharedBrowser, tap } from './harness';
-import { carryName, chooseCarry, chosenTiles, DETAIL, dialog, NETWORK, openScan, pricing, pricingReady, PRINT, printFails, sampleTerminal, SHOES_L3, shot, toastWith } from './sample_support';
+import { control, hostScan, keyScan, NETWORK_MESSAGE, nextFrames, pressBack, routes, scanReady, sharedBrowser, tap } from './harness';
+import { carryName, chooseCarry, chosenTiles, DETAIL, dialog, openScan, pricing, pricingReady, PRINT, printFails, sampleTerminal, SHOES_L3, shot, toastWith } from './sample_support';
 
 async function lastPrint(): Promise<unknown> {
   const sent = await control.requests(PRINT);
@@ -163,7 +163,7 @@ describe('sample price labels', () => {
     // No answer: the transport's message, not "not recognised", and the scanner listens again.
     await control.fault({ path: DETAIL, drop: true });
     await keyScan(page, SHOES_L3);
-    await toastWith(page, NETWORK).waitFor();
+    await toastWith(page, NETWORK_MESSAGE).waitFor();
     expect(await dialog(page).count()).toBe(0);
     await control.clearFaults(DETAIL);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, hostScan, routes, sharedBrowser, tap } from './harness';
+import { control, hostScan, NETWORK_MESSAGE, routes, sharedBrowser, tap } from './harness';
 import { UNKNOWN_CASES, answerResend, committed, planUnknown, resendQuestion, unexpectedErrors, whileOffline } from './booking_support';
-import { carryName, chosenTiles, dialog, NETWORK, openScan, pricingReady, PRINT, printFails, sampleTerminal, shot } from './sample_support';
+import { carryName, chosenTiles, dialog, openScan, pricingReady, PRINT, printFails, sampleTerminal, shot } from './sample_support';
 
 /**
  * A sample label whose print has no answer is never called failed: no read can tell whether it
@@ -68,7 +68,7 @@ describe('a sample label whose print has no answer', () => {
   it('offline: nothing is sent, "打印失败" with the network message, the screen kept; back online it prints', async () => {
     const page = journeys.keep(await sampleTerminal(journeys.browser, '3')).page;
     const p = await labelScreen(page);
-    await whileOffline(page, () => printFails(page, p, NETWORK));
+    await whileOffline(page, () => printFails(page, p, NETWORK_MESSAGE));
     expect(await control.requests(PRINT)).toHaveLength(0);
     await tap(dialog(page).getByText('好的', { exact: true }));
     await dialog(page).waitFor({ state: 'detached' });

@@ -6,7 +6,6 @@ import { type AppPage, control, scanReady, slidIn, stillScreenshot, tap, termina
 export const DETAIL = '/api/v1/user/samplePricing/detail';
 export const PRINT = '/api/v1/user/samplePricing/print';
 export const SHOES_L3 = '6902000000013';
-export const NETWORK = '网络不太好哦，检查网络再试试吧';
 export const SUFFIX = '，若有疑问请联系技术人员';
 
 export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);

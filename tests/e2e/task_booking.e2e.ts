@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { type AppPage, control, routes, scrollUntilInSight, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
+import { type AppPage, control, NETWORK_MESSAGE, routes, scrollUntilInSight, sharedBrowser, stillScreenshot, tap, terminalPage } from './harness';
 import { taskListScroller } from './task_list_support';
 import {
   UNKNOWN_CASES,
@@ -32,7 +32,6 @@ const REMARK = '货架上没有';
 const START_UNKNOWN = '开始拣货结果未知，请稍后刷新任务确认';
 const CHANGE_UNKNOWN = '更换库位结果未知，请稍后刷新提货详情确认';
 const CHANGED = '更换成功，该订单无须拣货，稍等客服处理';
-const OFFLINE = '网络不太好哦，检查网络再试试吧';
 
 const card = (page: Page, code: string): Locator => page.locator(`.kiv-task-pages [data-code="${code}"]`);
 const startBar = (page: Page, code: string): Locator => card(page, code).locator('.kiv-task-button', { hasText: '开始拣货' });
@@ -131,7 +130,7 @@ describe('a start of picking or a change of location whose answer does not arriv
 
     await whileOffline(page, async () => {
       await tap(startBar(page, TASK));
-      await toast(page, OFFLINE).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     await nothingSent(START);
     expect(await routes(page)).toEqual(['/']);
@@ -142,7 +141,7 @@ describe('a start of picking or a change of location whose answer does not arriv
     await changeDialogFilled(page);
     await whileOffline(page, async () => {
       await tap(changeConfirm(page));
-      await toast(page, OFFLINE).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     await nothingSent(CHANGE);
     await changeKept(page);
@@ -155,7 +154,7 @@ describe('a start of picking or a change of location whose answer does not arriv
     await openSampleDetail(page);
     await whileOffline(page, async () => {
       await tap(detailStart(page));
-      await toast(page, OFFLINE).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await committed(START)).toBe(1);
     await detail(page, 1).waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, keyScan, routes, scanReady, sharedBrowser, tap, terminalPage } from './harness';
+import { control, keyScan, NETWORK_MESSAGE, routes, scanReady, sharedBrowser, tap, terminalPage } from './harness';
 import {
   UNKNOWN_CASES,
   bookingToast as toast,
@@ -24,7 +24,6 @@ const PICK = '/api/v1/store/pick';
 const TASK = 'PU10010049';
 const RACKET = '6900000000045';
 const SOCKS = '6900000000069';
-const OFFLINE = '网络不太好哦，检查网络再试试吧';
 
 const left = (n: number) => `货品确认成功，当前还剩${n}件未扫描，请继续`;
 const unknownLeft = (n: number) => `扫码结果未知，当前还剩${n}件未扫描`;
@@ -119,14 +118,14 @@ describe('a task scan whose answer does not arrive', () => {
     await openScan(page);
     await whileOffline(page, async () => {
       await keyScan(page, RACKET);
-      await toast(page, OFFLINE).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
       await backOnDetail(page, 3);
     });
 
     await typed(page, SOCKS);
     await whileOffline(page, async () => {
       await confirmTyped(page);
-      await toast(page, OFFLINE).waitFor();
+      await toast(page, NETWORK_MESSAGE).waitFor();
     });
     expect(await control.requests(PICK)).toHaveLength(0);
     expect(await field(page).inputValue()).toBe(SOCKS);

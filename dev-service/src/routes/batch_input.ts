@@ -8,8 +8,7 @@ import {
   type BatchInputModel,
   type BatchLine,
 } from '../batch_input_seed.js';
-import type { DemoState } from '../seed.js';
-import { caller, failure, ok, type ServiceContext } from '../service_context.js';
+import { caller, failure, ok, stateBook, type ServiceContext } from '../service_context.js';
 import { chinaTime } from '../task_seed.js';
 import { bodyOf } from '../params.js';
 
@@ -25,17 +24,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-const models = new WeakMap<DemoState, BatchInputModel>();
-
 /** The batch model of the service's current state (a reset seeds it again). */
-export function batchInputModel(ctx: ServiceContext): BatchInputModel {
-  let model = models.get(ctx.state);
-  if (!model) {
-    model = seedBatchInput(ctx.clock());
-    models.set(ctx.state, model);
-  }
-  return model;
-}
+export const batchInputModel = stateBook((ctx): BatchInputModel => seedBatchInput(ctx.clock()));
 
 /** The lines of an upload body, or undefined when one of them is not a proper line of `code`. */
 function linesOf(code: string, raw: unknown): BatchLine[] | undefined {

@@ -11,10 +11,9 @@ import {
   type PutInOrder,
   type TakeOutOrder,
 } from '../cabinet_seed.js';
-import type { DemoState } from '../seed.js';
-import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
+import { caller, Failures, failure, ok, stateBook, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import { TaskStatus } from '../task_seed.js';
-import { pickupTasksOf } from './task.js';
+import { pickupTasksOf } from '../picking_books.js';
 import { bodyOf, textParam, type Body } from '../params.js';
 
 /**
@@ -80,16 +79,9 @@ interface CabinetBook {
   nextId: number;
 }
 
-const books = new WeakMap<DemoState, CabinetBook>();
-
-function bookOf(ctx: ServiceContext): CabinetBook {
-  let book = books.get(ctx.state);
-  if (!book) {
-    book = { cabinets: seedCabinets(), orders: seedPutInOrders(), allocations: [], takeOut: seedTakeOutOrders(), nextId: 1 };
-    books.set(ctx.state, book);
-  }
-  return book;
-}
+const bookOf = stateBook(
+  (): CabinetBook => ({ cabinets: seedCabinets(), orders: seedPutInOrders(), allocations: [], takeOut: seedTakeOutOrders(), nextId: 1 }),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Request values

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DemoState } from '../seed.js';
-import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
+import { caller, Failures, failure, ok, stateBook, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import { chinaTime } from '../task_seed.js';
 import { bookOnce } from '../resent_bookings.js';
 import {
@@ -43,20 +42,13 @@ interface InboundModel {
 }
 
 /** The model belongs to one demo state, so a reset of the service seeds it again. */
-const models = new WeakMap<DemoState, InboundModel>();
-
-export function inboundModel(ctx: ServiceContext): InboundModel {
-  let model = models.get(ctx.state);
-  if (!model) {
-    model = {
-      orders: seedInboundOrders(ctx.clock()),
-      nextNumber: 1,
-      areas: new Map([...INBOUND_AREAS].map(([store, codes]) => [store, [...codes]])),
-    };
-    models.set(ctx.state, model);
-  }
-  return model;
-}
+export const inboundModel = stateBook(
+  (ctx): InboundModel => ({
+    orders: seedInboundOrders(ctx.clock()),
+    nextNumber: 1,
+    areas: new Map([...INBOUND_AREAS].map(([store, codes]) => [store, [...codes]])),
+  }),
+);
 
 function storeOrders(ctx: ServiceContext, c: Caller): InboundOrder[] {
   return inboundModel(ctx).orders.filter((o) => o.storeId === c.store?.id);

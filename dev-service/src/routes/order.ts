@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DemoState } from '../seed.js';
-import { caller, Failures, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
+import { caller, Failures, failure, ok, stateBook, type Caller, type ServiceContext } from '../service_context.js';
 import { colourPicture } from './picture.js';
 import { addressFor } from '../demo_pictures.js';
 import {
@@ -41,18 +40,11 @@ interface OrderBook {
   nextNo: number;
 }
 
-const books = new WeakMap<DemoState, OrderBook>();
-
-export function orderBookOf(ctx: ServiceContext): OrderBook {
-  let book = books.get(ctx.state);
-  if (!book) {
-    const now = ctx.clock();
-    const records = [...ctx.state.stores.keys()].flatMap((id) => seedOrderRecords(now, id));
-    book = { goods: seedOrderGoods(), desks: seedServiceDesks(), records, nextNo: 2001 };
-    books.set(ctx.state, book);
-  }
-  return book;
-}
+export const orderBookOf = stateBook((ctx): OrderBook => {
+  const now = ctx.clock();
+  const records = [...ctx.state.stores.keys()].flatMap((id) => seedOrderRecords(now, id));
+  return { goods: seedOrderGoods(), desks: seedServiceDesks(), records, nextNo: 2001 };
+});
 
 /** Today's orders of a store whose goods are still to be picked ("待拣货", "拣货中"). */
 export function openOrderCount(ctx: ServiceContext, storeId: number): number {

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoState } from '../seed.js';
-import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
+import { caller, Failures, failure, ok, stateBook, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import {
   BatchStatus,
   CourierLineState,
@@ -74,16 +73,7 @@ interface CourierBook {
   pending: Set<Promise<void>>;
 }
 
-const books = new WeakMap<DemoState, CourierBook>();
-
-function bookOf(ctx: ServiceContext): CourierBook {
-  let book = books.get(ctx.state);
-  if (!book) {
-    book = { batches: createCourierSeed(ctx.clock()), pending: new Set() };
-    books.set(ctx.state, book);
-  }
-  return book;
-}
+const bookOf = stateBook((ctx): CourierBook => ({ batches: createCourierSeed(ctx.clock()), pending: new Set() }));
 
 /** The batches belong to one demo state, so a reset of the service seeds them again. */
 export function courierBatches(ctx: ServiceContext): CourierBatch[] {

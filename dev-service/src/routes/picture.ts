@@ -1,8 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { boundaryOf, parseMultipart, type FormPart } from '../multipart.js';
-import type { DemoState } from '../seed.js';
-import { caller, failure, ok, type ServiceContext } from '../service_context.js';
+import { caller, failure, ok, stateBook, type ServiceContext } from '../service_context.js';
 import type { StorageSettings } from '../storage_settings.js';
 
 /** Where the stand-in's object storage takes form uploads and serves the objects. */
@@ -26,16 +25,7 @@ interface PictureState {
   colourPictures: Map<string, string>;
 }
 
-const states = new WeakMap<DemoState, PictureState>();
-
-function pictureState(ctx: ServiceContext): PictureState {
-  let state = states.get(ctx.state);
-  if (!state) {
-    state = { objects: new Map(), colourPictures: new Map() };
-    states.set(ctx.state, state);
-  }
-  return state;
-}
+const pictureState = stateBook((): PictureState => ({ objects: new Map(), colourPictures: new Map() }));
 
 /** The address of the colour's uploaded picture on the stand-in, if one was registered. */
 export function colourPicture(ctx: ServiceContext, skc: string): string | undefined {

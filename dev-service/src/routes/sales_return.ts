@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DemoState } from '../seed.js';
-import { caller, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
+import { caller, failure, ok, stateBook, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import { chinaTime } from '../task_seed.js';
 import { bookOnce } from '../resent_bookings.js';
 import {
@@ -31,17 +30,10 @@ interface SalesReturnModel {
   rows: QualityRow[];
 }
 
-const models = new WeakMap<DemoState, SalesReturnModel>();
-
-export function salesReturnModel(ctx: ServiceContext): SalesReturnModel {
-  let model = models.get(ctx.state);
-  if (!model) {
-    const now = ctx.clock();
-    model = { orders: seedAfterSaleOrders(now), rows: seedQualityRows(now) };
-    models.set(ctx.state, model);
-  }
-  return model;
-}
+export const salesReturnModel = stateBook((ctx): SalesReturnModel => {
+  const now = ctx.clock();
+  return { orders: seedAfterSaleOrders(now), rows: seedQualityRows(now) };
+});
 
 function lookupRow(o: AfterSaleOrderSeed): Record<string, unknown> {
   return {

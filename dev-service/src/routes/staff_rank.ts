@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { workStatusText, type DemoState } from '../seed.js';
-import { caller, Failures, failure, ok, type Caller, type ServiceContext } from '../service_context.js';
+import { workStatusText } from '../seed.js';
+import { caller, Failures, failure, ok, stateBook, type Caller, type ServiceContext } from '../service_context.js';
 import { seedFinishedPicks, type FinishedPick } from '../pick_record_seed.js';
 import type { StatKind } from '../statistics_seed.js';
 import { openWork } from './statistics.js';
-import { staffOf } from './task.js';
+import { staffOf } from '../picking_books.js';
 
 /**
  * The staff ranking of a store: each picker's figures of today and of the last 30 days, for
@@ -21,16 +21,7 @@ const AVERAGE_FLOOR: Record<StatKind, number> = { offline: 50, express: 10 };
 /** An average of 15 minutes or more is too slow. */
 const SLOW_SECONDS = 15 * 60;
 
-const books = new WeakMap<DemoState, FinishedPick[]>();
-
-function finishedPicksOf(ctx: ServiceContext): FinishedPick[] {
-  let picks = books.get(ctx.state);
-  if (!picks) {
-    picks = seedFinishedPicks();
-    books.set(ctx.state, picks);
-  }
-  return picks;
-}
+const finishedPicksOf = stateBook((): FinishedPick[] => seedFinishedPicks());
 
 /** A picker's finished picks of one kind in a store over the last 30 days. */
 export function picksOf(ctx: ServiceContext, storeId: number, kind: StatKind, username: string): FinishedPick[] {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { STORE_NANSHAN, WorkStatus, type DemoState } from '../seed.js';
+import { WorkStatus } from '../seed.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
-import { StatGroup, WRITE_OFF_PAGES, seedStatistics, type StatKind, type StatRecord } from '../statistics_seed.js';
+import { StatGroup, WRITE_OFF_PAGES, type StatKind, type StatRecord } from '../statistics_seed.js';
 import { chinaTime } from '../task_seed.js';
-import { pickupTasksOf, staffOf } from './task.js';
+import { pickupTasksOf, statRowsOf, staffOf } from '../picking_books.js';
 import { textParam } from '../params.js';
 
 /**
@@ -21,17 +21,6 @@ export const StatisticsFailures = {
 } as const;
 
 export const PAGE_LIMIT = 30;
-
-const books = new WeakMap<DemoState, StatRecord[]>();
-
-export function statRowsOf(ctx: ServiceContext): StatRecord[] {
-  let rows = books.get(ctx.state);
-  if (!rows) {
-    rows = seedStatistics(ctx.clock(), pickupTasksOf(ctx).filter((t) => t.storeId === STORE_NANSHAN));
-    books.set(ctx.state, rows);
-  }
-  return rows;
-}
 
 type Query = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { WorkStatus, type BadgeCounts, type DemoState } from '../seed.js';
+import { WorkStatus, type BadgeCounts } from '../seed.js';
+import { pickupTasksOf, staffOf } from '../picking_books.js';
 import { caller, Failures, failure, ok, type Caller, type ServiceContext, type ServiceReply } from '../service_context.js';
 import {
   AbnormalStatus,
@@ -10,8 +11,6 @@ import {
   TASK_STATUS_DESC,
   TaskStatus,
   chinaTime,
-  seedPickupTasks,
-  seedStaff,
   type PickupTask,
   type StaffMember,
   type TaskLine,
@@ -60,43 +59,6 @@ export const CHANGE_REASONS: readonly { id: number; reason: string }[] = [
   { id: 2, reason: '商品破损' },
   { id: 3, reason: '其他原因' },
 ];
-
-// ---------------------------------------------------------------------------------------------
-// The task book of one demo state
-
-interface TaskBook {
-  tasks: PickupTask[];
-  staff: Map<number, StaffMember[]>;
-}
-
-// The tasks belong to the seeded state: a reset (a new state object) seeds them anew, anchored
-// at the service clock of their first use.
-const books = new WeakMap<DemoState, TaskBook>();
-
-function bookOf(ctx: ServiceContext): TaskBook {
-  let book = books.get(ctx.state);
-  if (!book) {
-    const names = (storeId: number) => ctx.state.stores.get(storeId)?.name ?? '';
-    book = { tasks: seedPickupTasks(ctx.clock(), names), staff: seedStaff() };
-    books.set(ctx.state, book);
-  }
-  return book;
-}
-
-export function pickupTasksOf(ctx: ServiceContext): PickupTask[] {
-  return bookOf(ctx).tasks;
-}
-
-/**
- * The staff of a store. A member who is a user of the demo shows the work state that user set
- * (in every store), so the personal centre's setting decides who may take over a task.
- */
-export function staffOf(ctx: ServiceContext, storeId: number): StaffMember[] {
-  return (bookOf(ctx).staff.get(storeId) ?? []).map((m) => {
-    const user = ctx.findUserByName(m.username);
-    return user ? { ...m, work_status: user.workStatus } : m;
-  });
-}
 
 // ---------------------------------------------------------------------------------------------
 // Derived values

@@ -3,11 +3,15 @@
  * prints the pick-up ticket, scanning more goods, and the submission. The cart is stored per
  * store and user on every change, so leaving the screen in any way loses nothing, and it is
  * emptied when the order is placed or the worker leaves it.
+ *
+ * The style screen opens it; scanning more goods and "帮下一位下单" open the ordering scan by its
+ * named route, since the scan leads here.
  */
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { Auth } from '../../configs/auth';
-import { createGlobalKey } from '../../configs/navigator/global_key';
 import { NavigatorExt } from '../../configs/navigator_ext';
+import { RouteNames } from '../../configs/route_names';
+import { RouteNavigator } from '../../configs/route_navigator';
 import { useNavigator, useRoute, useWillPop } from '../../configs/navigator/navigator_view';
 import { OrderApi } from '../../net/api/order_api';
 import { KivGlyph, KivIcon } from '../../res/icons';
@@ -28,10 +32,6 @@ import { showChoosePosition } from './widget/choose_position';
 import { showOrderSuccess } from './widget/order_success';
 import { DeskArea } from './widget/position_item';
 import { showStockChange } from './widget/stock_change_dialog';
-import { lazyScreen } from '../../widgets/lazy_screen';
-
-// The scan screen opens this one, so the way back to it is loaded on demand (mostly loaded already).
-const ScanBarCode = lazyScreen(() => import('./scan_bar_code').then((m) => m.ScanBarCode), 'ScanBarCode');
 
 export const ORDER_UNKNOWN_TEXT = '下单结果未知，请先在今日下单记录中确认';
 export const STOCK_CHANGED_CODE = 40312;
@@ -119,8 +119,10 @@ export function ConfirmOrder({ group }: ConfirmOrderProps): ReactElement {
     });
   };
 
+  // The scan screen leads here (through the goods' style): the way back to it is its named
+  // route, which every way here can open, under the name it bears when pushed.
   const toScanCode = (isBackHome = false): void => {
-    void NavigatorExt.push(<ScanBarCode scanKey={createGlobalKey<unknown>()} isBackHome={isBackHome} />, 'ScanBarCode', { fade: true });
+    void RouteNavigator.navigateTo(`${RouteNames.scanBarcode}?isBackHome=:isBackHome`, { args: { isBackHome }, as: 'ScanBarCode', fade: true });
   };
 
   const chooseDesk = async (): Promise<void> => {

@@ -3,10 +3,14 @@
  * offline and the express tab, the store's average against the fastest picker, and (for a
  * manager) the sort row. Only the newest reply is shown: a reply overtaken by a later tab
  * change or sort tap is dropped. A failed first load shows the error with a retry.
+ *
+ * Opened from the personal centre and from the statistics; a picker's figures open that
+ * picker's statistics by their named route, since the statistics open this screen.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Auth } from '../../configs/auth';
-import { NavigatorExt } from '../../configs/navigator_ext';
+import { RouteNames } from '../../configs/route_names';
+import { RouteNavigator } from '../../configs/route_navigator';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { StaffApi } from '../../net/api/staff_api';
 import { KivGlyph, KivIcon } from '../../res/icons';
@@ -14,7 +18,6 @@ import { Colors, Style, TextStyleExt, colorWithOpacity, style } from '../../res/
 import { assetImage } from '../../utils/asset_image';
 import { JsonValue } from '../../utils/json_value';
 import { Tap } from '../../widgets/buttons/tap';
-import { lazyScreen } from '../../widgets/lazy_screen';
 import { Loading } from '../../widgets/loading';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { NoMore } from '../../widgets/refresh/no_more';
@@ -24,8 +27,6 @@ import { tabItem } from '../../widgets/tabs/tab_item';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { NO_SORT, nextSort, onlineColor, sortFlags, type StaffSort } from './staff_rank_rules';
 import { StatLabel } from './stat_label';
-
-const StatisticsPage = lazyScreen(() => import('../statistics/statistics_page').then((m) => m.StatisticsPage), 'StatisticsPage');
 
 export const STAFF_EMPTY_TEXT = '暂无拣货数据';
 const INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width: 3 }, width: 80 });
@@ -42,8 +43,15 @@ function lastChar(name: string): string {
   return c.length ? c[c.length - 1]! : '';
 }
 
+/**
+ * The picker's rows of the statistics. The statistics open this ranking, so the way there is
+ * its named route (which every way here can open), under the name it bears when pushed.
+ */
 function toStatistics(username: string, express: boolean): void {
-  void NavigatorExt.push(<StatisticsPage index={express ? 1 : 0} status={1} username={username} />, 'StatisticsPage');
+  void RouteNavigator.navigateTo(`${RouteNames.statistics}?username=:username`, {
+    args: { index: express ? 1 : 0, status: 1, username },
+    as: 'StatisticsPage',
+  });
 }
 
 function RankHeader({ express, average, name, quick }: { express: boolean; average: string; name: string; quick: string }): ReactNode {

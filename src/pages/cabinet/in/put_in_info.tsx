@@ -2,6 +2,7 @@
  * "入柜确认": which cabinet the goods go into and the facts of the pick-up order; the shopping-bag
  * check; the booking (a confirmation for a smart cabinet, the compartment's QR code for an
  * ordinary one); reopening the smart door; the change of cabinet; leaving with a confirmation.
+ * The order's detail link opens the task detail through `TaskOpeners`.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
@@ -21,7 +22,7 @@ import { showWaring } from '../../../widgets/dialogs/alert_dialog';
 import { UNKNOWN_TITLE } from '../../../widgets/booking/booking';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { clearDialog } from '../../order/widget/clear_dialog';
-import { openTaskDetail } from '../../task/task_routes';
+import { TaskOpeners } from '../../task/task_openers';
 import { NormalBox } from './box_normal';
 import { SmartBox } from './box_smart';
 import { CabinetInInfo } from './cabinet_in_info';
@@ -187,7 +188,7 @@ export function PutInInfo({ record }: PutInInfoProps): ReactElement {
           location={holder.location}
           type={holder.type}
           bagRow={<PackageRow holder={holder} />}
-          onDetail={() => void openTaskDetail(record.get('pickup_code').text)}
+          onDetail={() => void TaskOpeners.openTaskDetail?.(record.get('pickup_code').text)}
         />
         <div style={{ height: 100 }} />
       </div>

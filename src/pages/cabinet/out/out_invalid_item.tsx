@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { Style, TextStyleExt } from '../../../res/style';
 import { Tap } from '../../../widgets/buttons/tap';
-import { openTaskDetail } from '../../task/task_routes';
+import { TaskOpeners } from '../../task/task_openers';
 import type { OutBean } from './out_bean';
 import { oneLine, outCardStyle } from './out_valid_item';
 
@@ -23,7 +23,7 @@ export function OutInvalidItems({ data }: { data: OutBean }): ReactElement {
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={hint(14)}>{'取货号: ' + data.pickupNo}</span>
-        <Tap onTap={() => void openTaskDetail(data.pickupCode)} role="link" className="kiv-out-detail" style={hint(14)}>
+        <Tap onTap={() => void TaskOpeners.openTaskDetail?.(data.pickupCode)} role="link" className="kiv-out-detail" style={hint(14)}>
           货品详情&gt;
         </Tap>
       </div>

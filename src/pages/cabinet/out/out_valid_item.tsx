@@ -9,7 +9,7 @@ import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { Tap } from '../../../widgets/buttons/tap';
 import { DashLine, Line } from '../../../widgets/painters/line';
 import { WindowedList } from '../../../widgets/refresh/windowed_list';
-import { openTaskDetail } from '../../task/task_routes';
+import { TaskOpeners } from '../../task/task_openers';
 import type { OutBean } from './out_bean';
 import { OutGoods } from './out_goods';
 
@@ -43,7 +43,7 @@ export function OutValidItems({ data, onTakeOut }: { data: OutBean; onTakeOut: (
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={Style.light(14)}>{'取货号: ' + data.pickupNo}</span>
-        <Tap onTap={() => void openTaskDetail(data.pickupCode)} role="link" className="kiv-out-detail" style={Style.light(14)}>
+        <Tap onTap={() => void TaskOpeners.openTaskDetail?.(data.pickupCode)} role="link" className="kiv-out-detail" style={Style.light(14)}>
           货品详情&gt;
         </Tap>
       </div>

@@ -1,6 +1,7 @@
 /**
  * "确认取货信息": the customer's orders of today, the takeable ones first, each with its take-out,
- * and the other ones greyed below.
+ * and the other ones greyed below. Each card's detail link opens the task detail through
+ * `TaskOpeners`.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';

@@ -3,6 +3,9 @@
  * parcel's information and the one button: scan goods while items are left, then
  * "确认核销发货". Leaving it through the back key or the title arrow asks first and resets the
  * parcel's write-off; the flows' own closes do not ask.
+ *
+ * The express-number scan opens it; it and its goods scan return to that scan through
+ * `CheckOpeners`, which the scan's module fills.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
@@ -14,10 +17,10 @@ import { RoundScanButton } from '../../../widgets/buttons/round_scan_button';
 import { showCheckedErrorDialog } from '../../../widgets/dialogs/alert_dialog';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { CheckItem } from './check_item';
+import { CheckOpeners } from './check_openers';
 import { CheckProvider, type CheckPageExits } from './check_provider';
 import { CheckScan } from './check_scan';
 import { checkUi } from './check_ui';
-import { ScanExpress } from './scan_express';
 
 export interface CheckPageProps {
   expressNo: string;
@@ -62,7 +65,7 @@ export function CheckPage({ expressNo }: CheckPageProps): ReactNode {
     closePage,
     replacePageByExpress: () => {
       closed.current = true;
-      void NavigatorExt.replace(<ScanExpress />, 'ScanExpress');
+      CheckOpeners.replaceWithScanExpress?.();
     },
   };
 

@@ -3,13 +3,12 @@
  * the parcel; the write-off page beneath shows the new counts (see `CheckProvider.check`).
  */
 import { useState, type ReactElement } from 'react';
-import { NavigatorExt } from '../../../configs/navigator_ext';
 import { Style } from '../../../res/style';
 import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
+import { CheckOpeners } from './check_openers';
 import type { CheckProvider, CheckScanExits } from './check_provider';
 import { checkUi } from './check_ui';
-import { ScanExpress } from './scan_express';
 
 export interface CheckScanProps {
   provider: CheckProvider;
@@ -26,7 +25,7 @@ export function CheckScan({ provider, closeCheckPage }: CheckScanProps): ReactEl
   const exits: CheckScanExits = {
     closeDialog: () => scan.closeEntry(),
     closeScan: () => scan.close(),
-    replaceScanByExpress: () => void NavigatorExt.replace(<ScanExpress />, 'ScanExpress'),
+    replaceScanByExpress: () => CheckOpeners.replaceWithScanExpress?.(),
     closeScanAndPage: () => {
       scan.close();
       closeCheckPage();

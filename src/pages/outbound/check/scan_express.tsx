@@ -1,5 +1,6 @@
 /**
- * The express-number scan of the write-off (`ScanExpress`).
+ * The express-number scan of the write-off (`ScanExpress`). It opens the parcel's write-off
+ * page, and fills `CheckOpeners`, through which that page and its goods scan come back here.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
@@ -7,11 +8,16 @@ import { useRoute } from '../../../configs/navigator/navigator_view';
 import { Style } from '../../../res/style';
 import { EXPRESS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
+import { CheckOpeners } from './check_openers';
 import { ScanExpressProvider } from './scan_express_provider';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 
-// The write-off page leads back here, so it is loaded on demand to close that loop.
+// The write-off page's code comes when the first parcel is opened.
 const CheckPage = lazyScreen(() => import('./check_page').then((m) => m.CheckPage), 'CheckPage');
+
+CheckOpeners.replaceWithScanExpress = () => {
+  void NavigatorExt.replace(<ScanExpress />, 'ScanExpress');
+};
 
 export function ScanExpress(): ReactElement {
   const route = useRoute();

@@ -18,10 +18,10 @@ import { parseDateTime } from '../../../widgets/text/timer_value';
 import { TipText } from '../../../widgets/text/tip_text';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 import { writeOffRowState } from '../../outbound/outbound_rules';
+import { openTaskDetail } from '../../task/task_routes';
 import { avatarChar, dragTop, statRowValues, timerStart } from '../statistics_rules';
 
-// Screens of other areas, loaded when first opened.
-const TaskDetail = lazyScreen(() => import('../../task/task_detail').then((m) => m.TaskDetail), 'TaskDetail');
+// The staff ranking, loaded when first opened.
 const StaffPage = lazyScreen(() => import('../../staff/staff_page').then((m) => m.StaffPage), 'StaffPage');
 
 export const WRITE_OFF_REASON_TEXT = '异常原因：订单售后处理中，暂无法核销';
@@ -189,7 +189,7 @@ export function StatItem({ data, isExpress, onReassign }: StatItemProps): ReactN
   const toStaff = (): void => toStaffPage(data.get('uname').text, isExpress);
   const open = isExpress
     ? undefined
-    : () => void NavigatorExt.push(<TaskDetail pickupCode={data.get('pickup_code').text} reassign />, 'TaskDetail');
+    : () => void openTaskDetail(data.get('pickup_code').text, true);
   return (
     <Tap className="kiv-stat-item" data-code={v.reassignCode} onTap={open} style={{ ...cardStyle, paddingTop: v.isSmart ? 20 : 12, paddingBottom: v.showReassign ? 50 : 12 }}>
       <Head

@@ -115,10 +115,7 @@ const fabStyle: CSSProperties = {
 function ListBody({ holder }: { holder: InboundListProvider }): ReactNode {
   return (
     <KeeperListBody
-      status={holder.status}
-      errorMessage={holder.errorMessage}
-      rows={holder.orders}
-      hasMore={holder.hasMore()}
+      holder={holder}
       emptyText={NO_ORDERS_TEXT}
       endText={LIST_END_TEXT}
       estimate={170}
@@ -132,7 +129,7 @@ export function InboundListPage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const holder = useCreateProvider(() => new InboundListProvider());
-  const listed = holder.status !== LoadingStatus.error && holder.orders.length > 0;
+  const listed = holder.status !== LoadingStatus.error && holder.rows.length > 0;
   return (
     <div className="kiv-inbound-list" data-status={holder.status} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
       <TitleBar onBack={() => navigator.remove(route.key)} title={'入库管理(' + Auth.store + ')'} />

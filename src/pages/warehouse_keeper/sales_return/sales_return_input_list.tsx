@@ -80,10 +80,7 @@ const fabStyle: CSSProperties = {
 function ListBody({ holder }: { holder: SalesReturnInputListProvider }): ReactNode {
   return (
     <KeeperListBody
-      status={holder.status}
-      errorMessage={holder.errorMessage}
-      rows={holder.rows}
-      hasMore={holder.hasMore()}
+      holder={holder}
       emptyText={NO_RETURNS_TEXT}
       endText={LIST_END_TEXT}
       estimate={220}

@@ -5,12 +5,17 @@
  *
  * A print's reply acts only while this screen is still the top one: the success dialog's
  * "继续扫描" replaces this screen, never another one.
+ *
+ * The goods scan puts this screen in its own place; "继续扫描" opens the scan again by its named
+ * route, since the scan imports this screen.
  */
 import { useRef, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { Auth } from '../../../configs/auth';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
+import { RouteNames } from '../../../configs/route_names';
+import { RouteNavigator } from '../../../configs/route_navigator';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
 import { KivGlyph, KivIcon } from '../../../res/icons';
 import { argbToCss, Colors, style, Style, TextStyleExt } from '../../../res/style';
@@ -21,7 +26,6 @@ import { RoundButton } from '../../../widgets/buttons/round_button';
 import { Tap } from '../../../widgets/buttons/tap';
 import { showAlert, showWaring } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
-import { lazyScreen } from '../../../widgets/lazy_screen';
 import { blurFocusedElement, closeKeyboard } from '../../../widgets/loading';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { TitleBar } from '../../../widgets/text/title_bar';
@@ -29,9 +33,6 @@ import { NumberScan } from './number_scan';
 import { NUMBER_MAX_LENGTH, PRINT_ERROR_SUFFIX, SampleProvider, TEMPLATES } from './sample_provider';
 import { TemplateHeader } from './template_header';
 import { TemplateItem } from './template_item';
-
-/** The goods scan, loaded on demand: it opens this screen, and "继续扫描" opens it again. */
-const SampleScan = lazyScreen(() => import('./sample_scan').then((m) => m.SampleScan), 'SampleScan');
 
 export const PRINTED_TITLE = '打印成功';
 export const PRINT_FAILED_TITLE = '打印失败';
@@ -227,7 +228,8 @@ export function SamplePricingPage({ goods }: SamplePricingPageProps): ReactEleme
           confirmText: '继续扫描',
         });
         if (!isTop()) return;
-        if (again) void stack.replace('SampleScan', () => <SampleScan scanKey={createGlobalKey<ScanState>()} />);
+        // The goods scan opens this screen: "继续扫描" opens it again by its named route, under its class name.
+        if (again) void RouteNavigator.navigateTo(RouteNames.sampleScan, { replace: true, as: 'SampleScan' });
         else await leave();
         return;
       }

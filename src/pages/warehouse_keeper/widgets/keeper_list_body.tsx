@@ -4,27 +4,27 @@
  */
 import type { ReactNode } from 'react';
 import { LoadingStatus } from '../../../providers/loading_status';
+import type { JsonValue } from '../../../utils/json_value';
 import { Loading } from '../../../widgets/loading';
 import { EmptyView } from '../../../widgets/refresh/empty_view';
 import { NoMore } from '../../../widgets/refresh/no_more';
 import { WindowedList } from '../../../widgets/refresh/windowed_list';
+import type { KeeperListProvider } from './keeper_list_provider';
 
-export interface KeeperListBodyProps<T> {
-  status: LoadingStatus;
-  errorMessage: string | undefined;
-  rows: readonly T[];
-  hasMore: boolean;
+export interface KeeperListBodyProps {
+  holder: KeeperListProvider;
   emptyText: string;
   endText: string;
-  renderRow: (row: T, index: number) => ReactNode;
+  renderRow: (row: JsonValue, index: number) => ReactNode;
   /** A key per row, unique in the list. */
-  rowKey: (row: T, index: number) => string;
+  rowKey: (row: JsonValue, index: number) => string;
   /** About the height of a row with the space above it, until it has been drawn. */
   estimate: number;
 }
 
-export function KeeperListBody<T>(props: KeeperListBodyProps<T>): ReactNode {
-  if (props.status === LoadingStatus.init) {
+export function KeeperListBody(props: KeeperListBodyProps): ReactNode {
+  const { status, errorMessage, rows } = props.holder;
+  if (status === LoadingStatus.init) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 160 }}>
         <Loading />
@@ -32,18 +32,18 @@ export function KeeperListBody<T>(props: KeeperListBodyProps<T>): ReactNode {
     );
   }
   // A failed load's message stays while a reload runs, until a reply replaces it.
-  const failed = props.status === LoadingStatus.error || (props.status === LoadingStatus.loading && props.errorMessage !== undefined && props.rows.length === 0);
-  if (failed) return <EmptyView message={props.errorMessage ?? ''} padding={{ top: 160 }} />;
-  if (props.rows.length === 0) return <EmptyView message={props.emptyText} padding={{ top: 160 }} />;
+  const failed = status === LoadingStatus.error || (status === LoadingStatus.loading && errorMessage !== undefined && rows.length === 0);
+  if (failed) return <EmptyView message={errorMessage ?? ''} padding={{ top: 160 }} />;
+  if (rows.length === 0) return <EmptyView message={props.emptyText} padding={{ top: 160 }} />;
   return (
     <>
       <WindowedList
-        count={props.rows.length}
+        count={rows.length}
         estimate={props.estimate}
-        rowKey={(i) => props.rowKey(props.rows[i], i)}
-        renderRow={(i) => props.renderRow(props.rows[i], i)}
+        rowKey={(i) => props.rowKey(rows[i], i)}
+        renderRow={(i) => props.renderRow(rows[i], i)}
       />
-      {props.hasMore ? null : <NoMore text={props.endText} height={160} />}
+      {props.holder.hasMore() ? null : <NoMore text={props.endText} height={160} />}
     </>
   );
 }
