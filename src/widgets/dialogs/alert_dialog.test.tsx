@@ -83,7 +83,7 @@ describe('button choice of the standard body', () => {
     void showWaring('取消', '继续', '内容', { confirmButtonColor: 0xffff4d4f, confirmTextColor: 0xffffffff, title: '注意' });
     const html = renderToStaticMarkup(topBody());
     expect(html).toContain('data-kiv-glyph="e69b"');
-    expect(html).toMatch(/background-color:#FF4D4F[^"]*"[^>]*><span style="color:#FFFFFF;font-size:16px;font-weight:700/);
+    expect(html).toMatch(/background-color:#FF4D4F[^"]*"[^>]*><span [^>]*style="color:#FFFFFF;font-size:16px;font-weight:700/);
   });
 });
 
