@@ -87,6 +87,11 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // One stylesheet with every screen's rules, linked from index.html: a screen loaded on demand
+    // brings no stylesheet of its own. Its arrival during start-up changed how chromium lays out
+    // the first lines of text (a line one pixel taller), and the order of rules across files is
+    // then the import order, not the order in which chunks arrive.
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
