@@ -1,7 +1,9 @@
 // The stylesheet check run by `npm run lint`: every class a source file takes from a CSS module
-// (`styles.title`, `styles['title']`) is a class of that module, and every named colour a
-// stylesheet uses (`var(--kiv-color-dark)`) is one of src/res/colors.css. Either fault shows no
-// error anywhere else: the class name is `undefined`, the colour falls back to the inherited one.
+// (`styles.title`, `styles['title']`) is a class of that module, every named colour a
+// stylesheet uses (`var(--kiv-color-dark)`) is one of src/res/colors.css, and every animation a
+// module names is one of its own `@keyframes` or marked `global(...)`. No such fault shows an
+// error anywhere else: the class name is `undefined`, the colour falls back to the inherited one,
+// and a module renames the keyframes it names, so one of theme.css is not found.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +32,28 @@ export function colorsOf(css) {
   const defined = new Set([...text.matchAll(/(--kiv-color-[\w-]+)\s*:/g)].map((m) => m[1]));
   const used = new Set([...text.matchAll(/var\(\s*(--kiv-color-[\w-]+)/g)].map((m) => m[1]));
   return { defined, used };
+}
+
+const ANIMATION_WORDS = new Set([
+  'none', 'infinite', 'linear', 'ease', 'ease-in', 'ease-out', 'ease-in-out', 'step-start', 'step-end',
+  'both', 'forwards', 'backwards', 'normal', 'reverse', 'alternate', 'alternate-reverse', 'running', 'paused',
+  'initial', 'inherit', 'unset', 'revert',
+]);
+
+/** The keyframe names a module's `animation` and `animation-name` declarations use that it does not define. */
+export function foreignAnimationsOf(css) {
+  const text = withoutComments(css);
+  const own = new Set([...text.matchAll(/@keyframes\s+([\w-]+)/g)].map((m) => m[1]));
+  const foreign = new Set();
+  for (const m of text.matchAll(/(?:^|[;{\s])animation(?:-name)?\s*:\s*([^;}]+)/g)) {
+    const value = m[1].replace(/global\([^)]*\)/g, '').replace(/[\w-]+\([^)]*\)/g, '');
+    for (const part of value.split(',')) {
+      for (const word of part.trim().split(/\s+/)) {
+        if (/^-?[_a-zA-Z][\w-]*$/.test(word) && !ANIMATION_WORDS.has(word) && !own.has(word)) foreign.add(word);
+      }
+    }
+  }
+  return foreign;
 }
 
 /**
@@ -76,6 +100,11 @@ export function checkStyles(files) {
         if (!palette.has(color)) problems.push(`${file}: ${color} is no colour of ${COLOR_SHEET}`);
       }
     }
+    if (MODULE.test(file)) {
+      for (const name of foreignAnimationsOf(text)) {
+        problems.push(`${file}: animation ${name} is no @keyframes of this module (write global(${name}) for one of theme.css)`);
+      }
+    }
     if (!SOURCE.test(file)) continue;
     for (const { spec, uses } of moduleUsesOf(text)) {
       if (!spec.startsWith('.')) continue;
@@ -116,5 +145,5 @@ if (isMain) {
     console.error(`${problems.length} stylesheet problem(s) (see the opening comment of src/res/theme.css)`);
     process.exit(1);
   }
-  console.log('styles: module classes and named colours ok');
+  console.log('styles: module classes, named colours and animations ok');
 }

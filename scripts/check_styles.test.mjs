@@ -40,6 +40,11 @@ describe('the stylesheet check', () => {
       ['src/widgets/badge.tsx: ./badge.module.css not found'],
     ],
     [
+      'an animation of another stylesheet named without global()',
+      { 'src/widgets/fade.module.css': '.in { animation: kiv-fade-in 200ms ease-out both; }\n.spin { animation: spin 1s linear infinite, global(kiv-fade-in) 2s; }\n@keyframes spin { to { opacity: 1; } }' },
+      ['src/widgets/fade.module.css: animation kiv-fade-in is no @keyframes of this module (write global(kiv-fade-in) for one of theme.css)'],
+    ],
+    [
       'a colour without a name',
       { 'src/widgets/badge.module.css': '.badge { color: var(--kiv-color-darker); }' },
       ['src/widgets/badge.module.css: --kiv-color-darker is no colour of src/res/colors.css'],
