@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { cx } from '../../res/cx';
 import { KivIcon } from '../../res/icons';
 import { Colors } from '../../res/style';
-import text from '../../res/text.module.css';
+import textStyles from '../../res/text.module.css';
 import styles from './badge_button.module.css';
 import { CountBadge } from './count_badge';
 
@@ -24,10 +24,10 @@ export function BadgeButton({ onTap, label, icon, count, badgeText }: BadgeButto
     <div className={cx('kiv-badge-button', styles.button)} role="button" onClick={() => onTap()}>
       <div className={styles.face}>
         <KivIcon code={icon} size={36} color={Colors.dark} />
-        <span className={cx(text.dark, styles.label)}>{label}</span>
+        <span className={cx(textStyles.dark, styles.label)}>{label}</span>
       </div>
       {count ? <CountBadge count={count} bordered className={styles.count} /> : null}
-      {badgeText ? <span className={cx('kiv-text-badge', text.white, styles.textBadge)}>{badgeText}</span> : null}
+      {badgeText ? <span className={cx('kiv-text-badge', textStyles.white, styles.textBadge)}>{badgeText}</span> : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cx } from '../../res/cx';
-import text from '../../res/text.module.css';
+import textStyles from '../../res/text.module.css';
 import styles from './count_badge.module.css';
 
 /** Text and width of the red count badge of a count; null when no badge is shown (0). */
@@ -26,7 +26,7 @@ export function CountBadge({ count, bordered = false, className, style }: CountB
   if (!badge) return null;
   return (
     <span
-      className={cx('kiv-count-badge', text.white, styles.badge, bordered && styles.bordered, className)}
+      className={cx('kiv-count-badge', textStyles.white, styles.badge, bordered && styles.bordered, className)}
       style={{ width: badge.width, ...style }}
     >
       {badge.text}

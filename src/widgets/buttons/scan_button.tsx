@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { cx } from '../../res/cx';
-import text from '../../res/text.module.css';
+import textStyles from '../../res/text.module.css';
 import { RoundButton } from './round_button';
 import styles from './scan_button.module.css';
 
@@ -20,8 +20,8 @@ export function ScanButton({ urgent = false, count, onTap }: ScanButtonProps): R
       <RoundButton onTap={onTap} text="扫码确认" height={52} icon={GLYPH_SCAN} urgent={urgent} />
       {count > 0 ? (
         <div className={cx('kiv-scan-button-flag', styles.flag)}>
-          <span className={cx(text.white, styles.flagLabel)}>待扫描件数：</span>
-          <span className={cx(text.white, text.bold, styles.flagCount)}>{count}</span>
+          <span className={cx(textStyles.white, styles.flagLabel)}>待扫描件数：</span>
+          <span className={cx(textStyles.white, textStyles.bold, styles.flagCount)}>{count}</span>
         </div>
       ) : null}
     </div>
