@@ -127,8 +127,9 @@ export function ChangeStockDialog({ data, confirmText, cancelText, onSubmit, clo
     <div className={cx('kiv-change-stock-dialog', styles.box)}>
       <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{data.get('title').text}</div>
       <div className={cx('kiv-change-stock-content', textStyles.dark, styles.content)}>
+        {/* Which runs are red follows the service's text, so their style is given here. */}
         {contentRuns(data.get('content').text).map((run, i) => (
-          <span key={i} className={run.digit ? textStyles.alert : undefined}>
+          <span key={i} style={run.digit ? Style.alert(15) : undefined}>
             {run.text}
           </span>
         ))}
