@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { Features } from 'lightningcss';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -73,6 +74,11 @@ export default defineConfig({
     'import.meta.env.VITE_VERSION_NAME': JSON.stringify(process.env.VITE_VERSION_NAME || pkg.version),
     'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(process.env.VITE_BUILD_NUMBER || '1'),
   },
+  css: {
+    // A colour with an alpha stays as written (`rgba(255, 186, 67, 0.3)`): the minifier's shorter
+    // `#ffba434d` rounds the alpha to a 255th, which a gradient or a shadow shows.
+    lightningcss: { include: Features.HexAlphaColors },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: {
@@ -81,6 +87,11 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // One stylesheet with every screen's rules, linked from index.html: a screen loaded on demand
+    // brings no stylesheet of its own. Its arrival during start-up changed how chromium lays out
+    // the first lines of text (a line one pixel taller), and the order of rules across files is
+    // then the import order, not the order in which chunks arrive.
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {

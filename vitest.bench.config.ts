@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { benchmark: { include: ['bench/**/*.bench.ts'] }, environment: 'node' },
+  test: { benchmark: { include: ['bench/**/*.bench.ts'] }, environment: 'node', css: { include: [/\.css\?raw$/] } },
 });

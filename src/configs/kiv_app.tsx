@@ -3,6 +3,8 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import 'antd-mobile/es/global';
 import '../res/theme.css';
+// The text styles come before every component's rules in the stylesheet.
+import '../res/text.module.css';
 import { AppNavigator } from './app_navigator';
 import { routeObserver } from './my_route_observer';
 import { RootWidget } from './root_widget';

@@ -9,6 +9,7 @@ import { assetImage } from '../utils/asset_image';
 import { HomeScreen } from '../pages/home/home_screen';
 import { LoginPage } from '../pages/login/login_page';
 import { firstScreenSettled } from '../platform/first_screen';
+import styles from './root_widget.module.css';
 
 /**
  * Runs `task` once the first frame has been drawn: at once when the page has painted already
@@ -84,10 +85,8 @@ export function RootWidget(): ReactNode {
 
   if (isLogin === null) {
     return (
-      <div
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff' }}
-      >
-        <img src={assetImage('login_logo.png')} alt="" style={{ height: 48 }} />
+      <div className={styles.logo}>
+        <img className={styles.logoPicture} src={assetImage('login_logo.png')} alt="" />
       </div>
     );
   }

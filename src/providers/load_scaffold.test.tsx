@@ -51,7 +51,7 @@ describe('LoadScaffold', () => {
     expect(html.includes('刷新重试')).toBe(holder.status === LoadingStatus.error);
     if (expected.text !== undefined) {
       expect(html).toContain('padding-top:160px');
-      expect(html).toMatch(new RegExp(`<div style="[^"]*">${expected.text}</div>`));
+      expect(html).toMatch(new RegExp(`<div class="[^"]*">${expected.text}</div>`));
     }
   });
 

@@ -12,6 +12,7 @@ import { Messages } from '../net/net';
 import { LoadingStatus } from './loading_status';
 import type { BaseDataProvider } from './base_data_provider';
 import { useProviderSelect } from './use_provider';
+import styles from './load_scaffold.module.css';
 
 export const EMPTY_MESSAGE = '暂无数据';
 const EMPTY_VIEW_PADDING = { top: 160 };
@@ -25,20 +26,9 @@ export interface LoadScaffoldProps<T extends BaseDataProvider> {
   style?: CSSProperties;
 }
 
-const fill: CSSProperties = {
-  position: 'relative',
-  flex: '1 1 auto',
-  minHeight: 0,
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-};
-
-const centre: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
 function LoadingFace(): ReactElement {
   return (
-    <div style={{ ...centre, flex: '1 1 auto' }} data-testid="load-scaffold-loading">
+    <div className={styles.loading} data-testid="load-scaffold-loading">
       <Loading />
     </div>
   );
@@ -66,11 +56,11 @@ export function LoadScaffold<T extends BaseDataProvider>({ holder, builder, empt
   }
   const content = status === LoadingStatus.ok || status === LoadingStatus.loading;
   return (
-    <div style={{ ...fill, ...style }} data-testid="load-scaffold" data-status={status}>
+    <div className={styles.scaffold} style={style} data-testid="load-scaffold" data-status={status}>
       {content ? <Fragment key="content">{builder(holder)}</Fragment> : face}
       {status === LoadingStatus.loading && (
-        <div style={{ ...centre, position: 'absolute', inset: 0, pointerEvents: 'none' }} data-testid="load-scaffold-loading">
-          <div style={{ pointerEvents: 'auto' }}>
+        <div className={styles.reloading} data-testid="load-scaffold-loading">
+          <div className={styles.spinner}>
             <Loading />
           </div>
         </div>

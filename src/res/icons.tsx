@@ -5,6 +5,8 @@
  * of the surrounding text) colours it. A code point without a drawing renders nothing.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { cx } from './cx';
+import styles from './icons.module.css';
 
 /** Code points of the glyphs, by what they show. */
 export const KivGlyph = {
@@ -489,17 +491,16 @@ export interface KivIconProps {
 export function KivIcon({ code, size = 24, color, style, className }: KivIconProps): ReactElement | null {
   const glyph = GLYPHS.get(code);
   if (!glyph) return null;
-  const classes = ['kiv-icon', glyph.mirror ? 'kiv-icon-mirror' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <svg
-      className={classes}
+      className={cx('kiv-icon', styles.icon, glyph.mirror && 'kiv-icon-mirror', glyph.mirror && styles.mirror, className)}
       width={size}
       height={size}
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
       data-kiv-glyph={code.toString(16)}
-      style={{ display: 'inline-block', verticalAlign: 'middle', flexShrink: 0, color, ...style }}
+      style={color === undefined ? style : { color, ...style }}
     >
       {glyph.body}
     </svg>

@@ -1,9 +1,14 @@
 /**
- * Named text styles and colours of the application.
+ * Named text styles and colours of the application, for what is chosen while the app runs (a
+ * colour from data, a style handed to a shared widget). Fixed looks are written in stylesheets
+ * with the same names: the colours of `colors.css` (read here, so both carry the same values)
+ * and the text-style classes of `text.module.css`; see the opening comment of `theme.css`.
  *
- * Colours are written as 32-bit ARGB numbers where they are defined and handed to React as CSS
- * colour text, so a `TextStyle` can be spread straight into a `style` prop.
+ * Colours are handed to React as CSS colour text, so a `TextStyle` can be spread straight into a
+ * `style` prop; colours without a name may be given as 32-bit ARGB numbers.
  */
+import colorSheet from './colors.css?raw';
+
 
 /** A text style: colour, size in CSS pixels and weight. Assignable to React's `CSSProperties`. */
 export interface TextStyle {
@@ -77,31 +82,46 @@ export function colorWithOpacity(color: string | number, opacity: number): strin
   return `rgba(${rgba.r}, ${rgba.g}, ${rgba.b}, ${alphaText(opacity)})`;
 }
 
-/** The named colours of the application, as CSS colour text. */
+/** The custom properties of `colors.css`, by name without the "--kiv-color-" prefix. */
+export function readColorSheet(sheet: string): ReadonlyMap<string, string> {
+  const found = new Map<string, string>();
+  for (const m of sheet.matchAll(/--kiv-color-([a-z0-9-]+)\s*:\s*([^;]+);/g)) found.set(m[1], m[2].trim());
+  return found;
+}
+
+const sheetColors = readColorSheet(colorSheet);
+
+function named(name: string): string {
+  const value = sheetColors.get(name);
+  if (value === undefined) throw new Error(`colors.css has no --kiv-color-${name}`);
+  return value;
+}
+
+/** The named colours of the application, as CSS colour text (the values of `colors.css`). */
 export const Colors = {
-  white: '#FFFFFF',
-  black: '#000000',
-  dark: '#333333',
-  light: '#636368',
-  hint: '#9898AD',
-  gray: '#999999',
-  primary: '#FFBA43',
-  orange: '#FF5F00',
-  red: '#E02E24',
-  alert: '#FF4D4F',
-  accent: '#FE5953',
-  blue: '#4F83FF',
-  lightblue: '#0091FF',
-  green: '#00B65C',
-  fontGreen: '#34C759',
-  fontOrange: '#F84C32',
-  fontFF95: '#FF9500',
+  white: named('white'),
+  black: named('black'),
+  dark: named('dark'),
+  light: named('light'),
+  hint: named('hint'),
+  gray: named('gray'),
+  primary: named('primary'),
+  orange: named('orange'),
+  red: named('red'),
+  alert: named('alert'),
+  accent: named('accent'),
+  blue: named('blue'),
+  lightblue: named('lightblue'),
+  green: named('green'),
+  fontGreen: named('font-green'),
+  fontOrange: named('font-orange'),
+  fontFF95: named('font-ff95'),
   /** Page (scaffold) background. */
-  background: '#F0F0F0',
+  background: named('background'),
   /** Thin borders, disabled fills and the cancel-style button border. */
-  border: '#DDDDDD',
+  border: named('border'),
   /** The box behind toasts and the loading overlay: black at 70 % opacity. */
-  toastBox: 'rgba(0, 0, 0, 0.7)',
+  toastBox: named('toast-box'),
 } as const;
 
 /** The base factory: a style of the given size and colour (ARGB number or CSS text), weight 400. */
@@ -116,68 +136,68 @@ export function style(size: number, color: number | string): TextStyle {
 /** Static style factories; each takes the font size, except `fontFF95` whose size is fixed at 15. */
 export class Style {
   static white(size: number): TextStyle {
-    return style(size, 0xffffffff);
+    return style(size, Colors.white);
   }
   static black(size: number): TextStyle {
-    return style(size, 0xff000000);
+    return style(size, Colors.black);
   }
   static dark(size: number): TextStyle {
-    return style(size, 0xff333333);
+    return style(size, Colors.dark);
   }
   static light(size: number): TextStyle {
-    return style(size, 0xff636368);
+    return style(size, Colors.light);
   }
   static hint(size: number): TextStyle {
-    return style(size, 0xff9898ad);
+    return style(size, Colors.hint);
   }
   static gray(size: number): TextStyle {
-    return style(size, 0xff999999);
+    return style(size, Colors.gray);
   }
   static primary(size: number): TextStyle {
-    return style(size, 0xffffba43);
+    return style(size, Colors.primary);
   }
   static orange(size: number): TextStyle {
-    return style(size, 0xffff5f00);
+    return style(size, Colors.orange);
   }
   static red(size: number): TextStyle {
-    return style(size, 0xffe02e24);
+    return style(size, Colors.red);
   }
   static alert(size: number): TextStyle {
-    return style(size, 0xffff4d4f);
+    return style(size, Colors.alert);
   }
   static accent(size: number): TextStyle {
-    return style(size, 0xfffe5953);
+    return style(size, Colors.accent);
   }
   static blue(size: number): TextStyle {
-    return style(size, 0xff4f83ff);
+    return style(size, Colors.blue);
   }
   static lightblue(size: number): TextStyle {
-    return style(size, 0xff0091ff);
+    return style(size, Colors.lightblue);
   }
   static green(size: number): TextStyle {
-    return style(size, 0xff00b65c);
+    return style(size, Colors.green);
   }
   static fontGreen(size: number): TextStyle {
-    return style(size, 0xff34c759);
+    return style(size, Colors.fontGreen);
   }
   static fontOrange(size: number): TextStyle {
-    return style(size, 0xfff84c32);
+    return style(size, Colors.fontOrange);
   }
   static fontFF95(): TextStyle {
-    return style(15, 0xffff9500);
+    return style(15, Colors.fontFF95);
   }
 }
 
 /** Fixed styles of the warehouse-keeping screens. */
 export class KIVStyle {
   static lightblue(): TextStyle {
-    return style(16, 0xff0091ff);
+    return style(16, Colors.lightblue);
   }
   static white(): TextStyle {
-    return style(16, 0xffffffff);
+    return style(16, Colors.white);
   }
   static light(): TextStyle {
-    return style(14, 0xff636368);
+    return style(14, Colors.light);
   }
 }
 

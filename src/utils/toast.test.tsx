@@ -1,8 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { cssLook, cssRule } from '../res/css_test_support';
 import { Style } from '../res/style';
-import { TOAST_Z_INDEX, ToastOverlay, toast, toastAlert, toastDone } from './toast';
-import { toastQueue } from './toast_queue';
+import { ToastOverlay, toast, toastAlert, toastDone } from './toast';
+import styles from './toast.module.css';
+import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, toastQueue } from './toast_queue';
+
+const SHEET = new URL('./toast.module.css', import.meta.url);
+const lookOf = (html: string, element: RegExp) => cssLook(SHEET, styles, [...html.matchAll(element)].map((m) => m[1]).join(' '));
 
 afterEach(() => toastQueue.clear());
 
@@ -33,11 +38,19 @@ describe('ToastOverlay', () => {
     const html = renderToStaticMarkup(<ToastOverlay />);
     expect(html).toContain('&lt;b&gt;bold&lt;/b&gt;');
     expect(html).not.toContain('<b>');
-    expect(html).toContain(`z-index:${TOAST_Z_INDEX}`);
-    expect(html).toContain('pointer-events:none');
-    expect(html).toContain('padding:8px 12px;margin:0 35px');
-    expect(html).toContain('padding:26px;margin:24px');
+    const dialogs = Number(cssRule(new URL('../widgets/dialogs/dialog_layer.module.css', import.meta.url), '.layer')['z-index']);
+    const overlay = lookOf(html, /class="kiv-toast-overlay ([^"]*)"/g);
+    expect(Number(overlay['z-index'])).toBeGreaterThan(dialogs);
+    expect(overlay['pointer-events']).toBe('none');
+    const [text, icon] = [...html.matchAll(/class="kiv-toast ([^"]*)"/g)].map((m) => cssLook(SHEET, styles, m[1]));
+    expect([text.padding, text.margin]).toEqual(['8px 12px', '0 35px']);
+    expect([icon.padding, icon.margin]).toEqual(['26px', '24px']);
     expect(html).toMatch(/<svg[^>]*width="36"[^>]*data-kiv-glyph="e617"/);
     expect(html.indexOf('bold')).toBeLessThan(html.indexOf('完成'));
+  });
+
+  it('fades in and out over the times the queue keeps', () => {
+    expect(cssRule(SHEET, '.in').animation).toContain(`${TOAST_FADE_IN_MS}ms`);
+    expect(cssRule(SHEET, '.out').animation).toContain(`${TOAST_FADE_OUT_MS}ms`);
   });
 });

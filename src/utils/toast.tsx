@@ -4,18 +4,13 @@
  * The application shell mounts `ToastOverlay` once above every screen. Toasts take no input,
  * never block the screen and never wait.
  */
-import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { cx } from '../res/cx';
 import { KivIcon } from '../res/icons';
 import { Colors, Style, type TextStyle } from '../res/style';
-import {
-  TOAST_FADE_IN_MS,
-  TOAST_FADE_OUT_MS,
-  toastQueue,
-  type ToastEntry,
-} from './toast_queue';
-
-/** Above dialogs and the loading overlay. */
-export const TOAST_Z_INDEX = 3000;
+import textStyles from '../res/text.module.css';
+import { toastQueue, type ToastEntry } from './toast_queue';
+import styles from './toast.module.css';
 
 export const GLYPH_ALERT = 0xe619;
 export const GLYPH_DONE = 0xe617;
@@ -39,65 +34,19 @@ function _iconToast(text: string, glyph: number): void {
   toastQueue.show({ kind: 'icon', text: String(text ?? ''), glyph });
 }
 
-const KEYFRAMES = `@keyframes kiv-toast-in{from{opacity:0}to{opacity:1}}@keyframes kiv-toast-out{from{opacity:1}to{opacity:0}}`;
-
-const overlayStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: TOAST_Z_INDEX,
-  display: 'grid',
-  placeItems: 'center',
-  pointerEvents: 'none',
-  userSelect: 'none',
-};
-
-const boxBase: CSSProperties = {
-  gridArea: '1 / 1',
-  backgroundColor: Colors.toastBox,
-  borderRadius: 8,
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  boxSizing: 'border-box',
-};
-
-const textBoxStyle: CSSProperties = { ...boxBase, padding: '8px 12px', margin: '0 35px' };
-
-const iconBoxStyle: CSSProperties = {
-  ...boxBase,
-  padding: 26,
-  margin: 24,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 12,
-};
-
-function phaseStyle(entry: ToastEntry): CSSProperties {
-  switch (entry.phase) {
-    case 'in':
-      return { opacity: 1, animation: `kiv-toast-in ${TOAST_FADE_IN_MS}ms ease-in both` };
-    case 'shown':
-      return { opacity: 1 };
-    case 'out':
-      // The fade-in curve played backwards.
-      return { opacity: 0, animation: `kiv-toast-out ${TOAST_FADE_OUT_MS}ms ease-out both` };
-  }
-}
-
 function ToastBox({ entry }: { entry: ToastEntry }): ReactElement {
   const c = entry.content;
   if (c.kind === 'text') {
     return (
-      <div className="kiv-toast" role="status" style={{ ...textBoxStyle, ...phaseStyle(entry) }}>
+      <div className={cx('kiv-toast', styles.box, styles.text, styles[entry.phase])} role="status">
         <span style={c.textStyle}>{c.text}</span>
       </div>
     );
   }
   return (
-    <div className="kiv-toast" role="status" style={{ ...iconBoxStyle, ...phaseStyle(entry) }}>
+    <div className={cx('kiv-toast', styles.box, styles.icon, styles[entry.phase])} role="status">
       <KivIcon code={c.glyph} size={36} color={Colors.white} />
-      <span style={Style.white(18)}>{c.text}</span>
+      <span className={cx(textStyles.white, styles.iconText)}>{c.text}</span>
     </div>
   );
 }
@@ -106,8 +55,7 @@ function ToastBox({ entry }: { entry: ToastEntry }): ReactElement {
 export function ToastOverlay(): ReactElement {
   const entries = useSyncExternalStore(toastQueue.subscribe, toastQueue.getSnapshot, toastQueue.getSnapshot);
   return (
-    <div className="kiv-toast-overlay" aria-live="polite" style={overlayStyle}>
-      <style>{KEYFRAMES}</style>
+    <div className={cx('kiv-toast-overlay', styles.overlay)} aria-live="polite">
       {entries.map((e) => (
         <ToastBox key={e.id} entry={e} />
       ))}

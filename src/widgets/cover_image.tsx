@@ -1,6 +1,8 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { cx } from '../res/cx';
 import { assetImage } from '../utils/asset_image';
 import { IMG_PLACEHOLDER } from './frame_image';
+import styles from './cover_image.module.css';
 
 export interface CoverImageProps {
   /** A picture address; empty shows the placeholder. */
@@ -21,23 +23,14 @@ export function CoverImage({ url, width, height, radius = 0, style, onTap }: Cov
   const usePlaceholder = url === '' || failedUrl === url;
   return (
     <img
-      className="kiv-cover-image"
+      className={cx('kiv-cover-image', styles.cover)}
       data-source={usePlaceholder ? 'placeholder' : 'network'}
       src={usePlaceholder ? assetImage(IMG_PLACEHOLDER) : url}
       alt=""
       draggable={false}
       onError={() => setFailedUrl(url)}
       onClick={onTap}
-      style={{
-        display: 'block',
-        width,
-        height,
-        flex: 'none',
-        objectFit: 'cover',
-        borderRadius: radius,
-        backgroundColor: '#F5F5F5',
-        ...style,
-      }}
+      style={{ width, height, borderRadius: radius, ...style }}
     />
   );
 }

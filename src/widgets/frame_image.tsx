@@ -1,9 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { cx } from '../res/cx';
 import { KivIcon } from '../res/icons';
 import { Colors } from '../res/style';
 import { assetImage } from '../utils/asset_image';
 import { showDialog } from './dialogs/dialog_layer';
 import { ActivityIndicator } from './loading';
+import styles from './frame_image.module.css';
 
 /** The placeholder picture every goods picture falls back to. */
 export const IMG_PLACEHOLDER = 'img_placeholder.png';
@@ -44,20 +46,7 @@ type LoadState = 'loading' | 'ready' | 'failed';
 
 function LoadingBox({ size }: { size: number }): ReactNode {
   return (
-    <div
-      className="kiv-frame-loading"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: size,
-        height: size,
-        background: '#F0F0F0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={cx('kiv-frame-loading', styles.loading)} style={{ width: size, height: size }}>
       <ActivityIndicator color={Colors.primary} />
     </div>
   );
@@ -80,33 +69,32 @@ function Picture({ src, placeholder, size, square, fit, onTap }: PictureProps): 
   const [placeholderFailed, setPlaceholderFailed] = useState(false);
   if (state === 'failed') {
     return (
-      <div className="kiv-frame-picture" data-state="failed" style={{ position: 'relative', width: size, height: size }} onClick={onTap}>
+      <div className={cx('kiv-frame-picture', styles.picture)} data-state="failed" style={{ width: size, height: size }} onClick={onTap}>
         {placeholderFailed ? (
-          <div style={{ width: size, height: size, background: '#F0F0F0' }} />
+          <div className={styles.blank} style={{ width: size, height: size }} />
         ) : (
           <img
+            className={styles.placeholder}
             src={assetImage(placeholder)}
             alt=""
             draggable={false}
-            style={{ display: 'block', width: size, height: size, objectFit: 'contain' }}
+            style={{ width: size, height: size }}
             onError={() => setPlaceholderFailed(true)}
           />
         )}
       </div>
     );
   }
-  const imgStyle: CSSProperties = square
-    ? { display: 'block', width: size, height: size, objectFit: fit ?? 'scale-down', objectPosition: 'center' }
-    : { display: 'block', maxWidth: '100vw', maxHeight: '100vh' };
-  const boxStyle: CSSProperties =
-    state === 'loading' ? { position: 'relative', minWidth: size, minHeight: size } : { position: 'relative' };
+  const imgStyle: CSSProperties | undefined = square ? { width: size, height: size, objectFit: fit ?? 'scale-down' } : undefined;
+  const boxStyle: CSSProperties | undefined = state === 'loading' ? { minWidth: size, minHeight: size } : undefined;
   return (
-    <div className="kiv-frame-picture" data-state={state} style={boxStyle} onClick={onTap}>
+    <div className={cx('kiv-frame-picture', styles.picture)} data-state={state} style={boxStyle} onClick={onTap}>
       <img
+        className={cx(styles.image, square ? styles.square : styles.natural, state !== 'ready' && styles.loadingImage)}
         src={src}
         alt=""
         draggable={false}
-        style={{ ...imgStyle, opacity: state === 'ready' ? 1 : 0 }}
+        style={imgStyle}
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
       />
@@ -118,7 +106,7 @@ function Picture({ src, placeholder, size, square, fit, onTap }: PictureProps): 
 /** The full-size picture of the viewer; a tap on it calls `onClose`. */
 export function FrameImageViewer({ src, placeholder, size, onClose }: { src: string; placeholder: string; size: number; onClose: () => void }): ReactNode {
   return (
-    <div className="kiv-frame-viewer" style={{ alignSelf: 'center', display: 'flex' }}>
+    <div className={cx('kiv-frame-viewer', styles.viewer)}>
       <Picture key={src} src={src} placeholder={placeholder} size={size} square={false} onTap={onClose} />
     </div>
   );
@@ -143,37 +131,14 @@ export function FrameImage({ url, size, radius, placeholder = IMG_PLACEHOLDER, s
   const { kind, src } = frameImageSource(url, placeholder);
   return (
     <div
-      className="kiv-frame-image"
+      className={cx('kiv-frame-image', styles.frame)}
       data-source={kind}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: radius,
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      style={{ width: size, height: size, borderRadius: radius }}
       onClick={() => void openFrameImageViewer(src, placeholder, size)}
     >
       <Picture key={src} src={src} placeholder={placeholder} size={size} square fit={fit} />
       {showZoom ? (
-        <div
-          className="kiv-frame-zoom"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 20,
-            height: 20,
-            background: 'rgba(0, 0, 0, 0.54)',
-            borderTopRightRadius: radius,
-            borderBottomLeftRadius: radius,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={cx('kiv-frame-zoom', styles.zoom)} style={{ borderTopRightRadius: radius, borderBottomLeftRadius: radius }}>
           <KivIcon code={GLYPH_ZOOM} size={12} color={Colors.white} />
         </div>
       ) : null}

@@ -2,34 +2,12 @@
  * The picture sheet: take a photo or choose one from the gallery, square-cropped and
  * compressed. Answers the picture's path, or nothing.
  */
-import type { CSSProperties, ReactElement } from 'react';
-import { Colors, Style } from '../res/style';
+import type { ReactElement } from 'react';
+import { cx } from '../res/cx';
+import textStyles from '../res/text.module.css';
 import { pickPicture, type PictureSource } from '../platform/picture_source';
 import { showDialog } from './dialogs/dialog_layer';
-
-const sheetStyle: CSSProperties = {
-  marginTop: 'auto',
-  background: Colors.background,
-  borderTopLeftRadius: 12,
-  borderTopRightRadius: 12,
-  overflow: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-};
-
-const rowStyle: CSSProperties = {
-  height: 56,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: Colors.white,
-  ...Style.dark(16),
-  cursor: 'pointer',
-  border: 'none',
-  width: '100%',
-  padding: 0,
-};
+import styles from './image_picker.module.css';
 
 export interface ImagePickerProps {
   /** Closes the sheet with the picture's path, or with nothing. */
@@ -43,14 +21,14 @@ export function ImagePicker({ close }: ImagePickerProps): ReactElement {
     void pickPicture(source).then(close, () => close());
   };
   return (
-    <div className="kiv-image-picker" style={sheetStyle}>
-      <button type="button" style={rowStyle} onClick={() => ImagePicker.openCamera(take)}>
+    <div className={cx('kiv-image-picker', styles.sheet)}>
+      <button type="button" className={cx(textStyles.dark, styles.row)} onClick={() => ImagePicker.openCamera(take)}>
         拍摄
       </button>
-      <button type="button" style={{ ...rowStyle, marginTop: 0.5 }} onClick={() => ImagePicker.pickImage(take)}>
+      <button type="button" className={cx(textStyles.dark, styles.row, styles.next)} onClick={() => ImagePicker.pickImage(take)}>
         从手机相册选择
       </button>
-      <button type="button" style={{ ...rowStyle, marginTop: 8 }} onClick={() => close()}>
+      <button type="button" className={cx(textStyles.dark, styles.row, styles.cancel)} onClick={() => close()}>
         取消
       </button>
     </div>

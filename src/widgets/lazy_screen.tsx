@@ -5,10 +5,10 @@
  * message with a retry; once loaded it renders the screen itself (and later
  * openings render it at once).
  */
-import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Colors } from '../res/style';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Messages } from '../net/net';
 import { EmptyView } from './refresh/empty_view';
+import styles from './lazy_screen.module.css';
 
 /** A screen component, as the pages export them. */
 export type ScreenComponent<P> = (props: P) => ReactNode;
@@ -21,7 +21,6 @@ export interface LazyScreen<P> extends ScreenComponent<P> {
   readonly loaded: ScreenComponent<P> | undefined;
 }
 
-const backgroundStyle: CSSProperties = { flex: '1 1 auto', minHeight: 0, background: Colors.background };
 
 /**
  * A screen loaded on first use. `load` imports the screen's module and picks
@@ -69,7 +68,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent
     if (state === 'ok' && loaded) return createElement(loaded, props);
     if (state === 'failed') {
       return (
-        <div style={backgroundStyle} data-testid="screen-load-failed">
+        <div className={styles.screen} data-testid="screen-load-failed">
           <EmptyView
             message={Messages.network}
             padding={{ top: 160 }}
@@ -81,7 +80,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenComponent
         </div>
       );
     }
-    return <div style={backgroundStyle} data-testid="screen-loading" />;
+    return <div className={styles.screen} data-testid="screen-loading" />;
   }
 
   Object.defineProperty(Lazy, 'preload', { value: preload });

@@ -4,7 +4,11 @@ import { AppNavigator } from '../configs/app_navigator';
 import { NavigatorStack } from '../configs/navigator/navigator_stack';
 import { dialogHost } from './dialogs/dialog_host';
 import { showDialog } from './dialogs/dialog_layer';
-import { ActivityIndicator, Loading, activityBarOpacity, hideLoading, isLoadingShown, showLoading } from './loading';
+import { ACTIVITY_BAR_COUNT, ActivityIndicator, Loading, activityBarOpacity, hideLoading, isLoadingShown, showLoading } from './loading';
+import styles from './loading.module.css';
+import { cssLook, cssRules } from '../res/css_test_support';
+
+const SHEET = new URL('./loading.module.css', import.meta.url);
 
 let stack: NavigatorStack;
 
@@ -67,11 +71,25 @@ describe('loading flag', () => {
 describe('Loading and ActivityIndicator', () => {
   it('draws an 80 × 80 box of black at 70 % with radius 8 around a white 20 × 20 spinner of 12 bars', () => {
     const html = renderToStaticMarkup(<Loading />);
-    expect(html).toContain('width:80px;height:80px');
-    expect(html).toContain('border-radius:8px;background-color:rgba(0, 0, 0, 0.698)');
+    const box = /class="kiv-loading-box ([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(cssLook(SHEET, styles, box)).toMatchObject({
+      width: '80px',
+      height: '80px',
+      'border-radius': '8px',
+      'background-color': 'rgba(0, 0, 0, 0.698)',
+    });
     expect(html).toMatch(/<svg[^>]*width="20" height="20"/);
     expect(html.match(/<rect /g)).toHaveLength(12);
     expect(html.match(/fill="#FFFFFF"/g)).toHaveLength(12);
+  });
+
+  it('runs every bar through the opacities of bar 0, a step each 1/12 s', () => {
+    const frames = cssRules(SHEET).filter((r) => /^[\d.]+%$/.test(r.selector));
+    const steps = Array.from({ length: ACTIVITY_BAR_COUNT }, (_, step) => [Math.round((step / ACTIVITY_BAR_COUNT) * 100000) / 1000, activityBarOpacity(0, step)]);
+    expect(frames.map((f) => [parseFloat(f.selector), Number(f.declarations.opacity)])).toEqual([
+      ...steps.map(([at, o]) => [at, Math.round(o * 10000) / 10000]),
+      [100, 0],
+    ]);
   });
 
   it('takes the colour it is given', () => {

@@ -8,9 +8,11 @@
  * covers is still running, and leaving the screen under it would drop the answer the user is
  * waiting for.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { cx } from '../res/cx';
 import { argbToCss } from '../res/style';
 import { dialogHost } from './dialogs/dialog_host';
+import styles from './loading.module.css';
 
 let loadingShown = false;
 let loadingLayerId: number | null = null;
@@ -64,57 +66,16 @@ export async function closeKeyboard(): Promise<void> {
   await new Promise((r) => setTimeout(r, KEYBOARD_CLOSE_MS));
 }
 
-/** Black at about 70 %. */
-const LOADING_BOX_COLOR = 0xb2000000;
-
-const centreStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-};
-
-const boxStyle: CSSProperties = {
-  width: 80,
-  height: 80,
-  flexShrink: 0,
-  borderRadius: 8,
-  backgroundColor: argbToCss(LOADING_BOX_COLOR),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-/** The box grown around a line of text under the spinner. */
-const textBoxStyle: CSSProperties = {
-  ...boxStyle,
-  width: 'auto',
-  height: 'auto',
-  minWidth: 80,
-  minHeight: 80,
-  boxSizing: 'border-box',
-  padding: '16px 18px',
-  flexDirection: 'column',
-  gap: 10,
-};
-
-const loadingTextStyle: CSSProperties = { color: '#FFFFFF', fontSize: 14, lineHeight: '20px', whiteSpace: 'nowrap' };
-
 /**
  * An 80 × 80 dark rounded box with a white spinner, centred in the space it is given; with a
  * text, the box grows to hold it under the spinner.
  */
 export function Loading({ text }: { text?: string } = {}): ReactElement {
   return (
-    <div className="kiv-loading" style={centreStyle}>
-      <div className="kiv-loading-box" style={text === undefined ? boxStyle : textBoxStyle}>
+    <div className={cx('kiv-loading', styles.centre)}>
+      <div className={cx('kiv-loading-box', styles.box, text !== undefined && styles.withText)}>
         <ActivityIndicator />
-        {text !== undefined ? (
-          <span className="kiv-loading-text" style={loadingTextStyle}>
-            {text}
-          </span>
-        ) : null}
+        {text !== undefined ? <span className={cx('kiv-loading-text', styles.text)}>{text}</span> : null}
       </div>
     </div>
   );
@@ -133,18 +94,6 @@ export function activityBarOpacity(bar: number, step: number): number {
   const phase = (((step - bar) % n) + n) % n;
   return phase < 6 ? phase / 6 : 1;
 }
-
-function keyframesText(): string {
-  const frames: string[] = [];
-  for (let step = 0; step < ACTIVITY_BAR_COUNT; step++) {
-    const percent = Math.round((step / ACTIVITY_BAR_COUNT) * 100000) / 1000;
-    frames.push(`${percent}%{opacity:${Math.round(activityBarOpacity(0, step) * 10000) / 10000}}`);
-  }
-  frames.push(`100%{opacity:0}`);
-  return `@keyframes kiv-activity-bar{${frames.join('')}}`;
-}
-
-const KEYFRAMES = keyframesText();
 
 export interface ActivityIndicatorProps {
   /** CSS colour or ARGB number; white when absent. */
@@ -170,16 +119,13 @@ export function ActivityIndicator({ color }: ActivityIndicatorProps): ReactEleme
         fill={fill}
         opacity={activityBarOpacity(bar, 0)}
         transform={`rotate(${bar * 30} 10 10)`}
-        style={{
-          animation: `kiv-activity-bar 1s step-end infinite`,
-          animationDelay: `${-delaySteps / ACTIVITY_BAR_COUNT}s`,
-        }}
+        className={styles.bar}
+        style={{ animationDelay: `${-delaySteps / ACTIVITY_BAR_COUNT}s` }}
       />,
     );
   }
   return (
     <svg className="kiv-activity-indicator" width={20} height={20} viewBox="0 0 20 20" aria-label="loading" role="img">
-      <style>{KEYFRAMES}</style>
       {bars}
     </svg>
   );

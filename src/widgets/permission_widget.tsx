@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PermissionManager, type PermissionCode } from '../configs/permission_manager';
 import { useIsTopRoute } from '../configs/navigator/navigator_view';
+import { cx } from '../res/cx';
 import { toast } from '../utils/toast';
+import styles from './permission_widget.module.css';
 
 export const NO_PERMISSION_TEXT = '暂无权限，若需权限请联系管理员';
 
@@ -48,11 +50,11 @@ export function PermissionWidget({ code, builder, onTap, style, className }: Per
 
   return (
     <div
-      className={className}
+      className={cx(styles.entry, className)}
       data-permission={code}
       data-granted={granted ? 'true' : 'false'}
       role="button"
-      style={{ cursor: 'pointer', ...style }}
+      style={style}
       onClick={handleTap}
     >
       {builder(granted)}

@@ -2,6 +2,12 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { JsonValue } from '../utils/json_value';
 import { parseSiteTable, postNamesText, RoleItem, roleStoreId, sitePicture } from './role_item';
+import styles from './role_item.module.css';
+import textStyles from '../res/text.module.css';
+import { cssLook } from '../res/css_test_support';
+
+const SHEET = new URL('./role_item.module.css', import.meta.url);
+const tileOf = (html: string) => cssLook(SHEET, styles, /class="kiv-role-tile ([^"]*)"/.exec(html)?.[1] ?? '');
 
 const SITES = parseSiteTable('南山仓=site_a.png;福田仓=site_b.png;南山仓=site_c.png');
 
@@ -44,9 +50,11 @@ describe('RoleItem', () => {
   it('shows the site picture of a known store and the name on the tile otherwise', () => {
     const known = renderToStaticMarkup(<RoleItem role={role({ store_name: '福田仓' })} selected onTap={() => undefined} sites={SITES} />);
     expect(known).toContain('assets/images/site_b.png');
-    expect(known).toMatch(/kiv-role-tile[^>]*background:#FFBA43/);
+    expect(tileOf(known).background).toBe('#FFBA43');
     const unknown = renderToStaticMarkup(<RoleItem role={role({ store_name: '福田仓 ' })} selected={false} onTap={() => undefined} sites={SITES} />);
     expect(unknown).not.toContain('<img');
-    expect(unknown).toMatch(/kiv-role-tile[^>]*background:#E2E2E8[\s\S]*color:#FFFFFF;font-size:24px;font-weight:700/);
+    expect(tileOf(unknown).background).toBe('#e2e2e8');
+    expect(unknown).toContain(`<span class="${textStyles.white} ${textStyles.bold} ${styles.tileName}">福田仓 </span>`);
+    expect(cssLook(SHEET, styles, styles.tileName)).toMatchObject({ 'font-size': '24px' });
   });
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Colors, TextStyleExt, Style } from '../res/style';
+import { cx } from '../res/cx';
+import textStyles from '../res/text.module.css';
 import { assetImage } from '../utils/asset_image';
 import { JsonValue } from '../utils/json_value';
+import styles from './role_item.module.css';
 
 /** One entry of the site picture table: a warehouse site's name as the service sends it, and its picture. */
 export interface SitePicture {
@@ -69,45 +71,21 @@ export function RoleItem({ role, selected, onTap, sites = ROLE_SITE_PICTURES }: 
   const picture = sitePicture(storeName, sites);
   return (
     <div
-      className="kiv-role-item"
+      className={cx('kiv-role-item', styles.card, selected && styles.selected)}
       role="button"
       aria-pressed={selected}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 140,
-        boxSizing: 'border-box',
-        padding: '0 20px',
-        borderRadius: 32,
-        background: Colors.white,
-        border: `1px solid ${selected ? Colors.primary : 'transparent'}`,
-        cursor: 'pointer',
-      }}
       onClick={() => onTap(roleStoreId(role))}
     >
-      <div
-        className="kiv-role-tile"
-        style={{
-          width: 100,
-          height: 100,
-          flexShrink: 0,
-          borderRadius: 24,
-          overflow: 'hidden',
-          background: selected ? Colors.primary : '#E2E2E8',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className={cx('kiv-role-tile', styles.tile, selected && styles.selectedTile)}>
         {picture !== undefined ? (
-          <img src={assetImage(picture)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          <img className={styles.picture} src={assetImage(picture)} alt="" />
         ) : (
-          <span style={{ ...TextStyleExt.bold(Style.white(24)), textAlign: 'center', overflowWrap: 'anywhere', padding: 4 }}>{storeName}</span>
+          <span className={cx(textStyles.white, textStyles.bold, styles.tileName)}>{storeName}</span>
         )}
       </div>
-      <div style={{ marginLeft: 16, minWidth: 0, lineHeight: 1.8 }}>
-        <div style={{ ...TextStyleExt.bold(Style.dark(20)) }}>{storeName}</div>
-        <div style={{ ...Style.dark(16), minHeight: '1.8em' }}>{postNamesText(role)}</div>
+      <div className={styles.texts}>
+        <div className={cx(textStyles.dark, textStyles.bold, styles.store)}>{storeName}</div>
+        <div className={cx(textStyles.dark, styles.posts)}>{postNamesText(role)}</div>
       </div>
     </div>
   );

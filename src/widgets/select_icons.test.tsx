@@ -1,15 +1,15 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { cssLook } from '../res/css_test_support';
 import { selectRect, selectRound } from './select_icons';
+import styles from './select_icons.module.css';
 
 const TICK = 'data-kiv-glyph="e612"';
+const SHEET = new URL('./select_icons.module.css', import.meta.url);
 
 function look(html: string) {
-  return {
-    fill: /background-color:([^;"]+)/.exec(html)?.[1],
-    border: /border:([^;"]+)/.exec(html)?.[1],
-    tick: html.includes(TICK),
-  };
+  const css = cssLook(SHEET, styles, /class="([^"]*)"/.exec(html)?.[1] ?? '');
+  return { fill: css['background-color'], border: css.border, tick: html.includes(TICK), size: `${css.width} × ${css.height}` };
 }
 
 describe('check marks', () => {
@@ -22,7 +22,6 @@ describe('check marks', () => {
     ['square, not enabled but chosen', selectRect(true, false), { fill: '#F0F0F0', border: 'none', tick: true }],
   ])('%s', (_name, mark, expected) => {
     const html = renderToStaticMarkup(mark);
-    expect(look(html)).toEqual(expected);
-    expect(html).toContain('width:20px;height:20px');
+    expect(look(html)).toEqual({ ...expected, size: '20px × 20px' });
   });
 });

@@ -6,9 +6,12 @@ import { UserApi } from '../net/api/user_api';
 import type { ServiceResult } from '../net/service_result';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { useProvider } from '../providers/use_provider';
+import { cx } from '../res/cx';
 import { KivIcon } from '../res/icons';
-import { colorWithOpacity, Style } from '../res/style';
+import { Colors, colorWithOpacity } from '../res/style';
+import textStyles from '../res/text.module.css';
 import { JsonValue } from '../utils/json_value';
+import styles from './work_state_menu.module.css';
 
 /** Pill colours of the work statuses; code 2 is online. */
 export const WORK_STATE_COLORS: Readonly<Record<number, string>> = Object.freeze({
@@ -18,7 +21,7 @@ export const WORK_STATE_COLORS: Readonly<Record<number, string>> = Object.freeze
 });
 
 /** The grey of the menu entries that are not the shown status. */
-const ENTRY_GREY = '#9898AD';
+const ENTRY_GREY = Colors.hint;
 const GLYPH_TRIANGLE = 58899;
 const GLYPH_TICK = 58898;
 
@@ -141,28 +144,17 @@ export function WorkStateMenu({ statusList, initialCode, onChanged, revision = 0
     <>
       <div
         ref={pill}
-        className="kiv-work-state"
+        className={cx('kiv-work-state', styles.pill)}
         data-code={state.code}
         role="button"
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 54,
-          height: 22,
-          borderRadius: 11,
-          background: color ?? 'transparent',
-          cursor: 'pointer',
-          flexShrink: 0,
-          verticalAlign: 'middle',
-        }}
+        style={{ background: color ?? 'transparent' }}
         onClick={() => {
           const r = pill.current?.getBoundingClientRect();
           if (r) setMenuAt({ left: r.left, top: r.top + 24 });
         }}
       >
-        <span style={{ ...Style.white(12), lineHeight: 1, whiteSpace: 'nowrap' }}>{state.name}</span>
-        <KivIcon code={GLYPH_TRIANGLE} size={8} color="#FFFFFF" style={{ marginLeft: 2 }} />
+        <span className={cx(textStyles.white, styles.name)}>{state.name}</span>
+        <KivIcon code={GLYPH_TRIANGLE} size={8} color="#FFFFFF" className={styles.triangle} />
       </div>
       {menuAt !== null && typeof document !== 'undefined'
         ? createPortal(
@@ -202,22 +194,12 @@ function WorkStateMenuPopup({ at, entries, shownCode, onClose, onChoose }: Popup
     setLeft(Math.max(8, Math.min(at.left, maxLeft)));
   }, [at.left]);
   return (
-    <div className="kiv-work-state-layer" style={{ position: 'fixed', inset: 0, zIndex: 2000 }} onClick={onClose}>
+    <div className={cx('kiv-work-state-layer', styles.layer)} onClick={onClose}>
       <div
         ref={box}
-        className="kiv-work-state-menu"
+        className={cx('kiv-work-state-menu', styles.menu)}
         role="menu"
-        style={{
-          position: 'absolute',
-          left,
-          top: at.top,
-          minWidth: 112,
-          borderRadius: 4,
-          background: '#FFFFFF',
-          overflow: 'hidden',
-          boxShadow: '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
-          padding: '8px 0',
-        }}
+        style={{ left, top: at.top }}
         onClick={(e) => e.stopPropagation()}
       >
         {entries.map((entry, i) => {
@@ -229,19 +211,8 @@ function WorkStateMenuPopup({ at, entries, shownCode, onClose, onChoose }: Popup
               role="menuitem"
               data-code={entry.code}
               aria-checked={current}
-              style={{
-                height: 36,
-                padding: '0 12px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: 12,
-                fontSize: 14,
-                color: current ? c : ENTRY_GREY,
-                background: current ? colorWithOpacity(c, 0.09) : '#FFFFFF',
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-              }}
+              className={styles.entry}
+              style={current ? { color: c, background: colorWithOpacity(c, 0.09) } : undefined}
               onClick={() => onChoose(entry)}
             >
               <span>{entry.name}</span>

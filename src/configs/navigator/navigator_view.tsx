@@ -12,7 +12,8 @@ import {
 } from 'react';
 import type { BackRule, LeaveGuard, NavigatorEntry, NavigatorStack } from './navigator_stack';
 import { planLayers, transitionBetween, transitionDuration, type Transition } from './navigator_transition';
-import './navigator_view.css';
+import { cx } from '../../res/cx';
+import styles from './navigator_view.module.css';
 
 /** The screen's own entry. */
 export interface RouteInfo {
@@ -117,7 +118,7 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }): ReactNode {
   const layers = planLayers(entries, transition);
   return (
     <NavigatorContext.Provider value={stack}>
-      <div className="kiv-nav">
+      <div className={cx('kiv-nav', styles.nav)}>
         {layers.map((plan) => (
           <Layer
             key={plan.entry.key}
@@ -132,6 +133,14 @@ export function NavigatorView({ stack }: { stack: NavigatorStack }): ReactNode {
     </NavigatorContext.Provider>
   );
 }
+
+/** The module's class of each transition of a layer. */
+const ANIMATION_CLASSES: Readonly<Record<string, string>> = {
+  'enter-slide': styles.enterSlide,
+  'exit-slide': styles.exitSlide,
+  'enter-fade': styles.enterFade,
+  'exit-fade': styles.exitFade,
+};
 
 interface LayerProps {
   entry: NavigatorEntry;
@@ -150,13 +159,17 @@ const Layer = memo(function Layer({ entry, isTop, visible, animation, onAnimatio
   // Built once: the screen keeps its state while others are pushed above it.
   const [view] = useState(() => entry.render() as ReactNode);
   const route = useMemo<RouteInfo>(() => ({ name: entry.name, key: entry.key, isTop }), [entry, isTop]);
-  const classes = ['kiv-nav-layer'];
-  if (!visible) classes.push('kiv-nav-layer--hidden');
-  if (animation) classes.push(`kiv-nav-layer--${animation}`);
   const entering = animation !== null && animation.startsWith('enter');
   return (
     <div
-      className={classes.join(' ')}
+      className={cx(
+        'kiv-nav-layer',
+        styles.layer,
+        !visible && 'kiv-nav-layer--hidden',
+        !visible && styles.hidden,
+        animation && `kiv-nav-layer--${animation}`,
+        animation && ANIMATION_CLASSES[animation],
+      )}
       data-route={entry.name}
       data-top={isTop ? 'true' : undefined}
       data-entering={entering ? 'true' : undefined}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SEUIC_SCAN, bus } from '../../event_bus/event_bus';
 import { useRoute } from '../../configs/navigator/navigator_view';
+import styles from './bridge_demo.module.css';
 
 /** Lists every code heard under "SEUIC_SCAN", with a text field to type into. */
 export default function BridgeDemo(): ReactNode {
@@ -14,11 +15,11 @@ export default function BridgeDemo(): ReactNode {
   }, []);
 
   return (
-    <div data-page={route.name} style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 12, padding: 16, background: '#ffffff' }}>
-      <h1 style={{ margin: 0, fontSize: 18 }}>扫码枪</h1>
-      <input data-testid="manual" placeholder="输入条码" style={{ fontSize: 16, padding: 8 }} />
-      <p data-testid="count" style={{ margin: 0 }}>{`共 ${codes.length} 条`}</p>
-      <ol data-testid="codes" style={{ margin: 0 }}>
+    <div data-page={route.name} className={styles.page}>
+      <h1 className={styles.heading}>扫码枪</h1>
+      <input data-testid="manual" placeholder="输入条码" className={styles.field} />
+      <p data-testid="count" className={styles.count}>{`共 ${codes.length} 条`}</p>
+      <ol data-testid="codes" className={styles.codes}>
         {codes.map((code, i) => (
           <li key={i} data-code={code}>
             {code}

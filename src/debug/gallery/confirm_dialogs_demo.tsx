@@ -1,8 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../configs/navigator/navigator_view';
-import { Style } from '../../res/style';
 import { resetDebounceForTests } from '../../widgets/debounce';
 import { confirm, inputConfirm, selectConfirm } from '../../pages/warehouse_keeper/widgets/confirm_dialog';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
+import demoStyles from './demo.module.css';
 
 const openers: [string, () => Promise<boolean | string>][] = [
   ['confirm', () => confirm('该批次已上传，不能再修改')],
@@ -17,8 +19,6 @@ const openers: [string, () => Promise<boolean | string>][] = [
     })],
   ['selectConfirm', () => selectConfirm(['A-01-01', 'B-02-02', 'C-03-03-一个很长很长很长很长很长很长的库位名称'])],
 ];
-
-const opener: CSSProperties = { fontSize: 13, padding: '6px 8px' };
 
 /** Opens each confirmation dialog of warehouse keeping and shows its answer. */
 export default function ConfirmDialogsDemo(): ReactNode {
@@ -36,16 +36,16 @@ export default function ConfirmDialogsDemo(): ReactNode {
     void show().then((answer) => setResult(`${name}=${JSON.stringify(answer)}`));
   };
   return (
-    <div data-page={route.name} style={{ flex: 1, overflowY: 'auto', background: '#FFFFFF' }}>
-      <h1 style={{ margin: '12px 16px', fontSize: 18 }}>仓管对话框</h1>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, margin: '0 16px' }}>
+    <div data-page={route.name} className={demoStyles.page}>
+      <h1 className={demoStyles.heading}>仓管对话框</h1>
+      <div className={demoStyles.openers}>
         {openers.map(([name, show]) => (
-          <button key={name} type="button" style={opener} onClick={() => open(name, show)}>
+          <button key={name} type="button" className={demoStyles.opener} onClick={() => open(name, show)}>
             {name}
           </button>
         ))}
       </div>
-      <p data-testid="confirm-result" style={{ margin: '8px 16px', ...Style.dark(14) }}>
+      <p data-testid="confirm-result" className={cx(textStyles.dark, demoStyles.result)}>
         {result}
       </p>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../configs/navigator/navigator_view';
 import { Style, TextStyleExt } from '../../res/style';
 import { assetImage } from '../../utils/asset_image';
@@ -19,6 +19,10 @@ import {
   showWaring,
 } from '../../widgets/dialogs/alert_dialog';
 import { hideLoading, showLoading } from '../../widgets/loading';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
+import demoStyles from './demo.module.css';
+import styles from './dialogs_demo.module.css';
 
 const openers: [string, () => Promise<boolean>][] = [
   ['showTip', () => showTip('温馨提示', '请先完成签到再开始拣货')],
@@ -29,8 +33,6 @@ const openers: [string, () => Promise<boolean>][] = [
   ['showCheckedErrorDialog', () => showCheckedErrorDialog()],
   ['showCheckedDialog', () => showCheckedDialog()],
 ];
-
-const opener: CSSProperties = { fontSize: 13, padding: '6px 8px' };
 
 /** Opens every standard dialog and the loading overlay, and shows every button. */
 export default function DialogsDemo(): ReactNode {
@@ -60,19 +62,19 @@ export default function DialogsDemo(): ReactNode {
   };
 
   return (
-    <div data-page={route.name} style={{ flex: 1, overflowY: 'auto', background: '#FFFFFF', paddingBottom: 24 }}>
-      <h1 style={{ margin: '12px 16px', fontSize: 18 }}>对话框</h1>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, margin: '0 16px' }}>
+    <div data-page={route.name} className={cx(demoStyles.page, styles.page)}>
+      <h1 className={demoStyles.heading}>对话框</h1>
+      <div className={demoStyles.openers}>
         {openers.map(([name, show]) => (
-          <button key={name} type="button" style={opener} onClick={() => open(name, show)}>
+          <button key={name} type="button" className={demoStyles.opener} onClick={() => open(name, show)}>
             {name}
           </button>
         ))}
-        <button type="button" style={opener} onClick={loadingWithToast}>
+        <button type="button" className={demoStyles.opener} onClick={loadingWithToast}>
           loading
         </button>
       </div>
-      <p data-testid="dialog-result" style={{ margin: '8px 16px', ...Style.dark(14) }}>
+      <p data-testid="dialog-result" className={cx(textStyles.dark, demoStyles.result)}>
         {result}
       </p>
       <GeneralButton
@@ -98,10 +100,10 @@ export default function DialogsDemo(): ReactNode {
         picture={<img src={assetImage('icon_smart_cabinet.png')} width={61} height={23} alt="" />}
         onTap={() => toast('开始拣货')}
       />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.centred}>
         <RoundScanButton onTap={() => toast('扫条码核销')} margin={10} />
       </div>
-      <div style={{ margin: '10px 24px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className={styles.stateButtons}>
         <StateButton
           text={`普通按钮 ${unguarded}`}
           textStyle={Style.white(16)}
@@ -112,7 +114,7 @@ export default function DialogsDemo(): ReactNode {
           enabled={enabled}
           onPressed={() => setUnguarded((n) => n + 1)}
         />
-        <label style={Style.dark(14)}>
+        <label className={cx(textStyles.dark, styles.enabled)}>
           <input type="checkbox" checked={enabled} onChange={(e) => setEnabled(e.target.checked)} /> 可用
         </label>
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { ImageUpload } from '../../pages/upload/image_upload';
 import { showImagePicker } from '../../widgets/image_picker';
+import styles from './image_upload_demo.module.css';
 
 /** Picks a picture and opens its upload for a colour code, as the ordering screens do. */
 export default function ImageUploadDemo(): ReactNode {
@@ -12,7 +13,7 @@ export default function ImageUploadDemo(): ReactNode {
     document.body.dataset.uploadAnswer = String(answer);
   };
   return (
-    <div style={{ padding: 16 }}>
+    <div className={styles.page}>
       <button type="button" className="demo-pick" onClick={() => void open()}>
         选择图片
       </button>

@@ -3,11 +3,13 @@ import { useRoute } from '../../configs/navigator/navigator_view';
 import { TaskListProvider } from '../../pages/task/task_list_provider';
 import { LoadScaffold } from '../../providers/load_scaffold';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
-import { Colors, Style, TextStyleExt } from '../../res/style';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { NoMore } from '../../widgets/refresh/no_more';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
 import { WindowedList } from '../../widgets/refresh/windowed_list';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
+import styles from './list_demo.module.css';
 
 /** `?pullUp=always` keeps the footer (and its end text) after the last page. */
 function demoOption(name: string): string | null {
@@ -32,11 +34,11 @@ function TaskRows({ holder }: { holder: TaskListProvider }): ReactNode {
         renderRow={(i) => {
           const task = holder.tasks[i];
           return (
-            <div data-testid="task-row" style={{ margin: '10px 12px 0', padding: 12, borderRadius: 8, background: Colors.white }}>
-              <div style={TextStyleExt.bold(Style.dark(16))}>
+            <div data-testid="task-row" className={styles.row}>
+              <div className={cx(textStyles.dark, textStyles.bold, styles.rowTitle)}>
                 {task.get('station_num').text}# | {task.get('location_name').text}
               </div>
-              <div style={{ ...Style.light(14), marginTop: 6 }}>配货单号：{task.get('pick_order_no').text}</div>
+              <div className={cx(textStyles.light, styles.rowNumber)}>配货单号：{task.get('pick_order_no').text}</div>
             </div>
           );
         }}
@@ -52,13 +54,8 @@ export default function ListDemo(): ReactNode {
   const holder = useCreateProvider(() => new TaskListProvider(0));
   const defaultEmpty = demoOption('empty') === 'default';
   return (
-    <div
-      data-page={route.name}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', background: Colors.background }}
-    >
-      <div style={{ ...TextStyleExt.bold(Style.dark(17)), height: 44, lineHeight: '44px', textAlign: 'center', background: Colors.white }}>
-        拣货任务
-      </div>
+    <div data-page={route.name} className={styles.page}>
+      <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>拣货任务</div>
       <LoadScaffold
         holder={holder}
         builder={(h) => <TaskRows holder={h} />}

@@ -5,6 +5,7 @@ import { NOT_FOUND_TIPS, showNotFoundDialog, showScanError } from '../../pages/o
 import { UrgentTag } from '../../pages/outbound/widgets/urgent_tag';
 import { resetDebounceForTests } from '../../widgets/debounce';
 import { showDialog } from '../../widgets/dialogs/dialog_layer';
+import styles from './order_pieces_demo.module.css';
 
 /** The shared order and outbound pieces, each dialog behind a button that shows its answer. */
 export default function OrderPiecesDemo(): ReactNode {
@@ -19,9 +20,9 @@ export default function OrderPiecesDemo(): ReactNode {
     </button>
   );
   return (
-    <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 8, background: '#ffffff' }}>
+    <div className={styles.page}>
       <div data-testid="answer">{answer}</div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.row}>
         <UrgentTag animated />
         <UrgentTag animated={false} />
         <span>批次 KD20240001</span>

@@ -1,8 +1,10 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppLifecycle } from '../../configs/app_lifecycle';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../res/style';
+import { cx } from '../../res/cx';
+import { Colors } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { DateExt } from '../../utils/date_ext';
 import { JsonValue } from '../../utils/json_value';
 import { BadgeButton } from '../../widgets/badge/badge_button';
@@ -28,6 +30,7 @@ import type { TimerValue } from '../../widgets/text/timer_value';
 import { TipText } from '../../widgets/text/tip_text';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { WorkStateMenu } from '../../widgets/work_state_menu';
+import styles from './pieces_demo.module.css';
 
 const SITES: SitePicture[] = [{ name: '凯维集南山店', picture: 'icon_kiv.png' }];
 const STATUSES = JsonValue.of([
@@ -40,9 +43,6 @@ const INBOUND_TYPES = [
   { value: 2, text: '配送入库' },
 ];
 
-const section: CSSProperties = { background: Colors.white, margin: '8px 0', padding: '10px 12px' };
-const caption: CSSProperties = { ...Style.hint(12), marginBottom: 6 };
-
 function startAgo(ms: number): string {
   return DateExt.format(new Date(AppLifecycle.now() - ms), 'yyyy-MM-dd HH:mm:ss');
 }
@@ -50,7 +50,7 @@ function startAgo(ms: number): string {
 function countdown(v: TimerValue): ReactNode {
   const color = v.isOver ? Colors.accent : Colors.green;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...Style.dark(14), color }}>
+    <span className={cx(v.isOver ? textStyles.accent : textStyles.green, styles.countdown)}>
       <KivIcon code={v.isOver ? KivGlyph.overdue : KivGlyph.clock} size={16} color={color} />
       {v.timeText}
     </span>
@@ -71,12 +71,12 @@ export default function PiecesDemo(): ReactNode {
   const [starts] = useState(() => ({ running: startAgo(10_000), over: startAgo(2 * 3_600_000 + 5 * 60_000) }));
 
   return (
-    <div data-testid="pieces-demo" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div data-testid="pieces-demo" className={styles.page}>
       <TitleBar
         onBack={() => stack.remove(route.key)}
         title="组件演示"
         actions={
-          <span style={{ padding: '0 12px', display: 'flex' }}>
+          <span className={styles.action}>
             <KivIcon code={KivGlyph.printer} size={24} />
           </span>
         }
@@ -89,23 +89,23 @@ export default function PiecesDemo(): ReactNode {
           />
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="pieces-scroll">
-        <div style={{ ...section, display: 'flex', paddingTop: 14 }}>
+      <div className={styles.scroll} data-testid="pieces-scroll">
+        <div className={cx(styles.section, styles.badges)}>
           <BadgeButton onTap={() => setTaps('快递拣货')} label="快递拣货" icon={KivGlyph.express} count={5} />
           <BadgeButton onTap={() => setTaps('提货')} label="提货" icon={KivGlyph.takeOut} count={150} badgeText="智能柜" />
           <BadgeButton onTap={() => setTaps('核销')} label="核销" icon={KivGlyph.writeOff} />
         </div>
-        <div style={{ ...section }}>
-          <div style={caption}>倒计时 {taps}</div>
+        <div className={styles.section}>
+          <div className={cx(textStyles.hint, styles.caption)}>倒计时 {taps}</div>
           <div data-testid="timer-running">
             <TimerText startTime={starts.running} limit={3_600_000} builder={countdown} />
           </div>
-          <div data-testid="timer-over" style={{ marginTop: 6 }}>
+          <div data-testid="timer-over" className={styles.below}>
             <TimerText startTime={starts.over} limit={3_600_000} builder={countdown} />
           </div>
-          <div style={{ marginTop: 6 }}>{tabBadge(3)}</div>
+          <div className={styles.below}>{tabBadge(3)}</div>
         </div>
-        <div style={{ ...section, display: 'flex', justifyContent: 'center' }}>
+        <div className={cx(styles.section, styles.nodes)}>
           <NodeText title="收到任务" time={starts.over} done lineWidth={40} alignment="start" />
           <NodeText
             title="开始拣货"
@@ -113,18 +113,18 @@ export default function PiecesDemo(): ReactNode {
             done
             lineWidth={40}
             alignment="center"
-            timer={<TimerText startTime={starts.running} limit={600_000} builder={(v) => <span style={Style.green(10)}>{v.time}</span>} />}
+            timer={<TimerText startTime={starts.running} limit={600_000} builder={(v) => <span className={cx(textStyles.green, styles.nodeTimer)}>{v.time}</span>} />}
           />
           <NodeText title="拣货完成" done={false} lineWidth={40} alignment="end" />
         </div>
-        <div style={{ ...section, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={caption}>角色 {role}</div>
+        <div className={cx(styles.section, styles.column)}>
+          <div className={cx(textStyles.hint, styles.caption)}>角色 {role}</div>
           <RoleItem role={JsonValue.of({ store_id: 1001, store_name: '凯维集南山店', post_name: ['店长', '拣货员'] })} selected={role === 1001} onTap={setRole} sites={SITES} />
           <RoleItem role={JsonValue.of({ store_id: '1002', store_name: '福田店', post_name: ['仓管员'] })} selected={role === 1002} onTap={setRole} sites={SITES} />
         </div>
-        <div style={{ ...section }}>
-          <div style={caption}>图片</div>
-          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <div className={styles.section}>
+          <div className={cx(textStyles.hint, styles.caption)}>图片</div>
+          <div className={styles.frames}>
             <span data-testid="frame-asset">
               <FrameImage url="inbound_type_store.png" size={64} radius={4} showZoom />
             </span>
@@ -139,8 +139,8 @@ export default function PiecesDemo(): ReactNode {
             </span>
           </div>
         </div>
-        <div style={{ ...section, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={caption}>分隔线</div>
+        <div className={cx(styles.section, styles.lines)}>
+          <div className={cx(textStyles.hint, styles.caption)}>分隔线</div>
           <Line thickness={0.5} color="#DDDDDD" />
           <div data-testid="dash-line">
             <DashLine thickness={1} color="#999999" />
@@ -148,10 +148,10 @@ export default function PiecesDemo(): ReactNode {
           <DashLine thickness={0.5} color="#DDDDDD" />
           <Line thickness={1} color="#F4F4F4" />
         </div>
-        <div style={{ ...section, display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center' }}>
-          <span style={TextStyleExt.bold(Style.dark(16))}>张伟</span>
+        <div className={cx(styles.section, styles.wrap)}>
+          <span className={cx(textStyles.dark, textStyles.bold, styles.name)}>张伟</span>
           <WorkStateMenu statusList={STATUSES} initialCode={2} onChanged={(c) => setStatus(`状态${c}`)} />
-          <span data-testid="status-result" style={Style.hint(12)}>
+          <span data-testid="status-result" className={cx(textStyles.hint, styles.small)}>
             {status}
           </span>
           {LabelText.orderType(3, '自提')}
@@ -160,20 +160,20 @@ export default function PiecesDemo(): ReactNode {
           <MultiableFontWidget price="199.50" />
           <MultiableFontWidget price="99-199" />
         </div>
-        <div style={{ ...section, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div className={cx(styles.section, styles.column)}>
+          <div className={styles.selectors}>
             <Switcher value onChanged={(v) => setSample(v ? '是' : '否')} />
-            <span style={Style.hint(12)}>{sample}</span>
+            <span className={cx(textStyles.hint, styles.small)}>{sample}</span>
             <CountChange count={count} max={5} onChanged={setCount} />
           </div>
           <CheckBoxGroup items={INBOUND_TYPES} value={inbound} onChanged={setInbound} activeColor="#0091FF" />
           <Span children={[SpanExt.dark('共 ', 14), SpanExt.accent('12', 16, { bold: true }), SpanExt.dark(' 件，', 14), <SampleShoe key="s" />, SpanExt.hint(' 含样品', 12)]} />
           <SingleLineFittedBox>
-            <span style={Style.dark(16)}>这一行很长很长很长很长很长很长很长很长很长很长很长很长，会被缩小到一行里显示</span>
+            <span className={cx(textStyles.dark, styles.long)}>这一行很长很长很长很长很长很长很长很长很长很长很长很长，会被缩小到一行里显示</span>
           </SingleLineFittedBox>
           <TipText.sample />
-          <div style={{ width: 220, height: 70, background: '#333333', padding: 6 }}>
-            <TipRightPopup content={<div style={{ padding: 10, ...Style.dark(14) }}>A-01 格口</div>} />
+          <div className={styles.popupBox}>
+            <TipRightPopup content={<div className={cx(textStyles.dark, styles.popup)}>A-01 格口</div>} />
           </div>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PermissionCode } from '../../configs/permission_manager';
 import { BadgeProvider, useBadge } from '../../providers/badge_provider';
 import { Printer } from '../../providers/printer';
@@ -6,43 +6,22 @@ import { KivGlyph, KivIcon } from '../../res/icons';
 import { Colors, Style, TextStyleExt } from '../../res/style';
 import { GeneralButton } from '../../widgets/buttons/general_button';
 import { PermissionWidget } from '../../widgets/permission_widget';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
+import styles from './print_demo.module.css';
 
 /** Batches seeded by the stand-in service for store 1001. */
 const BATCH_TO_PRINT = 'KD20261221002';
 const BATCH_FIVE_PARCELS = 'KD20261221001';
 const BATCH_PRINTER_OFFLINE = 'KD20261221003';
 
-const entryStyle: CSSProperties = {
-  position: 'relative',
-  width: 96,
-  height: 88,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: Colors.white,
-  borderRadius: 8,
-};
-
-const veilStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  borderRadius: 8,
-  background: 'rgba(255, 255, 255, 0.7)',
-  display: 'flex',
-  alignItems: 'flex-end',
-  justifyContent: 'flex-end',
-  padding: 6,
-  boxSizing: 'border-box',
-};
-
 function StatisticsEntry({ granted }: { granted: boolean }): ReactNode {
   return (
-    <div style={entryStyle}>
+    <div className={styles.entry}>
       <KivIcon code={KivGlyph.statistics} size={32} color={Colors.primary} />
-      <span style={{ ...Style.dark(14), marginTop: 8 }}>拣货统计</span>
+      <span className={cx(textStyles.dark, styles.entryLabel)}>拣货统计</span>
       {granted ? null : (
-        <div className="demo-veil" style={veilStyle}>
+        <div className={cx('demo-veil', styles.veil)}>
           <KivIcon code={KivGlyph.lock} size={16} color={Colors.gray} />
         </div>
       )}
@@ -55,7 +34,7 @@ function ExpressCount(): ReactNode {
   useEffect(() => {
     void BadgeProvider.of().refresh();
   }, []);
-  return <span style={Style.hint(12)}>{`快递拣货 ${expressNum}`}</span>;
+  return <span className={cx(textStyles.hint, styles.count)}>{`快递拣货 ${expressNum}`}</span>;
 }
 
 /** The guarded statistics entry, the print and reprint requests and their answers. */
@@ -67,11 +46,11 @@ export default function PrintDemo(): ReactNode {
   };
 
   return (
-    <div style={{ flex: 1, background: Colors.background, display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-      <div style={TextStyleExt.bold(Style.dark(18))}>面单打印</div>
+    <div className={styles.page}>
+      <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>面单打印</div>
       <PermissionWidget
         code={PermissionCode.pickCount}
-        style={{ alignSelf: 'flex-start' }}
+        className={styles.entryTap}
         builder={(granted) => <StatisticsEntry granted={granted} />}
         onTap={() => note('打开拣货统计')}
       />
@@ -97,7 +76,7 @@ export default function PrintDemo(): ReactNode {
         height={44}
         onTap={run('离线打印', () => Printer.of().print(BATCH_PRINTER_OFFLINE))}
       />
-      <div className="demo-log" style={{ ...Style.dark(14), whiteSpace: 'pre-line' }}>
+      <div className={cx('demo-log', textStyles.dark, styles.log)}>
         {log.join('\n')}
       </div>
     </div>

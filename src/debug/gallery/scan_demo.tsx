@@ -3,6 +3,7 @@ import { useRoute } from '../../configs/navigator/navigator_view';
 import { resetDebounceForTests } from '../../widgets/debounce';
 import { GOODS_ENTRY, useScanScreen } from '../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../widgets/scan/scan_widget';
+import styles from './scan_demo.module.css';
 
 /**
  * A scanning screen that lists every delivery of its scan body and re-arms it on demand.
@@ -28,20 +29,20 @@ export default function ScanDemo(): ReactNode {
   };
 
   return (
-    <div data-page={route.name} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <div style={{ padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-page={route.name} className={styles.page}>
+      <div className={styles.panel}>
+        <div className={styles.row}>
           <span data-testid="count">{`共 ${deliveries.length} 次`}</span>
           <button type="button" data-testid="rearm" onClick={() => scan.rearm()}>
             重新扫描
           </button>
         </div>
-        <ol data-testid="deliveries" style={{ margin: 0, paddingLeft: 20 }}>
+        <ol data-testid="deliveries" className={styles.list}>
           {deliveries.map((codes, i) => (
             <li key={i}>{JSON.stringify(codes)}</li>
           ))}
         </ol>
-        <ol data-testid="manual" style={{ margin: 0, paddingLeft: 20 }}>
+        <ol data-testid="manual" className={styles.list}>
           {manual.map((text, i) => (
             <li key={i}>{JSON.stringify(text)}</li>
           ))}

@@ -7,6 +7,7 @@ import { useProvider } from '../../providers/use_provider';
 import { showTip } from '../../widgets/dialogs/alert_dialog';
 import { resetDebounceForTests } from '../../widgets/debounce';
 import { hideLoading, showLoading } from '../../widgets/loading';
+import styles from './task_scan_demo.module.css';
 
 /** The seeded service-desk task: canvas shoe ×1 (6900000000014), T-shirt ×2 (6900000000038). */
 const PICKUP_CODE = 'PU10010046';
@@ -46,7 +47,7 @@ export default function TaskScanDemo(): ReactNode {
   };
 
   return (
-    <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 8, background: '#ffffff', fontSize: 14 }}>
+    <div className={styles.page}>
       <div data-testid="code">{detail.pickupCode}</div>
       <div data-testid="status">{`status ${detail.status}`}</div>
       <div data-testid="no-scan">{`no_scan_num ${detail.noScanNum}`}</div>

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { cx } from '../../res/cx';
+import styles from './badge_tab.module.css';
 import { CountBadge } from './count_badge';
 
 export interface BadgeTabProps {
@@ -9,12 +11,9 @@ export interface BadgeTabProps {
 /** A tab label 80 × 36 with its count badge at the top right corner. */
 export function BadgeTab({ label, count }: BadgeTabProps): ReactNode {
   return (
-    <div
-      className="kiv-badge-tab"
-      style={{ position: 'relative', width: 80, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
-      {count !== 0 ? <CountBadge count={count} style={{ position: 'absolute', top: 0, right: 0 }} /> : null}
+    <div className={cx('kiv-badge-tab', styles.tab)}>
+      <span className={styles.label}>{label}</span>
+      {count !== 0 ? <CountBadge count={count} className={styles.count} /> : null}
     </div>
   );
 }

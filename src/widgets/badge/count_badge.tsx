@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Colors, Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
+import styles from './count_badge.module.css';
 
 /** Text and width of the red count badge of a count; null when no badge is shown (0). */
 export function countBadge(count: number | null | undefined): { text: string; width: number } | null {
@@ -13,31 +15,19 @@ export interface CountBadgeProps {
   count: number | null | undefined;
   /** A 1-wide white border. */
   bordered?: boolean;
+  /** The caller's layout of the badge (its place). */
+  className?: string;
   style?: CSSProperties;
 }
 
 /** The red pill with a count: "99+" from 100 on, nothing for 0. */
-export function CountBadge({ count, bordered = false, style }: CountBadgeProps): ReactNode {
+export function CountBadge({ count, bordered = false, className, style }: CountBadgeProps): ReactNode {
   const badge = countBadge(count);
   if (!badge) return null;
   return (
     <span
-      className="kiv-count-badge"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: badge.width,
-        height: 18,
-        borderRadius: 10,
-        background: Colors.accent,
-        border: bordered ? `1px solid ${Colors.white}` : undefined,
-        ...Style.white(12),
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
+      className={cx('kiv-count-badge', textStyles.white, styles.badge, bordered && styles.bordered, className)}
+      style={{ width: badge.width, ...style }}
     >
       {badge.text}
     </span>

@@ -2,11 +2,14 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type { MouseEvent, ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Style } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { resetDebounceForTests } from '../debounce';
 import { GeneralButton } from './general_button';
 import { MaterialProperty, type InteractionState } from './material_property';
 import { RoundButton } from './round_button';
 import { ScanButton } from './scan_button';
+import scanStyles from './scan_button.module.css';
+import { cssRule } from '../../res/css_test_support';
 import { Tap } from './tap';
 import { stateButtonFill } from './state_button';
 
@@ -86,7 +89,8 @@ describe('button looks', () => {
     const html = renderToStaticMarkup(<ScanButton count={count} onTap={() => undefined} />);
     expect(html).toContain('扫码确认');
     expect(html.includes('待扫描件数：')).toBe(flag);
-    if (flag) expect(html).toMatch(/待扫描件数：<\/span><span style="[^"]*font-size:20px;font-weight:700">12</);
+    if (flag) expect(html).toContain(`待扫描件数：</span><span class="${textStyles.white} ${textStyles.bold} ${scanStyles.flagCount}">12<`);
+    expect(cssRule(new URL('./scan_button.module.css', import.meta.url), '.flagCount')).toEqual({ 'font-size': '20px' });
   });
 });
 

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { cx } from '../../res/cx';
 import type { TextStyle } from '../../res/style';
 import { Tap } from './tap';
 import { cssColor, type ColorValue, type Spacing } from './css_color';
+import styles from './general_button.module.css';
 
 export interface GeneralButtonProps {
   /** The action; its taps pass the tap guard. */
@@ -41,10 +43,6 @@ export function GeneralButton({
 }: GeneralButtonProps): ReactElement {
   const fontSize = textStyle.fontSize || 16;
   const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
     width,
     height,
     margin,
@@ -55,8 +53,10 @@ export function GeneralButton({
     ...style,
   };
   return (
-    <Tap onTap={onTap} role="button" className={['kiv-general-button', className].filter(Boolean).join(' ')} style={box}>
-      <span style={{ ...textStyle, fontSize, lineHeight: `${fontSize}px`, whiteSpace: 'nowrap' }}>{text}</span>
+    <Tap onTap={onTap} role="button" className={cx('kiv-general-button', styles.button, className)} style={box}>
+      <span className={styles.label} style={{ ...textStyle, fontSize, lineHeight: `${fontSize}px` }}>
+        {text}
+      </span>
     </Tap>
   );
 }

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { cx } from '../../res/cx';
 import { KivIcon } from '../../res/icons';
 import { assetImage } from '../../utils/asset_image';
 import { Tap } from './tap';
 import { cssColor, type ColorValue, type Spacing } from './css_color';
+import styles from './round_button.module.css';
 
 export interface RoundButtonProps {
   /** The action; its taps pass the tap guard. */
@@ -32,7 +34,7 @@ export interface RoundButtonProps {
 
 /** The animated urgent tag: "urgent.gif" at 46 × 22, with 10 of space after it. */
 export function UrgentGif(): ReactElement {
-  return <img src={assetImage('urgent.gif')} width={46} height={22} alt="" style={{ marginRight: 10, display: 'block' }} />;
+  return <img className={styles.urgent} src={assetImage('urgent.gif')} width={46} height={22} alt="" />;
 }
 
 /** A pill button with an optional urgent tag and icon before its bold label. */
@@ -53,10 +55,6 @@ export function RoundButton({
 }: RoundButtonProps): ReactElement {
   const fg = cssColor(textColor);
   const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
     height,
     width,
     margin,
@@ -66,10 +64,12 @@ export function RoundButton({
     ...style,
   };
   return (
-    <Tap onTap={onTap} role="button" className={['kiv-round-button', className].filter(Boolean).join(' ')} style={box}>
+    <Tap onTap={onTap} role="button" className={cx('kiv-round-button', styles.button, className)} style={box}>
       {urgent ? <UrgentGif /> : null}
-      {icon !== undefined ? <KivIcon code={icon} size={16} color={fg} style={{ marginRight: 8 }} /> : null}
-      <span style={{ color: fg, fontSize: 16, fontWeight: 700, lineHeight: '16px', whiteSpace: 'nowrap' }}>{text}</span>
+      {icon !== undefined ? <KivIcon code={icon} size={16} color={fg} className={styles.icon} /> : null}
+      <span className={styles.label} style={{ color: fg }}>
+        {text}
+      </span>
     </Tap>
   );
 }

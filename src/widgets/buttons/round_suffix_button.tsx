@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { Tap } from './tap';
 import { cssColor, type ColorValue } from './css_color';
+import styles from './round_suffix_button.module.css';
 
 export interface RoundSuffixButtonProps {
   text: string;
@@ -15,8 +17,6 @@ export interface RoundSuffixButtonProps {
   onTap: (() => void) | null | undefined;
 }
 
-const sideStyle: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' };
-
 /** A pill button whose label stays centred with an optional picture just left of it. */
 export function RoundSuffixButton({
   text,
@@ -26,22 +26,18 @@ export function RoundSuffixButton({
   picture,
   onTap,
 }: RoundSuffixButtonProps): ReactElement {
-  const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    height,
-    margin: '10px 24px',
-    backgroundColor: cssColor(color),
-    borderRadius: 22,
-  };
   return (
-    <Tap onTap={onTap} role="button" className="kiv-round-suffix-button" style={box}>
-      <div style={sideStyle}>{picture ? <div style={{ marginRight: 7, display: 'flex' }}>{picture}</div> : null}</div>
-      <span style={{ color: cssColor(textColor), fontSize: 16, fontWeight: 700, lineHeight: '16px', whiteSpace: 'nowrap' }}>
+    <Tap
+      onTap={onTap}
+      role="button"
+      className={cx('kiv-round-suffix-button', styles.button)}
+      style={{ height, backgroundColor: cssColor(color) }}
+    >
+      <div className={styles.side}>{picture ? <div className={styles.picture}>{picture}</div> : null}</div>
+      <span className={styles.label} style={{ color: cssColor(textColor) }}>
         {text}
       </span>
-      <div style={sideStyle} />
+      <div className={styles.side} />
     </Tap>
   );
 }

@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { Style, TextStyleExt } from '../../res/style';
+import type { ReactElement } from 'react';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
 import { RoundButton } from './round_button';
+import styles from './scan_button.module.css';
 
 export const GLYPH_SCAN = 0xe690;
 
@@ -11,29 +13,15 @@ export interface ScanButtonProps {
   onTap: (() => void) | null | undefined;
 }
 
-const flagStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 30,
-  backgroundColor: '#000000',
-  borderRadius: '16px 16px 16px 0',
-  padding: '0 8px',
-  display: 'flex',
-  alignItems: 'baseline',
-  lineHeight: 1.2,
-  whiteSpace: 'nowrap',
-  pointerEvents: 'none',
-};
-
 /** The scan-to-confirm button, with the count of pieces still to scan over its top right corner. */
 export function ScanButton({ urgent = false, count, onTap }: ScanButtonProps): ReactElement {
   return (
-    <div className="kiv-scan-button" style={{ position: 'relative', display: 'flow-root' }}>
+    <div className={cx('kiv-scan-button', styles.scanButton)}>
       <RoundButton onTap={onTap} text="扫码确认" height={52} icon={GLYPH_SCAN} urgent={urgent} />
       {count > 0 ? (
-        <div className="kiv-scan-button-flag" style={flagStyle}>
-          <span style={Style.white(12)}>待扫描件数：</span>
-          <span style={TextStyleExt.bold(Style.white(20))}>{count}</span>
+        <div className={cx('kiv-scan-button-flag', styles.flag)}>
+          <span className={cx(textStyles.white, styles.flagLabel)}>待扫描件数：</span>
+          <span className={cx(textStyles.white, textStyles.bold, styles.flagCount)}>{count}</span>
         </div>
       ) : null}
     </div>

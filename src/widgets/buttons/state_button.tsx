@@ -1,7 +1,9 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { cx } from '../../res/cx';
 import { colorWithOpacity, type TextStyle } from '../../res/style';
 import { cssColor, type ColorValue } from './css_color';
 import { MaterialProperty, type InteractionState } from './material_property';
+import styles from './state_button.module.css';
 
 export interface StateButtonProps {
   /** Called on every tap while enabled; not guarded. */
@@ -42,26 +44,16 @@ export function StateButton({
   if (pressed) states.push('pressed');
   const fill = stateButtonFill(color, disabledColor).resolve(states);
   const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    width: '100%',
     minHeight: height,
-    padding: '0 8px',
-    margin: 0,
-    border: 'none',
     borderRadius: radius,
     backgroundColor: fill,
     cursor: enabled ? 'pointer' : 'default',
-    font: 'inherit',
-    WebkitTapHighlightColor: 'transparent',
   };
   const release = (): void => setPressed(false);
   return (
     <button
       type="button"
-      className="kiv-state-button"
+      className={cx('kiv-state-button', styles.button)}
       disabled={!enabled}
       style={box}
       onPointerDown={() => enabled && setPressed(true)}

@@ -1,5 +1,7 @@
 import type { HTMLAttributes, MouseEvent, ReactElement, ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { debounce } from '../debounce';
+import styles from './tap.module.css';
 
 export interface TapProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
   /** The action; its taps pass the application-wide tap guard. Absent: taps do nothing. */
@@ -11,7 +13,7 @@ export interface TapProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'
  * A tap area around its child: the whole rectangle takes taps, transparent parts included.
  * A tap that reaches an action is not passed on to tap areas around this one.
  */
-export function Tap({ onTap, children, style, ...rest }: TapProps): ReactElement {
+export function Tap({ onTap, children, className, ...rest }: TapProps): ReactElement {
   const onClick = onTap
     ? (e: MouseEvent<HTMLDivElement>): void => {
         e.stopPropagation();
@@ -19,7 +21,7 @@ export function Tap({ onTap, children, style, ...rest }: TapProps): ReactElement
       }
     : undefined;
   return (
-    <div {...rest} style={onTap ? { cursor: 'pointer', ...style } : style} onClick={onClick}>
+    <div {...rest} className={cx(className, onTap && styles.active) || undefined} onClick={onClick}>
       {children}
     </div>
   );

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../configs/app_navigator';
 import { NavigatorStack } from '../../configs/navigator/navigator_stack';
+import textStyles from '../../res/text.module.css';
 import { dialogHost } from './dialog_host';
 import {
   showAlert,
@@ -83,7 +84,7 @@ describe('button choice of the standard body', () => {
     void showWaring('取消', '继续', '内容', { confirmButtonColor: 0xffff4d4f, confirmTextColor: 0xffffffff, title: '注意' });
     const html = renderToStaticMarkup(topBody());
     expect(html).toContain('data-kiv-glyph="e69b"');
-    expect(html).toMatch(/background-color:#FF4D4F[^"]*"[^>]*><span style="color:#FFFFFF;font-size:16px;font-weight:700/);
+    expect(html).toMatch(/background-color:#FF4D4F[^"]*"[^>]*><span [^>]*style="color:#FFFFFF;font-size:16px;font-weight:700/);
   });
 });
 
@@ -125,7 +126,7 @@ describe('write-off dialogs', () => {
     void showCheckedDialog();
     const done = renderToStaticMarkup(dialogHost.top!.render() as ReactElement);
     expect(done).toContain('data-kiv-glyph="e691"');
-    expect(done).toMatch(/请将已核销商品放在 <\/span><span style="color:#FF4D4F;font-size:15px/);
+    expect(done).toContain(`请将已核销商品放在 </span><span class="${textStyles.alert} `);
     expect(done.indexOf('继续核销下一个')).toBeLessThan(done.indexOf('返回<'));
   });
 });

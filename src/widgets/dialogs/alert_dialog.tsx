@@ -3,11 +3,14 @@
  * closes it with its confirming button and false in every other case.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { KivIcon } from '../../res/icons';
 import { Colors, Style, TextStyleExt, type TextStyle } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { GeneralButton } from '../buttons/general_button';
 import { cssColor, type ColorValue } from '../buttons/css_color';
 import { showDialog } from './dialog_layer';
+import styles from './alert_dialog.module.css';
 
 export const GLYPH_WARNING = 0xe69b;
 export const GLYPH_SUCCESS = 0xe691;
@@ -58,58 +61,29 @@ export function warnButtons(cancelText: string, confirmText: string, cancelLeft:
   return visibleButtons(cancelLeft ? [cancel, confirm] : [confirm, cancel]);
 }
 
-const cardStyle: CSSProperties = {
-  backgroundColor: Colors.white,
-  borderRadius: 8,
-  margin: 24,
-  paddingTop: 20,
-  paddingBottom: 20,
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  overflow: 'hidden',
-};
-
 /** The white box of a dialog: corner radius 8, 24 from the screen's edges, as tall as its content. */
-export function DialogCard({ children, style }: { children?: ReactNode; style?: CSSProperties }): ReactElement {
+export function DialogCard({ children, className, style }: { children?: ReactNode; className?: string; style?: CSSProperties }): ReactElement {
   return (
-    <div className="kiv-dialog-card" style={{ ...cardStyle, ...style }}>
+    <div className={cx('kiv-dialog-card', styles.card, className)} style={style}>
       {children}
     </div>
   );
 }
 
-const titleStyle: CSSProperties = {
-  ...TextStyleExt.bold(Style.dark(18)),
-  textAlign: 'center',
-  margin: '0 24px',
-  overflowWrap: 'anywhere',
-};
-
-const contentStyle: CSSProperties = {
-  ...Style.dark(15),
-  textAlign: 'center',
-  margin: '10px 24px 0',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  lineHeight: 1.5,
-};
-
-const buttonRowStyle: CSSProperties = { display: 'flex', gap: 10, margin: '24px 24px 0' };
-
 /** A row of buttons sharing its width equally, 10 apart; each closes the dialog with its answer. */
 export function DialogButtonRow({
   buttons,
   onAnswer,
+  className,
   style,
 }: {
   buttons: readonly DialogButtonSpec[];
   onAnswer: (answer: boolean) => void;
+  className?: string;
   style?: CSSProperties;
 }): ReactElement {
   return (
-    <div className="kiv-dialog-buttons" style={{ ...buttonRowStyle, ...style }}>
+    <div className={cx('kiv-dialog-buttons', styles.buttons, className)} style={style}>
       {buttons.map((b, i) => (
         <GeneralButton
           key={i}
@@ -119,7 +93,7 @@ export function DialogButtonRow({
           borderColor={b.borderColor}
           height={44}
           radius={22}
-          style={{ flex: '1 1 0', minWidth: 0 }}
+          className={styles.button}
           onTap={() => onAnswer(b.answer)}
         />
       ))}
@@ -128,7 +102,7 @@ export function DialogButtonRow({
 }
 
 function DialogIcon({ icon }: { icon: ReactNode }): ReactElement {
-  return <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 20 }}>{icon}</div>;
+  return <div className={styles.icon}>{icon}</div>;
 }
 
 export interface AlertBodyProps {
@@ -144,27 +118,14 @@ export function AlertBody({ title, content, icon, buttons, onAnswer }: AlertBody
   return (
     <DialogCard>
       {icon ? <DialogIcon icon={icon} /> : null}
-      {title ? <div style={titleStyle}>{title}</div> : null}
-      <div className="kiv-dialog-content" style={contentStyle}>
+      {title ? <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{title}</div> : null}
+      <div className={cx('kiv-dialog-content', textStyles.dark, styles.content)}>
         {content}
       </div>
       <DialogButtonRow buttons={buttons} onAnswer={onAnswer} />
     </DialogCard>
   );
 }
-
-const warnContentStyle: CSSProperties = {
-  ...Style.dark(15),
-  minHeight: 80,
-  margin: '0 28px',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  lineHeight: 1.5,
-};
 
 /** The body of `showWarn`: the title always, the content centred in a box at least 80 high. */
 export function WarnAlert({
@@ -180,11 +141,9 @@ export function WarnAlert({
 }): ReactElement {
   return (
     <DialogCard>
-      <div style={titleStyle}>{title}</div>
-      <div className="kiv-dialog-content" style={warnContentStyle}>
-        {content}
-      </div>
-      <DialogButtonRow buttons={buttons} onAnswer={onAnswer} style={{ marginTop: 4 }} />
+      <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{title}</div>
+      <div className={cx('kiv-dialog-content', textStyles.dark, styles.warnContent)}>{content}</div>
+      <DialogButtonRow buttons={buttons} onAnswer={onAnswer} className={styles.warnButtons} />
     </DialogCard>
   );
 }
@@ -298,18 +257,16 @@ export function showCheckedErrorDialog(): Promise<boolean> {
   );
 }
 
-const checkedButtonsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 10, margin: '24px 24px 0' };
-
 function CheckedBody({ onAnswer }: { onAnswer: (answer: boolean) => void }): ReactElement {
   return (
     <DialogCard>
       <DialogIcon icon={<KivIcon code={GLYPH_SUCCESS} size={64} color={cssColor(SUCCESS_COLOR)} />} />
-      <div style={titleStyle}>核销发货成功</div>
-      <div className="kiv-dialog-content" style={contentStyle}>
-        <span style={Style.dark(15)}>请将已核销商品放在 </span>
-        <span style={Style.alert(15)}>待打包区</span>
+      <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>核销发货成功</div>
+      <div className={cx('kiv-dialog-content', textStyles.dark, styles.content)}>
+        <span className={cx(textStyles.dark, styles.checkedText)}>请将已核销商品放在 </span>
+        <span className={cx(textStyles.alert, styles.checkedText)}>待打包区</span>
       </div>
-      <div className="kiv-dialog-buttons" style={checkedButtonsStyle}>
+      <div className={cx('kiv-dialog-buttons', styles.checkedButtons)}>
         <GeneralButton
           text="继续核销下一个"
           textStyle={Style.white(16)}

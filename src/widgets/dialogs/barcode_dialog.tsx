@@ -3,15 +3,17 @@
  * It only collects the text; what the text means, and when the dialog closes, is the owner's
  * decision.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Style, TextStyleExt } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { toast } from '../../utils/toast';
 import { alertButtons, DialogButtonRow } from './alert_dialog';
 import { dialogHost } from './dialog_host';
 import { Tap } from '../buttons/tap';
 import { showDialog } from './dialog_layer';
+import styles from './barcode_dialog.module.css';
 
 /** The most characters the field takes. */
 export const BARCODE_MAX_LENGTH = 50;
@@ -55,38 +57,6 @@ export interface BarcodeDialogProps {
   onCancel: () => void;
 }
 
-const PLACEHOLDER_CSS = `.kiv-barcode-field::placeholder{color:${Style.hint(14).color};font-size:14px;opacity:1}`;
-
-/** 24 from the screen's edges; margins, so that a tap beside the box reaches the mask. */
-const areaStyle: CSSProperties = { position: 'relative', margin: '0 24px' };
-
-/** 25 from the top and the right edge of the dialog's area (which starts 24 left of the box's edge). */
-const closeStyle: CSSProperties = { position: 'absolute', top: 25, right: 25 - 24, lineHeight: 0 };
-
-const boxStyle: CSSProperties = {
-  backgroundColor: '#FFFFFF',
-  borderRadius: 8,
-  padding: '16px 28px',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  boxSizing: 'border-box',
-};
-
-const fieldStyle: CSSProperties = {
-  ...Style.dark(14),
-  height: 44,
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: 7,
-  backgroundColor: '#F0F0F0',
-  border: '0.5px solid #DDDDDD',
-  borderRadius: 4,
-  outline: 'none',
-  appearance: 'none',
-  margin: 0,
-};
-
 export function BarcodeDialog({ hint, picture, onConfirm, title, child, showClose = false, onCancel }: BarcodeDialogProps): ReactElement {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -96,15 +66,14 @@ export function BarcodeDialog({ hint, picture, onConfirm, title, child, showClos
   }, []);
 
   return (
-    <div className="kiv-barcode-dialog" style={areaStyle}>
-      <style>{PLACEHOLDER_CSS}</style>
-      <div className="kiv-dialog-card" style={boxStyle}>
-        <div style={TextStyleExt.bold(Style.dark(18))}>{title}</div>
-        <div style={{ height: 10 }} />
-        {child ?? <img src={assetImage(picture)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />}
+    <div className={cx('kiv-barcode-dialog', styles.area)}>
+      <div className={cx('kiv-dialog-card', styles.box)}>
+        <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{title}</div>
+        <div className={styles.gapTitle} />
+        {child ?? <img className={styles.picture} src={assetImage(picture)} alt="" />}
         <input
           ref={field}
-          className="kiv-barcode-field"
+          className={cx('kiv-barcode-field', textStyles.dark, styles.field)}
           type="text"
           inputMode="text"
           autoFocus
@@ -117,17 +86,16 @@ export function BarcodeDialog({ hint, picture, onConfirm, title, child, showClos
           placeholder={hint}
           value={text}
           onChange={(e) => setText(clampBarcodeText(e.target.value))}
-          style={fieldStyle}
         />
-        <div style={{ height: 20 }} />
+        <div className={styles.gapField} />
         <DialogButtonRow
           buttons={alertButtons('取消', '确认')}
           onAnswer={(answer) => (answer ? confirmBarcodeText(text, hint, onConfirm) : onCancel())}
-          style={{ margin: 0 }}
+          className={styles.buttons}
         />
       </div>
       {showClose && (
-        <Tap onTap={onCancel} role="button" aria-label="关闭" className="kiv-barcode-close" style={closeStyle}>
+        <Tap onTap={onCancel} role="button" aria-label="关闭" className={cx('kiv-barcode-close', styles.close)}>
           <KivIcon code={KivGlyph.close} size={24} />
         </Tap>
       )}

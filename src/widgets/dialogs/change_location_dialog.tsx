@@ -3,14 +3,17 @@
  * reason to choose, an optional remark, and the caller's submit action, awaited under the loading
  * overlay. The dialog calls no service itself.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../res/style';
+import { Colors, Style } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { toast } from '../../utils/toast';
 import type { JsonValue } from '../../utils/json_value';
 import { DialogButtonRow } from './alert_dialog';
 import { hideLoading, showLoading } from '../loading';
 import { showDialog } from './dialog_layer';
+import styles from './change_location_dialog.module.css';
 
 export const NO_REASON_TEXT = '请选择更换原因';
 
@@ -94,48 +97,19 @@ export interface ChangeStockDialogProps {
   close: (result: boolean) => void;
 }
 
-const boxStyle: CSSProperties = {
-  margin: 24,
-  padding: '16px 28px',
-  background: Colors.white,
-  borderRadius: 8,
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-};
-
-const RED = '#FF4D4F';
-
 function ReasonChip({ reason, chosen, onTap }: { reason: ChangeReason; chosen: boolean; onTap: () => void }): ReactNode {
   return (
     <div
-      className="kiv-change-reason"
+      className={cx('kiv-change-reason', textStyles.dark, styles.reason, chosen && styles.chosen)}
       role="radio"
       aria-checked={chosen}
       data-reason-id={reason.id}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
-        height: 40,
-        margin: '0 5px',
-        borderRadius: 6,
-        boxSizing: 'border-box',
-        border: chosen ? `1px solid ${RED}` : '1px solid transparent',
-        background: chosen ? 'rgba(255, 77, 79, 0.15)' : '#F0F0F0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        ...Style.dark(16),
-      }}
     >
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{reason.reason}</span>
+      <span className={styles.reasonText}>{reason.reason}</span>
       {chosen ? (
-        <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex' }}>
-          <KivIcon code={KivGlyph.cornerTick} size={18} color={RED} />
+        <span className={styles.tick}>
+          <KivIcon code={KivGlyph.cornerTick} size={18} color={Colors.alert} />
         </span>
       ) : null}
     </div>
@@ -150,52 +124,34 @@ export function ChangeStockDialog({ data, confirmText, cancelText, onSubmit, clo
     if (await confirmChange(selectedReasonId, remark, onSubmit)) close(true);
   };
   return (
-    <div className="kiv-change-stock-dialog" style={boxStyle}>
-      <div style={TextStyleExt.bold(Style.dark(18))}>{data.get('title').text}</div>
-      <div className="kiv-change-stock-content" style={{ marginTop: 10, textAlign: 'left', whiteSpace: 'pre-wrap', ...Style.dark(15) }}>
+    <div className={cx('kiv-change-stock-dialog', styles.box)}>
+      <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{data.get('title').text}</div>
+      <div className={cx('kiv-change-stock-content', textStyles.dark, styles.content)}>
+        {/* Which runs are red follows the service's text, so their style is given here. */}
         {contentRuns(data.get('content').text).map((run, i) => (
           <span key={i} style={run.digit ? Style.alert(15) : undefined}>
             {run.text}
           </span>
         ))}
       </div>
-      <div style={{ marginTop: 20, textAlign: 'left' }}>
-        <span style={Style.alert(13)}>*</span>
-        <span style={Style.hint(13)}>请选择更换原因：</span>
+      <div className={styles.prompt}>
+        <span className={cx(textStyles.alert, styles.promptText)}>*</span>
+        <span className={cx(textStyles.hint, styles.promptText)}>请选择更换原因：</span>
       </div>
-      <div className="kiv-change-reasons" role="radiogroup" style={{ display: 'flex', flexWrap: 'nowrap', margin: '10px -5px 0' }}>
+      <div className={cx('kiv-change-reasons', styles.reasons)} role="radiogroup">
         {reasons.map((r) => (
           <ReasonChip key={r.id} reason={r} chosen={r.id === selectedReasonId} onTap={() => setSelectedReasonId(r.id)} />
         ))}
       </div>
-      <div style={{ marginTop: 16, textAlign: 'left', ...Style.hint(13) }}>请填写更换备注：</div>
-      <textarea
-        className="kiv-change-remark"
-        rows={3}
-        value={remark}
-        onChange={(e) => setRemark(e.target.value)}
-        style={{
-          marginTop: 8,
-          padding: 7,
-          boxSizing: 'border-box',
-          width: '100%',
-          resize: 'none',
-          background: Colors.white,
-          border: '0.5px solid rgba(0, 0, 0, 0.2)',
-          borderRadius: 5,
-          outline: 'none',
-          font: 'inherit',
-          lineHeight: '20px',
-          ...Style.dark(14),
-        }}
-      />
+      <div className={cx(textStyles.hint, styles.remarkLabel)}>请填写更换备注：</div>
+      <textarea className={cx('kiv-change-remark', styles.remark)} rows={3} value={remark} onChange={(e) => setRemark(e.target.value)} />
       <DialogButtonRow
         buttons={[
           { text: confirmText, answer: true, textStyle: Style.white(16), color: 0xffff4d4f },
           { text: cancelText, answer: false, textStyle: Style.light(16), color: 0xfff0f0f0 },
         ]}
         onAnswer={(answer) => (answer ? void onConfirm() : close(false))}
-        style={{ margin: '20px 0 0' }}
+        className={styles.buttons}
       />
     </div>
   );

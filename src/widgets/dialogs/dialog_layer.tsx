@@ -2,14 +2,12 @@
  * Draws the open modal layers of `dialogHost` over the screens, with the tap shields that closed
  * layers leave, and `showDialog`, the one way every dialog of the application is opened.
  */
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { useProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { debounce } from '../debounce';
 import { dialogHost, type DialogOptions, type ModalLayer } from './dialog_host';
-import './dialog_layer.css';
-
-/** Above the screens, below the toasts (3000). */
-export const DIALOG_Z_INDEX = 2000;
+import styles from './dialog_layer.module.css';
 
 /**
  * Opens a modal dialog above everything on screen and answers the value it is closed with.
@@ -27,19 +25,6 @@ export function showDialog<T>(
   const options: DialogOptions = { dismissOnTapOutside: opts.dismissOnTapOutside ?? false, backKey: opts.backKey };
   return dialogHost.open<T>(render, { ...options, kind: 'dialog', barrierColor: opts.barrierColor }).result;
 }
-
-const layerStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: DIALOG_Z_INDEX,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'stretch',
-  overflowY: 'auto',
-  boxSizing: 'border-box',
-  outline: 'none',
-};
 
 /**
  * One layer. A dialog is marked "entering" until its fade-in has ended: its content takes no
@@ -87,12 +72,12 @@ function ModalLayerView({ layer }: { layer: ModalLayer }): ReactElement {
     <div
       ref={ref}
       tabIndex={-1}
-      className={entering ? 'kiv-modal-layer kiv-modal-layer--enter' : 'kiv-modal-layer'}
+      className={cx('kiv-modal-layer', styles.layer, entering && 'kiv-modal-layer--enter', entering && styles.enter)}
       data-modal-kind={layer.kind}
       data-entering={entering ? 'true' : undefined}
       role={layer.kind === 'dialog' ? 'dialog' : undefined}
       aria-modal={layer.kind === 'dialog' ? true : undefined}
-      style={{ ...layerStyle, backgroundColor: layer.barrierColor }}
+      style={{ backgroundColor: layer.barrierColor }}
       onPointerDown={onPointerDown}
       onClick={onMaskClick}
     >
@@ -101,11 +86,9 @@ function ModalLayerView({ layer }: { layer: ModalLayer }): ReactElement {
   );
 }
 
-const shieldStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: DIALOG_Z_INDEX, touchAction: 'none' };
-
 /** Where a layer was closed while the tap guard is closed: a clear sheet that swallows every tap. */
 function TapShield(): ReactElement {
-  return <div className="kiv-tap-shield" aria-hidden="true" style={shieldStyle} onClick={(e) => e.stopPropagation()} />;
+  return <div className={cx('kiv-tap-shield', styles.shield)} aria-hidden="true" onClick={(e) => e.stopPropagation()} />;
 }
 
 /** The open dialogs and the loading overlay, bottom to top; mount it once, above the navigator. */

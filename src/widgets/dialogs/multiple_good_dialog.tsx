@@ -2,9 +2,11 @@
  * The chooser of one goods among several that a scanned barcode matches. It only reports the
  * position of the chosen goods (or -1 from its close mark); what follows is the caller's.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
 import { Style, TextStyleExt } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { JsonValue } from '../../utils/json_value';
 import { Item } from '../../utils/order_items';
@@ -13,10 +15,9 @@ import { GeneralButton } from '../buttons/general_button';
 import { CoverImage } from '../cover_image';
 import { DialogCard } from './alert_dialog';
 import { showDialog } from './dialog_layer';
+import styles from './multiple_good_dialog.module.css';
 
 export const CHOOSE_GOOD_TOAST = '请选择商品';
-export const ROW_HEIGHT = 91;
-export const LIST_HEIGHT = 372;
 
 /** What is chosen: the goods' "spuId" and its position, both -1 at first. */
 export interface GoodChoice {
@@ -46,54 +47,25 @@ export interface MultipleGoodDialogProps {
   onClose: (answer: number) => void;
 }
 
-const rowStyle: CSSProperties = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  height: ROW_HEIGHT - 2,
-  marginBottom: 2,
-  padding: '0 10px',
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-};
-
 function GoodRow({ item, chosen, onTap }: { item: Item; chosen: boolean; onTap: () => void }): ReactElement {
   const noStock = item.closedStock === 0;
   return (
     <div
-      className="kiv-multiple-good-row"
+      className={cx('kiv-multiple-good-row', styles.row, chosen && styles.chosen, noStock && styles.noStock)}
       data-chosen={chosen}
       data-no-stock={noStock}
-      style={{ ...rowStyle, backgroundColor: chosen ? '#F0F0F0' : '#FFFFFF', opacity: noStock ? 0.5 : 1 }}
       onClick={onTap}
     >
       <CoverImage url={item.imageUrl} width={70} height={70} radius={6} />
-      {noStock ? (
-        <img
-          src={assetImage('img_no_stock.png')}
-          alt=""
-          style={{ position: 'absolute', left: 12, top: 12, width: 66, height: 66 }}
-          draggable={false}
-        />
-      ) : null}
-      <div style={{ flex: 1, minWidth: 0, margin: '0 15px 0 10px' }}>
-        <div
-          style={{
-            ...TextStyleExt.bold(Style.dark(15)),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            marginBottom: 20,
-          }}
-        >
-          {item.goodsName}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <span style={TextStyleExt.bold(Style.dark(15))}>¥{item.price}</span>
+      {noStock ? <img className={styles.noStockMark} src={assetImage('img_no_stock.png')} alt="" draggable={false} /> : null}
+      <div className={styles.info}>
+        <div className={cx(textStyles.dark, textStyles.bold, styles.name)}>{item.goodsName}</div>
+        <div className={styles.figures}>
+          <span className={cx(textStyles.dark, textStyles.bold, styles.price)}>¥{item.price}</span>
           <span>
-            <span style={Style.light(12)}>库存：</span>
-            <span style={Style.alert(12)}>{item.closedStock}</span>
-            <span style={Style.light(12)}>件</span>
+            <span className={cx(textStyles.light, styles.stock)}>库存：</span>
+            <span className={cx(textStyles.alert, styles.stock)}>{item.closedStock}</span>
+            <span className={cx(textStyles.light, styles.stock)}>件</span>
           </span>
         </div>
       </div>
@@ -102,7 +74,7 @@ function GoodRow({ item, chosen, onTap }: { item: Item; chosen: boolean; onTap: 
         size={20}
         color={chosen ? '#F8A10A' : '#636368'}
       />
-      <div style={{ position: 'absolute', left: 15, right: 15, bottom: 0, height: 0.5, backgroundColor: '#F9F9F9' }} />
+      <div className={styles.rule} />
     </div>
   );
 }
@@ -116,11 +88,11 @@ export function MultipleGoodDialog({ title, subtitle, goods, onClose }: Multiple
     else onClose(answer);
   };
   return (
-    <DialogCard style={{ position: 'relative', paddingBottom: 0 }}>
-      <div className="kiv-multiple-good-dialog" style={{ display: 'contents' }}>
-        <div style={{ ...TextStyleExt.bold(Style.dark(18)), textAlign: 'center', margin: '0 24px' }}>{title}</div>
-        <div style={{ ...Style.light(13), textAlign: 'center', margin: '10px 24px 5px', overflowWrap: 'anywhere' }}>{subtitle}</div>
-        <div className="kiv-multiple-good-list" style={{ height: LIST_HEIGHT, overflowY: 'auto' }}>
+    <DialogCard className={styles.card}>
+      <div className={cx('kiv-multiple-good-dialog', styles.dialog)}>
+        <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{title}</div>
+        <div className={cx(textStyles.light, styles.subtitle)}>{subtitle}</div>
+        <div className={cx('kiv-multiple-good-list', styles.list)}>
           {items.map((item, i) => (
             <GoodRow
               key={i}
@@ -142,8 +114,7 @@ export function MultipleGoodDialog({ title, subtitle, goods, onClose }: Multiple
         <div
           role="button"
           aria-label="关闭"
-          className="kiv-multiple-good-close"
-          style={{ position: 'absolute', top: 0, right: 0, width: 40, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          className={cx('kiv-multiple-good-close', styles.close)}
           onClick={() => onClose(-1)}
         >
           <KivIcon code={KivGlyph.closeSmall} size={15} color="#999999" />

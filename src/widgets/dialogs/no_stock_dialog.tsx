@@ -3,12 +3,15 @@
  * customer, the price, and the two ways on ("继续扫" and "开放区库存"). It never closes itself:
  * the caller's `onTap` is given the button and the close function.
  */
-import type { CSSProperties, ReactElement } from 'react';
-import { Colors, Style, TextStyleExt } from '../../res/style';
+import type { ReactElement } from 'react';
+import { cx } from '../../res/cx';
+import { Colors, Style } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { GeneralButton } from '../buttons/general_button';
 import { MultiableFontWidget } from '../text/multiable_font_widget';
 import { DialogCard } from './alert_dialog';
 import { showDialog } from './dialog_layer';
+import styles from './no_stock_dialog.module.css';
 
 export const NO_STOCK_TITLE = '本仓封闭区无库存';
 
@@ -33,16 +36,8 @@ export function messageRuns(parts: readonly string[], stockText?: string): { tex
 }
 
 function MessageLine({ parts, stockText, wide }: { parts: readonly string[]; stockText?: string; wide: boolean }): ReactElement {
-  const style: CSSProperties = {
-    padding: '12px 28px 4px',
-    fontSize: 14,
-    lineHeight: 1.5,
-    overflowWrap: 'anywhere',
-    textAlign: wide ? 'left' : 'center',
-    alignSelf: wide ? 'stretch' : 'center',
-  };
   return (
-    <div className="kiv-no-stock-message" style={style}>
+    <div className={cx('kiv-no-stock-message', styles.message, wide && styles.wide)}>
       {messageRuns(parts, stockText).map((r, i) => (
         <span key={i} style={{ color: r.color }}>
           {r.text}
@@ -61,23 +56,23 @@ export interface NoStockDialogProps extends NoStockOptions {
 export function NoStockDialog({ message, message2, stockText, price, onTap }: NoStockDialogProps): ReactElement {
   const two = message2 !== undefined && message2.length > 0;
   return (
-    <DialogCard style={{ paddingBottom: 0 }}>
-      <div className="kiv-no-stock-dialog" style={{ display: 'contents' }}>
-        <div style={{ ...TextStyleExt.bold(Style.dark(18)), textAlign: 'center' }}>{NO_STOCK_TITLE}</div>
+    <DialogCard className={styles.card}>
+      <div className={cx('kiv-no-stock-dialog', styles.dialog)}>
+        <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{NO_STOCK_TITLE}</div>
         <MessageLine parts={message} stockText={stockText} wide={two} />
         {two ? <MessageLine parts={message2} wide /> : null}
-        <div style={{ marginTop: 14, height: 45, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>
-          <span style={{ ...TextStyleExt.bold(Style.dark(15)), marginRight: 2, lineHeight: '22px' }}>凯维集价：</span>
-          <MultiableFontWidget price={price} sizes={[15, 40, 15]} color="#E02E24" />
+        <div className={styles.price}>
+          <span className={cx(textStyles.dark, textStyles.bold, styles.priceLabel)}>凯维集价：</span>
+          <MultiableFontWidget price={price} sizes={[15, 40, 15]} color={Colors.red} />
         </div>
-        <div style={{ display: 'flex', gap: 10, margin: '16px 24px' }}>
+        <div className={styles.buttons}>
           <GeneralButton
             text="继续扫"
             textStyle={Style.dark(16)}
             color={0xfff2f2f2}
             height={44}
             radius={22}
-            style={{ flex: '1 1 0', minWidth: 0 }}
+            className={styles.button}
             onTap={() => onTap(0)}
           />
           <GeneralButton
@@ -86,7 +81,7 @@ export function NoStockDialog({ message, message2, stockText, price, onTap }: No
             color={0xffffba43}
             height={44}
             radius={22}
-            style={{ flex: '1 1 0', minWidth: 0 }}
+            className={styles.button}
             onTap={() => onTap(1)}
           />
         </div>

@@ -2,6 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../configs/app_navigator';
+import { cssRule } from '../../res/css_test_support';
 import { NavigatorStack } from '../../configs/navigator/navigator_stack';
 import { JsonValue } from '../../utils/json_value';
 import { Item } from '../../utils/order_items';
@@ -14,7 +15,9 @@ import {
   type GoodChoice,
   type MultipleGoodDialogProps,
 } from './multiple_good_dialog';
+import goodStyles from './multiple_good_dialog.module.css';
 import { messageRuns, showNoStock, type NoStockDialogProps } from './no_stock_dialog';
+import noStockStyles from './no_stock_dialog.module.css';
 
 let stack: NavigatorStack;
 
@@ -59,14 +62,16 @@ describe('MultipleGoodDialog choice', () => {
   it('draws one row per goods; the goods without stock dimmed under the no-stock picture', () => {
     void showMultipleGoodDialog('该条码存在多个供应链商品，请选择', '条码：690', goods.map((g) => JsonValue.of(g)));
     const html = renderToStaticMarkup(top());
-    const rows = [...html.matchAll(/class="kiv-multiple-good-row" data-chosen="false" data-no-stock="(\w+)" style="([^"]*)"/g)];
-    expect(rows.map((r) => r[1])).toEqual(['false', 'true', 'false', 'false']);
-    expect(rows[1][2]).toContain('opacity:0.5');
-    expect(html.match(/<img src="[^"]*img_no_stock\.png"/g)).toHaveLength(1);
+    const rows = [...html.matchAll(/class="kiv-multiple-good-row ([^"]*)" data-chosen="false" data-no-stock="(\w+)"/g)];
+    expect(rows.map((r) => r[2])).toEqual(['false', 'true', 'false', 'false']);
+    expect(rows.map((r) => r[1].includes(goodStyles.noStock))).toEqual([false, true, false, false]);
+    const sheet = new URL('./multiple_good_dialog.module.css', import.meta.url);
+    expect(cssRule(sheet, '.noStock')).toEqual({ opacity: '0.5' });
+    expect(html.match(/<img [^>]*src="[^"]*img_no_stock\.png"/g)).toHaveLength(1);
     expect(html).toContain('¥159.9');
     // The area keeps its height: white below few goods, scrolling past four.
-    expect(html).toContain('height:372px;overflow-y:auto');
-    expect(html).not.toContain('max-height');
+    expect(html).toContain(`class="kiv-multiple-good-list ${goodStyles.list}"`);
+    expect(cssRule(sheet, '.list')).toEqual({ height: '372px', 'overflow-y': 'auto' });
     expect(html).toContain('条码：690');
   });
 
@@ -118,7 +123,8 @@ describe('showNoStock', () => {
   it('a second line takes the width; the price comes in three sizes', () => {
     void showNoStock(['➤从APP购买还有货'], () => undefined, '199.50', { message2: ['➤可引导顾客', '直接购买', '手上这件'], stockText: '库存：3' });
     const html = renderToStaticMarkup(top());
-    expect(html.match(/class="kiv-no-stock-message" style="[^"]*text-align:left/g)).toHaveLength(2);
+    expect(html.match(new RegExp(`class="kiv-no-stock-message ${noStockStyles.message} ${noStockStyles.wide}"`, 'g'))).toHaveLength(2);
+    expect(cssRule(new URL('./no_stock_dialog.module.css', import.meta.url), '.wide')).toEqual({ 'text-align': 'left', 'align-self': 'stretch' });
     expect(html).toMatch(/<span style="font-size:15px">¥<\/span><span style="font-size:40px">199<\/span><span style="font-size:15px">\.5<\/span>/);
     expect(html).toContain('本仓封闭区无库存');
   });

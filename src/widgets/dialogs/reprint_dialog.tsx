@@ -1,5 +1,7 @@
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import { argbToCss, Style, TextStyleExt } from '../../res/style';
+import { useEffect, type ReactElement } from 'react';
+import { cx } from '../../res/cx';
+import { Style, TextStyleExt } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { useCreateProvider } from '../../providers/use_provider';
 import type { Booking } from '../booking/booking';
 import type { JsonValue } from '../../utils/json_value';
@@ -7,6 +9,7 @@ import { cancelButton, DialogButtonRow, type DialogButtonSpec } from './alert_di
 import { selectRect, selectRound } from '../select_icons';
 import { showDialog } from './dialog_layer';
 import { REPRINT_TITLE, RePrintState, canPrintAgain } from './reprint_state';
+import styles from './reprint_dialog.module.css';
 
 /** The dialog's two buttons (built when first needed, not when the module loads). */
 function reprintButtons(): readonly DialogButtonSpec[] {
@@ -22,21 +25,6 @@ export interface RePrintDialogProps {
   onClose: (result: boolean) => void;
 }
 
-const boxStyle: CSSProperties = {
-  margin: '0 24px',
-  maxHeight: 400,
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: '#FFFFFF',
-  borderRadius: 8,
-  overflow: 'hidden',
-  boxSizing: 'border-box',
-};
-
-const rowsStyle: CSSProperties = { maxHeight: 200, overflowY: 'auto', flex: '0 1 auto', minHeight: 0 };
-
-const tipsStyle: CSSProperties = { fontSize: 11, color: argbToCss(0xffff9144) };
-
 function ParcelRow({
   parcel,
   count,
@@ -51,27 +39,26 @@ function ParcelRow({
   const printable = canPrintAgain(parcel);
   return (
     <div
-      className="kiv-reprint-row"
       data-chosen={chosen ? 'true' : 'false'}
       data-printable={printable ? 'true' : 'false'}
-      style={{ padding: '10px 0 10px 48px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      className={cx('kiv-reprint-row', styles.row)}
       onClick={onTap}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.head}>
         {selectRect(chosen, printable)}
-        <span style={{ marginLeft: 10, whiteSpace: 'pre' }}>
-          <span style={Style.dark(14)}>快递单 </span>
-          <span style={TextStyleExt.bold(Style.dark(18))}>{parcel.get('batch_order').text}</span>
-          <span style={Style.hint(12)}>{`/${count}`}</span>
+        <span className={styles.label}>
+          <span className={cx(textStyles.dark, styles.kind)}>快递单 </span>
+          <span className={cx(textStyles.dark, textStyles.bold, styles.order)}>{parcel.get('batch_order').text}</span>
+          <span className={cx(textStyles.hint, styles.count)}>{`/${count}`}</span>
         </span>
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.gap} />
       {printable ? (
-        <span style={{ ...Style.hint(13), lineHeight: '24px' }}>{parcel.get('express_number').text}</span>
+        <span className={cx(textStyles.hint, styles.number)}>{parcel.get('express_number').text}</span>
       ) : (
-        <span style={{ ...Style.hint(13), whiteSpace: 'pre-wrap' }}>
+        <span className={cx(textStyles.hint, styles.failure)}>
           {`${parcel.get('express_name').text}:\n${parcel.get('express_number').text}\n`}
-          <span style={tipsStyle}>{parcel.get('tips').text}</span>
+          <span className={styles.tips}>{parcel.get('tips').text}</span>
         </span>
       )}
     </div>
@@ -94,19 +81,18 @@ export function RePrintDialog({ batchCode, booking, onClose }: RePrintDialogProp
   };
 
   return (
-    <div className="kiv-reprint-dialog" style={boxStyle}>
-      <div style={{ height: 20, flex: 'none' }} />
-      <div style={{ ...TextStyleExt.bold(Style.dark(16)), textAlign: 'center', flex: 'none' }}>{REPRINT_TITLE}</div>
+    <div className={cx('kiv-reprint-dialog', styles.box)}>
+      <div className={styles.top} />
+      <div className={cx(textStyles.dark, textStyles.bold, styles.title)}>{REPRINT_TITLE}</div>
       <div
-        className="kiv-reprint-all"
+        className={cx('kiv-reprint-all', styles.all)}
         data-chosen={state.allSelected ? 'true' : 'false'}
-        style={{ padding: '16px 24px', display: 'flex', alignItems: 'center', flex: 'none' }}
         onClick={() => state.onSelectAll()}
       >
         {selectRound(state.allSelected)}
-        <span style={{ ...Style.light(14), marginLeft: 4 }}>全选</span>
+        <span className={cx(textStyles.light, styles.allLabel)}>全选</span>
       </div>
-      <div className="kiv-reprint-rows" style={rowsStyle}>
+      <div className={cx('kiv-reprint-rows', styles.rows)}>
         {state.data.map((parcel, index) => (
           <ParcelRow
             key={index}
@@ -120,7 +106,7 @@ export function RePrintDialog({ batchCode, booking, onClose }: RePrintDialogProp
       <DialogButtonRow
         buttons={reprintButtons()}
         onAnswer={(answer) => (answer ? void onConfirm() : onClose(false))}
-        style={{ margin: 0, padding: '16px 24px', flex: 'none' }}
+        className={styles.buttons}
       />
     </div>
   );

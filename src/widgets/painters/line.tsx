@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { useWidth } from '../use_width';
+import styles from './line.module.css';
 
 export interface LineProps {
   /** The rule's thickness, also the element's height. */
@@ -9,7 +11,7 @@ export interface LineProps {
 
 /** A horizontal solid rule as wide as its parent. */
 export function Line({ thickness, color }: LineProps): ReactNode {
-  return <div className="kiv-line" style={{ width: '100%', height: thickness, background: color, flexShrink: 0 }} />;
+  return <div className={cx('kiv-line', styles.line)} style={{ height: thickness, background: color }} />;
 }
 
 /**
@@ -38,8 +40,8 @@ export function DashLine({ thickness, dashLength = 4, gap = 4, color }: DashLine
   const [box, width] = useWidth<HTMLDivElement>(0);
   const y = thickness / 2;
   return (
-    <div ref={box} className="kiv-dash-line" style={{ width: '100%', height: thickness, flexShrink: 0 }}>
-      <svg width="100%" height={thickness} style={{ display: 'block', overflow: 'visible' }} aria-hidden="true">
+    <div ref={box} className={cx('kiv-dash-line', styles.line)} style={{ height: thickness }}>
+      <svg className={styles.dashes} width="100%" height={thickness} aria-hidden="true">
         {dashSegments(width, dashLength, gap).map(([x1, x2]) => (
           <line key={x1} x1={x1} y1={y} x2={x2} y2={y} stroke={color} strokeWidth={thickness} />
         ))}

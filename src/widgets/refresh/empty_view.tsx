@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { Colors, Style } from '../../res/style';
+import type { ReactElement } from 'react';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
+import styles from './empty_view.module.css';
 
 /** Space around a view, in CSS pixels; a missing side is 0. */
 export interface EdgeInsets {
@@ -18,52 +20,20 @@ export interface EmptyViewProps {
   padding?: EdgeInsets;
 }
 
-const retryStyle: CSSProperties = {
-  ...Style.accent(14),
-  marginTop: 32,
-  padding: '8px 20px',
-  border: `1px solid ${Colors.accent}`,
-  borderRadius: 24,
-  background: 'transparent',
-  textAlign: 'center',
-  lineHeight: 'normal',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-};
-
 /** The picture-and-message page of an empty or failed list or record. */
 export function EmptyView({ message, onRetry, padding }: EmptyViewProps): ReactElement {
-  const root: CSSProperties = {
-    boxSizing: 'border-box',
-    width: '100%',
-    minHeight: '100%',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    backgroundColor: Colors.background,
+  const space = {
     paddingTop: padding?.top ?? 0,
     paddingRight: padding?.right ?? 0,
     paddingBottom: padding?.bottom ?? 0,
     paddingLeft: padding?.left ?? 0,
   };
   return (
-    <div style={root} data-testid="empty-view">
-      <img src={assetImage('img_empty.png')} alt="" style={{ width: 180, display: 'block' }} draggable={false} />
-      <div
-        style={{
-          ...Style.light(14),
-          marginTop: 22,
-          padding: '0 24px',
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {message}
-      </div>
+    <div className={styles.empty} style={space} data-testid="empty-view">
+      <img className={styles.picture} src={assetImage('img_empty.png')} alt="" draggable={false} />
+      <div className={cx(textStyles.light, styles.message)}>{message}</div>
       {onRetry && (
-        <button type="button" style={retryStyle} onClick={() => onRetry()}>
+        <button type="button" className={cx(textStyles.accent, styles.retry)} onClick={() => onRetry()}>
           刷新重试
         </button>
       )}

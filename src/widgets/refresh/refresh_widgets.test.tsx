@@ -1,9 +1,22 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
+import { cssRule } from '../../res/css_test_support';
 import { RefreshController } from './refresh_controller';
-import { FOOTER_INITIAL_SCALE, NO_MORE_FOOTER_TEXT, RefreshFooter, RefreshHeader, SmartRefresh, nextFooterScale } from './smart_refresh';
+import {
+  FOOTER_HEIGHT,
+  FOOTER_INITIAL_SCALE,
+  HEADER_HEIGHT,
+  NO_MORE_FOOTER_TEXT,
+  RefreshFooter,
+  RefreshHeader,
+  SmartRefresh,
+  nextFooterScale,
+} from './smart_refresh';
+import refreshStyles from './smart_refresh.module.css';
 import { EmptyView } from './empty_view';
+import emptyStyles from './empty_view.module.css';
 import { NoMore } from './no_more';
+import noMoreStyles from './no_more.module.css';
 
 describe('RefreshController', () => {
   function attached() {
@@ -99,8 +112,12 @@ describe('footer', () => {
 describe('RefreshHeader', () => {
   it('shows the quarter-size loading picture over the slogan at the bottom of a 240 box', () => {
     const html = renderToStaticMarkup(<RefreshHeader />);
-    expect(html).toMatch(/height:240px.*justify-content:flex-end.*padding-bottom:10px/);
-    expect(html).toMatch(/src="\/assets\/images\/ic_pull_loading.gif"[^>]*style="width:80px;[^"]*transform:scale\(0.25\)/);
+    const sheet = new URL('./smart_refresh.module.css', import.meta.url);
+    expect(html).toContain(`class="${refreshStyles.header}"`);
+    expect(cssRule(sheet, '.header')).toMatchObject({ height: `${HEADER_HEIGHT * 3}px`, 'justify-content': 'flex-end', 'padding-bottom': '10px' });
+    expect(html).toContain(`<img class="${refreshStyles.pullPicture}" src="/assets/images/ic_pull_loading.gif"`);
+    expect(cssRule(sheet, '.pullPicture')).toMatchObject({ width: '80px', transform: 'scale(0.25)' });
+    expect(cssRule(sheet, '.footer')).toMatchObject({ height: `${FOOTER_HEIGHT}px` });
     expect(html).toContain('100%正品·限时抢购·退换无忧');
   });
 });
@@ -112,15 +129,19 @@ describe('EmptyView', () => {
     expect(html).toContain('刷新重试');
     expect(html).toContain('&lt;b&gt;失败&lt;/b&gt;');
     expect(html).toContain('padding-top:160px');
-    expect(html).toMatch(/src="\/assets\/images\/img_empty.png"[^>]*style="width:180px/);
+    expect(html).toContain(`<img class="${emptyStyles.picture}" src="/assets/images/img_empty.png"`);
+    expect(cssRule(new URL('./empty_view.module.css', import.meta.url), '.picture')).toMatchObject({ width: '180px' });
   });
 });
 
 describe('NoMore', () => {
   it('keeps both thin lines around an empty text, 20 apart', () => {
     const html = renderToStaticMarkup(<NoMore text="" height={120} />);
-    expect(html).toContain('height:120px;margin:28px 16px 0');
-    expect(html.match(/height:0.5px;background-color:#DDDDDD/g)).toHaveLength(2);
-    expect(html).toContain('padding:0 10px');
+    const sheet = new URL('./no_more.module.css', import.meta.url);
+    expect(html).toContain(`class="${noMoreStyles.noMore}" style="height:120px"`);
+    expect(cssRule(sheet, '.noMore')).toMatchObject({ margin: '28px 16px 0' });
+    expect(html.match(new RegExp(`<div class="${noMoreStyles.rule}"></div>`, 'g'))).toHaveLength(2);
+    expect(cssRule(sheet, '.rule')).toMatchObject({ height: '0.5px', 'background-color': 'var(--kiv-color-border)' });
+    expect(cssRule(sheet, '.text')).toMatchObject({ padding: '0 10px' });
   });
 });

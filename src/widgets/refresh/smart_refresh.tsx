@@ -17,13 +17,18 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Colors, Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import { Colors } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { useProvider } from '../../providers/use_provider';
 import type { LoadStatus, RefreshController } from './refresh_controller';
 import type { ScrollController } from './scroll_controller';
+import styles from './smart_refresh.module.css';
 
+/** The header's open height (its box is three times as high); the stylesheet says the same. */
 export const HEADER_HEIGHT = 80;
+/** The footer's height; the stylesheet says the same. */
 export const FOOTER_HEIGHT = 80;
 /** How long the header shows its completed (or failed) state before it closes. */
 export const COMPLETE_DURATION_MS = 500;
@@ -65,63 +70,30 @@ export interface SmartRefreshProps {
   scrollController?: ScrollController;
 }
 
-const KEYFRAMES = '@keyframes kiv-refresh-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}';
-
 /** The pull-down header: the same in every state. */
 export function RefreshHeader(): ReactElement {
   return (
-    <div
-      data-testid="refresh-header"
-      style={{
-        height: HEADER_HEIGHT * 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        paddingBottom: 10,
-        boxSizing: 'border-box',
-        backgroundColor: 'transparent',
-      }}
-    >
-      <img
-        src={assetImage('ic_pull_loading.gif')}
-        alt=""
-        draggable={false}
-        style={{ width: 80, display: 'block', transform: 'scale(0.25)', transformOrigin: 'center' }}
-      />
-      <div style={{ ...Style.light(12), marginTop: 10, lineHeight: 1.2, whiteSpace: 'nowrap' }}>{PULL_SLOGAN}</div>
+    <div data-testid="refresh-header" className={styles.header}>
+      <img className={styles.pullPicture} src={assetImage('ic_pull_loading.gif')} alt="" draggable={false} />
+      <div className={cx(textStyles.light, styles.slogan)}>{PULL_SLOGAN}</div>
     </div>
   );
 }
 
 /** The load-more footer: the end text once no more data follow, otherwise the ring. */
 export function RefreshFooter({ status, scale }: { status: LoadStatus; scale: number }): ReactElement {
-  const box: CSSProperties = {
-    height: FOOTER_HEIGHT,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-    flex: '0 0 auto',
-  };
   if (status === 'noMore') {
     return (
-      <div data-testid="refresh-footer" data-status={status} style={box}>
-        <span style={Style.light(12)}>{NO_MORE_FOOTER_TEXT}</span>
+      <div data-testid="refresh-footer" data-status={status} className={styles.footer}>
+        <span className={cx(textStyles.light, styles.footerText)}>{NO_MORE_FOOTER_TEXT}</span>
       </div>
     );
   }
   return (
-    <div data-testid="refresh-footer" data-status={status} style={box}>
-      <div style={{ paddingBottom: 20 }}>
-        <div style={{ width: 16, height: 16, transform: `scale(${scale})` }} data-scale={scale}>
-          <svg
-            width={16}
-            height={16}
-            viewBox="0 0 16 16"
-            style={{ display: 'block', animation: 'kiv-refresh-spin 1s linear infinite' }}
-          >
+    <div data-testid="refresh-footer" data-status={status} className={styles.footer}>
+      <div className={styles.ringSlot}>
+        <div className={styles.ringBox} style={{ transform: `scale(${scale})` }} data-scale={scale}>
+          <svg className={styles.ring} width={16} height={16} viewBox="0 0 16 16">
             <circle
               cx={8}
               cy={8}
@@ -383,36 +355,18 @@ export function SmartRefresh({
       data-testid="smart-refresh"
       data-header={header}
       data-footer={footer}
-      style={{ position: 'relative', overflow: 'hidden', flex: '1 1 auto', minHeight: 0, height: '100%', ...style }}
+      className={styles.refresh}
+      style={style}
     >
-      <style>{KEYFRAMES}</style>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: pull - HEADER_HEIGHT * 3,
-          transition,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.headerSlot} style={{ top: pull - HEADER_HEIGHT * 3, transition }}>
         <RefreshHeader />
       </div>
       <div
         ref={attachScroller}
         data-testid="smart-refresh-scroller"
         data-list-scroller=""
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          // A windowed list keeps what is on screen in place itself (windowed_list.tsx).
-          overflowAnchor: 'none',
-          WebkitOverflowScrolling: 'touch',
-          transform: shift === 0 ? undefined : `translateY(${shift}px)`,
-          transition,
-          userSelect: 'none',
-        }}
+        className={styles.scroller}
+        style={{ transform: shift === 0 ? undefined : `translateY(${shift}px)`, transition }}
       >
         {children}
         {pullUp && (

@@ -14,6 +14,8 @@
  */
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { rowOffsets, rowsInView, sameRange } from './window_range';
+import { cx } from '../../res/cx';
+import styles from './windowed_list.module.css';
 
 /** How far above and below the screen rows are drawn, in CSS pixels. */
 export const WINDOW_MARGIN = 360;
@@ -38,8 +40,6 @@ interface View {
 }
 
 /** A row's box: it holds the row's own margins, so its height is the row's whole share of the list. */
-const rowBox: CSSProperties = { display: 'flow-root' };
-
 function scrollerOf(el: Element): HTMLElement | null {
   return el.parentElement?.closest<HTMLElement>('[data-list-scroller]') ?? null;
 }
@@ -177,7 +177,7 @@ export function WindowedList({ count, rowKey, renderRow, estimate, className, st
     let row = made.get(keys[i]);
     if (row === undefined) {
       row = (
-        <div key={keys[i]} ref={observeRow} data-row={i} style={rowBox}>
+        <div key={keys[i]} ref={observeRow} data-row={i} className={styles.row}>
           {renderRow(i)}
         </div>
       );
@@ -188,10 +188,10 @@ export function WindowedList({ count, rowKey, renderRow, estimate, className, st
   return (
     <div
       ref={container}
-      className={className}
+      className={cx(styles.list, className)}
       data-windowed-list=""
       data-count={count}
-      style={{ ...style, paddingTop: offsets[range.start], paddingBottom: offsets[count] - offsets[range.end], overflowAnchor: 'none' }}
+      style={{ ...style, paddingTop: offsets[range.start], paddingBottom: offsets[count] - offsets[range.end] }}
     >
       {rows}
     </div>

@@ -10,19 +10,19 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactElement,
 } from 'react';
 import { CameraScanner } from '../../platform/camera/camera_scanner';
 import type { GlobalKey } from '../../configs/navigator/global_key';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { useProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { KivIcon, KivGlyph } from '../../res/icons';
-import { Style } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { toast } from '../../utils/toast';
 import { ScanState, type ScanResultHandler } from './scan_state';
-import './scan_widget.css';
+import styles from './scan_widget.module.css';
 
 export interface ScanWidgetProps {
   /** Receives one delivery: a list of code texts. */
@@ -98,49 +98,16 @@ function CameraView({ state, active }: { state: ScanState; active: boolean }): R
   }, [state, active]);
 
   return (
-    <div className="kiv-scan-camera" data-camera={active ? 'on' : 'paused'}>
+    <div className={cx('kiv-scan-camera', styles.camera)} data-camera={active ? 'on' : 'paused'}>
       <video ref={videoRef} muted playsInline autoPlay />
       {failure !== null && (
-        <div
-          className="kiv-scan-camera-failure"
-          role="status"
-          style={{
-            ...Style.white(14),
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            top: '40%',
-            textAlign: 'center',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
+        <div className={cx('kiv-scan-camera-failure', textStyles.white, styles.failure)} role="status">
           {failure}
         </div>
       )}
     </div>
   );
 }
-
-const backStyle: CSSProperties = {
-  position: 'absolute',
-  top: 'env(safe-area-inset-top, 0px)',
-  left: 'env(safe-area-inset-left, 0px)',
-  padding: 12,
-  lineHeight: 0,
-  cursor: 'pointer',
-};
-
-const barStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  display: 'flex',
-  backgroundColor: '#262626',
-  borderTopLeftRadius: 10,
-  borderTopRightRadius: 10,
-  padding: '15px 0 50px',
-};
 
 function BarButton({
   glyph,
@@ -160,14 +127,13 @@ function BarButton({
   return (
     <div
       role="button"
-      className="kiv-scan-button"
+      className={cx('kiv-scan-button', styles.button)}
       data-button={name}
       onClick={onTap}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       <KivIcon code={glyph} size={size} color="#FFFFFF" />
       <div style={{ height: gap }} />
-      <span style={{ ...Style.white(12), whiteSpace: 'nowrap' }}>{label}</span>
+      <span className={cx(textStyles.white, styles.label)}>{label}</span>
     </div>
   );
 }
@@ -212,14 +178,14 @@ export function ScanWidget({
 
   const useCamera = state.useCamera;
   return (
-    <div className="kiv-scan" data-use-camera={useCamera === undefined ? 'unknown' : String(useCamera)}>
+    <div className={cx('kiv-scan', styles.scan)} data-use-camera={useCamera === undefined ? 'unknown' : String(useCamera)}>
       {useCamera === true && <CameraView state={state} active={route.isTop && visible} />}
-      {useCamera === false && <div className="kiv-scan-camera kiv-scan-black" />}
-      <div role="button" aria-label="返回" className="kiv-scan-back" style={backStyle} onClick={back}>
+      {useCamera === false && <div className={cx('kiv-scan-camera', 'kiv-scan-black', styles.camera)} />}
+      <div role="button" aria-label="返回" className={cx('kiv-scan-back', styles.back)} onClick={back}>
         <KivIcon code={KivGlyph.back} size={28} color="#FFFFFF" />
       </div>
-      {useCamera === true && <img className="kiv-scan-line" src={assetImage('scan_indicator.png')} alt="" />}
-      <div className="kiv-scan-bar" style={barStyle}>
+      {useCamera === true && <img className={cx('kiv-scan-line', styles.line)} src={assetImage('scan_indicator.png')} alt="" />}
+      <div className={cx('kiv-scan-bar', styles.bar)}>
         {showHistory && (
           <BarButton name="history" glyph={KivGlyph.history} size={26} gap={12} label="历史下单" onTap={() => onHistory?.()} />
         )}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
 import { JsonValue } from '../../utils/json_value';
+import styles from './check_box_group.module.css';
 
 export interface CheckBoxGroupProps {
   /** Records with "value" (an integer code) and "text" (the label). */
@@ -21,7 +23,7 @@ export function checkBoxValue(item: unknown): number {
 /** A single choice among radio items in a wrapping row; the owner keeps the choice. */
 export function CheckBoxGroup({ items, value, onChanged, activeColor = '#0091FF', inactiveColor = '#636368', fontSize = 14 }: CheckBoxGroupProps): ReactNode {
   return (
-    <div className="kiv-check-box-group" role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
+    <div className={cx('kiv-check-box-group', styles.group)} role="radiogroup">
       {items.map((item, i) => {
         const code = checkBoxValue(item);
         const chosen = value !== undefined && value !== null && code === value;
@@ -31,11 +33,14 @@ export function CheckBoxGroup({ items, value, onChanged, activeColor = '#0091FF'
             key={i}
             role="radio"
             aria-checked={chosen}
-            style={{ display: 'flex', alignItems: 'center', marginRight: 23, cursor: 'pointer', color, whiteSpace: 'nowrap' }}
+            className={styles.item}
+            style={{ color }}
             onClick={() => onChanged(code)}
           >
             <KivIcon code={chosen ? KivGlyph.radioOn : KivGlyph.radioOff} size={14} color={color} />
-            <span style={{ marginLeft: 4, fontSize, fontWeight: chosen ? 700 : 400 }}>{JsonValue.of(item).get('text').text}</span>
+            <span className={cx(styles.label, chosen && styles.chosen)} style={{ fontSize }}>
+              {JsonValue.of(item).get('text').text}
+            </span>
           </div>
         );
       })}

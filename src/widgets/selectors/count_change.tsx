@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { Style, TextStyleExt } from '../../res/style';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
 import { toast } from '../../utils/toast';
 import { CountChangeRules, type CountChangeOutcome } from './count_change_rules';
+import styles from './count_change.module.css';
 
 export interface CountChangeProps {
   count: number;
@@ -11,20 +13,6 @@ export interface CountChangeProps {
   /** The number field, owned by the owner (which can take the keyboard away with it). */
   focusNode?: RefObject<HTMLInputElement | null>;
 }
-
-const buttonStyle: CSSProperties = {
-  width: 33,
-  height: 30,
-  padding: 0,
-  border: 'none',
-  borderRadius: 0,
-  background: '#F1F1F1',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  lineHeight: 1,
-};
 
 /** The quantity control: minus, a number field and plus; the quantity lives in the owner. */
 export function CountChange({ count, max, onChanged, focusNode }: CountChangeProps): ReactNode {
@@ -49,35 +37,24 @@ export function CountChange({ count, max, onChanged, focusNode }: CountChangePro
   };
 
   return (
-    <div className="kiv-count-change" style={{ display: 'flex', width: 106, height: 30, alignItems: 'stretch' }}>
+    <div className={cx('kiv-count-change', styles.control)}>
       <button
         type="button"
         aria-label="减少"
-        style={{ ...buttonStyle, opacity: count < 2 ? 0.6 : 1 }}
+        className={cx(styles.button, count < 2 && styles.faded)}
         onClick={() => apply(CountChangeRules.minus(count))}
       >
-        <span style={Style.light(25)}>-</span>
+        <span className={cx(textStyles.light, styles.minus)}>-</span>
       </button>
       <input
         ref={field}
-        className="kiv-count-field"
+        className={cx('kiv-count-field', textStyles.dark, textStyles.bold, styles.field)}
         type="text"
         inputMode="numeric"
         enterKeyHint="done"
         maxLength={3}
         disabled={max < 1}
         defaultValue={String(count)}
-        style={{
-          width: 35,
-          minWidth: 0,
-          boxSizing: 'border-box',
-          padding: 7,
-          border: 'none',
-          outline: 'none',
-          textAlign: 'center',
-          background: 'transparent',
-          ...TextStyleExt.bold(Style.dark(15)),
-        }}
         onChange={(e) => apply(CountChangeRules.changeAction(e.target.value, max), e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') apply(CountChangeRules.submitAction(e.currentTarget.value), e.currentTarget.value);
@@ -86,10 +63,10 @@ export function CountChange({ count, max, onChanged, focusNode }: CountChangePro
       <button
         type="button"
         aria-label="增加"
-        style={{ ...buttonStyle, opacity: count < max ? 1 : 0.6 }}
+        className={cx(styles.button, count >= max && styles.faded)}
         onClick={() => apply(CountChangeRules.plus(count, max))}
       >
-        <span style={Style.light(20)}>+</span>
+        <span className={cx(textStyles.light, styles.plus)}>+</span>
       </button>
     </div>
   );

@@ -1,9 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { cssRule } from '../../res/css_test_support';
 import { CheckBoxGroup, checkBoxValue } from './check_box_group';
+import checkStyles from './check_box_group.module.css';
 import { CountChange } from './count_change';
+import countStyles from './count_change.module.css';
 import { CountChangeRules, type CountChangeOutcome } from './count_change_rules';
 import { Switcher } from './switcher';
+import switchStyles from './switcher.module.css';
 
 describe('CountChangeRules', () => {
   it.each<[string, CountChangeOutcome, CountChangeOutcome]>([
@@ -30,10 +34,12 @@ describe('CountChangeRules', () => {
 describe('CountChange', () => {
   it('dims minus below 2 and plus at the max, and disables the field below a max of 1', () => {
     const html = renderToStaticMarkup(<CountChange count={1} max={1} onChanged={() => undefined} />);
-    expect(html.match(/opacity:0.6/g)).toHaveLength(2);
+    const faded = new RegExp(`<button [^>]*class="${countStyles.button} ${countStyles.faded}"`, 'g');
+    expect(html.match(faded)).toHaveLength(2);
+    expect(cssRule(new URL('./count_change.module.css', import.meta.url), '.faded')).toEqual({ opacity: '0.6' });
     expect(renderToStaticMarkup(<CountChange count={1} max={0} onChanged={() => undefined} />)).toMatch(/<input[^>]*disabled/);
     const open = renderToStaticMarkup(<CountChange count={2} max={5} onChanged={() => undefined} />);
-    expect(open).not.toContain('opacity:0.6');
+    expect(open).not.toContain(countStyles.faded);
     expect(open).not.toMatch(/<input[^>]*disabled/);
     expect(open).toMatch(/<input[^>]*maxLength="3"[^>]*value="2"/);
   });
@@ -55,18 +61,25 @@ describe('CheckBoxGroup', () => {
       { value: '2', text: '配送入库' },
     ];
     const html = renderToStaticMarkup(<CheckBoxGroup items={items} value={2} onChanged={() => undefined} activeColor="#0091FF" />);
-    expect(html).toMatch(/aria-checked="false"[^>]*color:#636368[^>]*><svg[^>]*data-kiv-glyph="e6a8"[\s\S]*?font-weight:400">门店入库/);
-    expect(html).toMatch(/aria-checked="true"[^>]*color:#0091FF[^>]*><svg[^>]*data-kiv-glyph="e6a9"[\s\S]*?font-weight:700">配送入库/);
+    expect(html).toMatch(new RegExp(`aria-checked="false"[^>]*color:#636368[^>]*><svg[^>]*data-kiv-glyph="e6a8"[\\s\\S]*?class="${checkStyles.label}"[^>]*>门店入库`));
+    expect(html).toMatch(
+      new RegExp(`aria-checked="true"[^>]*color:#0091FF[^>]*><svg[^>]*data-kiv-glyph="e6a9"[\\s\\S]*?class="${checkStyles.label} ${checkStyles.chosen}"[^>]*>配送入库`),
+    );
+    const sheet = new URL('./check_box_group.module.css', import.meta.url);
+    expect([cssRule(sheet, '.label')['font-weight'], cssRule(sheet, '.chosen')['font-weight']]).toEqual(['400', '700']);
   });
 });
 
 describe('Switcher', () => {
+  const sheet = new URL('./switcher.module.css', import.meta.url);
   it.each([
-    [true, 'left:24px', '#0091FF'],
-    [false, 'left:2px', '#D4D4D5'],
-  ])('value %s puts the knob at %s on %s', (value, knob, track) => {
+    [true, '24px', '#0091FF'],
+    [false, '2px', '#D4D4D5'],
+  ])('value %s puts the knob at left %s on %s', (value, knob, track) => {
     const html = renderToStaticMarkup(<Switcher value={value} onChanged={() => undefined} />);
-    expect(html).toMatch(new RegExp(`kiv-switcher-knob[^>]*${knob}`));
+    const [, classes] = /class="kiv-switcher-knob ([^"]*)"/.exec(html) ?? [];
+    const left = classes.split(' ').includes(switchStyles.on) ? cssRule(sheet, '.on').left : cssRule(sheet, '.knob').left;
+    expect(left).toBe(knob);
     expect(html).toContain(`background:${track}`);
   });
 });

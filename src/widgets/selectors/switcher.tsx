@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
+import styles from './switcher.module.css';
 
 export interface SwitcherProps {
   /** The starting position (true = "是"), taken once when the switch is first shown. */
@@ -15,44 +17,21 @@ export function Switcher({ value, onChanged, activeColor = '#0091FF', inactiveCo
   const [on, setOn] = useState(value);
   return (
     <div
-      className="kiv-switcher"
+      className={cx('kiv-switcher', styles.switch)}
       role="switch"
       aria-checked={on}
-      style={{
-        position: 'relative',
-        width: 44,
-        height: 24,
-        boxSizing: 'border-box',
-        padding: 2,
-        borderRadius: 12,
-        background: on ? activeColor : inactiveColor,
-        transition: 'background-color 100ms',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
+      style={{ background: on ? activeColor : inactiveColor }}
       onClick={() => {
         const next = !on;
         setOn(next);
         onChanged(next);
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', ...Style.white(13), lineHeight: 1 }}>
+      <div className={cx(textStyles.white, styles.labels)}>
         <span>是</span>
         <span>否</span>
       </div>
-      <span
-        className="kiv-switcher-knob"
-        style={{
-          position: 'absolute',
-          top: 3,
-          left: on ? 44 - 2 - 18 : 2,
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          background: thumbColor,
-          transition: 'left 100ms',
-        }}
-      />
+      <span className={cx('kiv-switcher-knob', styles.knob, on && styles.on)} style={{ background: thumbColor }} />
     </div>
   );
 }

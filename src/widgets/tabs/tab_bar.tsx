@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { Colors, Style, TextStyleExt, type TextStyle } from '../../res/style';
 import { TabIndicator } from './tab_indicator';
+import styles from './tab_bar.module.css';
 
 export interface TabBarProps {
   tabs: readonly ReactNode[];
@@ -32,39 +34,29 @@ export function TabBar({
   const { insets, borderSide, width } = indicator;
   const offset = (insets.left - insets.right) / 2 - width / 2;
   return (
-    <div className="kiv-tab-bar" role="tablist" style={{ position: 'relative', display: 'flex', height, background: Colors.white, ...style }}>
+    <div className={cx('kiv-tab-bar', styles.bar)} role="tablist" style={{ height, ...style }}>
       {tabs.map((tab, i) => (
         <div
           key={i}
           role="tab"
           aria-selected={i === index}
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            ...(i === index ? labelStyle : unselectedLabelStyle),
-          }}
+          className={styles.tab}
+          style={i === index ? labelStyle : unselectedLabelStyle}
           onClick={() => onChange(i)}
         >
           {tab}
         </div>
       ))}
       <span
-        className="kiv-tab-indicator"
+        className={cx('kiv-tab-indicator', styles.indicator)}
         aria-hidden="true"
         style={{
-          position: 'absolute',
           left: `calc(${((index + 0.5) * 100) / n}% + ${offset}px)`,
           bottom: insets.bottom,
           width,
           height: borderSide.width,
           borderRadius: borderSide.width / 2,
           background: borderSide.color,
-          transition: 'left 200ms ease',
-          pointerEvents: 'none',
         }}
       />
     </div>

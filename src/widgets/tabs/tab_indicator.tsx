@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../../res/cx';
+import styles from './tab_indicator.module.css';
 
 export interface BorderSide {
   color: string;
@@ -133,17 +135,15 @@ export function TabIndicatorLine({ indicator, style }: { indicator: TabIndicator
   const { insets, borderSide, width } = indicator;
   return (
     <span
-      className="kiv-tab-indicator"
+      className={cx('kiv-tab-indicator', styles.line)}
       aria-hidden="true"
       style={{
-        position: 'absolute',
         left: `calc(50% + ${(insets.left - insets.right) / 2 - width / 2}px)`,
         bottom: insets.bottom,
         width,
         height: borderSide.width,
         borderRadius: borderSide.width / 2,
         background: borderSide.color,
-        pointerEvents: 'none',
         ...style,
       }}
     />

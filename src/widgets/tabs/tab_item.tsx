@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
+import styles from './tab_item.module.css';
 
 /** A tab whose content is one line with `text`, shrunk to its content. */
 export function tabItem(text: string): ReactNode {
-  return (
-    <span className="kiv-tab-item" style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
-      {text}
-    </span>
-  );
+  return <span className={cx('kiv-tab-item', styles.item)}>{text}</span>;
 }
 
 /** The text of the overdue pill under a tab; empty for 0. */
@@ -19,22 +17,8 @@ export function tabBadgeText(count: number): string {
 export function tabBadge(count: number): ReactNode {
   if (count === 0) return null;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <span
-        className="kiv-tab-badge"
-        style={{
-          marginLeft: 116,
-          padding: '2px 6px',
-          borderRadius: 16,
-          background: '#FF4D4F',
-          ...Style.white(12),
-          lineHeight: '14px',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {tabBadgeText(count)}
-      </span>
+    <div className={styles.badgeRow}>
+      <span className={cx('kiv-tab-badge', textStyles.white, styles.badge)}>{tabBadgeText(count)}</span>
     </div>
   );
 }

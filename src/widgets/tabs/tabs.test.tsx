@@ -1,7 +1,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { cssRule } from '../../res/css_test_support';
 import { TabIndicator } from './tab_indicator';
 import { tabBadge } from './tab_item';
+import itemStyles from './tab_item.module.css';
 
 describe('TabIndicator', () => {
   const amber = { color: '#FFBA43', width: 4 };
@@ -37,6 +39,10 @@ describe('tabBadge', () => {
   it('is empty for 0 and "超时" with the number otherwise', () => {
     expect(tabBadge(0)).toBeNull();
     const html = renderToStaticMarkup(<>{tabBadge(3)}</>);
-    expect(html).toMatch(/margin-left:116px[^>]*background:#FF4D4F[^>]*>超时3</);
+    expect(html).toMatch(new RegExp(`class="kiv-tab-badge [^"]*${itemStyles.badge}">超时3<`));
+    expect(cssRule(new URL('./tab_item.module.css', import.meta.url), '.badge')).toMatchObject({
+      'margin-left': '116px',
+      background: 'var(--kiv-color-alert)',
+    });
   });
 });

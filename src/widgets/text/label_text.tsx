@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { Colors, Style, TextStyleExt, colorWithOpacity, type TextStyle } from '../../res/style';
-import { lineHeightOf } from './span';
+import styles from './label_text.module.css';
 
 export interface LabelTextProps {
   text: string;
@@ -26,19 +27,7 @@ export function orderTypeLabelLook(orderType: number): { color: string; textStyl
 /** A small rounded label; its line height is that of size-14 text whatever the style's size. */
 export function LabelText({ text, color, radius, textStyle, padding, margin }: LabelTextProps): ReactNode {
   return (
-    <span
-      className="kiv-label-text"
-      style={{
-        display: 'inline-block',
-        background: color,
-        borderRadius: radius,
-        padding,
-        margin,
-        ...textStyle,
-        lineHeight: `${lineHeightOf(14)}px`,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className={cx('kiv-label-text', styles.label)} style={{ background: color, borderRadius: radius, padding, margin, ...textStyle }}>
       {text}
     </span>
   );

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { PriceUtil } from '../../utils/price_util';
+import styles from './multiable_font_widget.module.css';
 
 export const DEFAULT_PRICE_SIZES: readonly [number, number, number] = [10, 18, 12];
 
@@ -40,7 +42,7 @@ export function MultiableFontWidget({ price, sizes = DEFAULT_PRICE_SIZES, color 
   const runs = priceRuns(price, sizes);
   if (runs.length === 0) return null;
   return (
-    <span className="kiv-price" style={{ display: 'inline-block', color, fontWeight: 700, margin, whiteSpace: 'nowrap' }}>
+    <span className={cx('kiv-price', styles.price)} style={{ color, margin }}>
       {runs.map((r, i) => (r.text === '' ? null : <span key={i} style={{ fontSize: r.size }}>{r.text}</span>))}
     </span>
   );

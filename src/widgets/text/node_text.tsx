@@ -1,8 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style } from '../../res/style';
+import { Colors } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { DateExt } from '../../utils/date_ext';
 import { parseDateTime } from './timer_value';
+import styles from './node_text.module.css';
 
 /** Which step of the progress line: the first, the last or one in between. */
 export type NodeAlignment = 'start' | 'end' | 'center';
@@ -18,9 +21,6 @@ export interface NodeTextProps {
   lineWidth: number;
   alignment: NodeAlignment;
 }
-
-const LINE_DONE = Colors.green;
-const LINE_PENDING = Colors.border;
 
 /** Anything other than start or end is centre. */
 export function nodeAlign(alignment: string): NodeAlignment {
@@ -41,40 +41,36 @@ export function nodeTimeText(time: string): string {
 }
 
 function Dot({ done }: { done: boolean }): ReactNode {
-  const base: CSSProperties = { width: 12, height: 12, borderRadius: 6, flexShrink: 0, display: 'flex' };
   if (done) {
     return (
-      <span className="kiv-node-dot" data-done="true" style={{ ...base, background: Colors.white }}>
+      <span className={cx('kiv-node-dot', styles.dot, styles.dotDone)} data-done="true">
         <KivIcon code={KivGlyph.success} size={12} color={Colors.green} />
       </span>
     );
   }
-  return <span className="kiv-node-dot" data-done="false" style={{ ...base, background: LINE_PENDING }} />;
+  return <span className={cx('kiv-node-dot', styles.dot, styles.dotPending)} data-done="false" />;
 }
 
 function Rule({ width, done }: { width: number; done: boolean }): ReactNode {
-  return <span className="kiv-node-line" style={{ width, height: 2, background: done ? LINE_DONE : LINE_PENDING, flexShrink: 0 }} />;
+  return <span className={cx('kiv-node-line', styles.line, done && styles.lineDone)} style={{ width }} />;
 }
 
 /** One step of a horizontal progress line: the dot with its lines, the title, the countdown and the time. */
 export function NodeText({ title, time, timer, done, lineWidth, alignment }: NodeTextProps): ReactNode {
   const align = nodeAlign(alignment);
   const lines = nodeLines(align);
-  const cross = align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center';
   return (
-    <div className="kiv-node-text" style={{ display: 'flex', flexDirection: 'column', alignItems: cross }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={cx('kiv-node-text', styles.node, styles[align])}>
+      <div className={styles.track}>
         {lines.before ? <Rule width={lineWidth} done={done} /> : null}
         <Dot done={done} />
         {lines.after ? <Rule width={lineWidth} done={done} /> : null}
       </div>
-      <div style={{ height: 10 }} />
-      <span style={{ ...(done ? Style.dark(10) : Style.hint(10)) }}>{title}</span>
-      <div style={{ height: 4 }} />
+      <div className={styles.gapTitle} />
+      <span className={cx(done ? textStyles.dark : textStyles.hint, styles.title)}>{title}</span>
+      <div className={styles.gapTimer} />
       {timer}
-      {time ? (
-        <span style={{ ...Style.hint(10), textAlign: 'center', whiteSpace: 'pre-line' }}>{nodeTimeText(time)}</span>
-      ) : null}
+      {time ? <span className={cx(textStyles.hint, styles.time)}>{nodeTimeText(time)}</span> : null}
     </div>
   );
 }

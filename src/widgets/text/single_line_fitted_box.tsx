@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cx } from '../../res/cx';
+import styles from './single_line_fitted_box.module.css';
 
 /** The factor that scales content of `natural` width down into `available` (never up). */
 export function fittedScale(available: number, natural: number): number {
@@ -31,20 +33,8 @@ export function SingleLineFittedBox({ children, style }: { children: ReactNode; 
     return () => ro.disconnect();
   }, []);
   return (
-    <div ref={outer} className="kiv-fitted-box" style={{ width: '100%', overflow: 'hidden', height: fit.height || undefined, ...style }}>
-      <div
-        ref={inner}
-        style={{
-          display: 'inline-block',
-          // At the top of its line: on the baseline it would sit lower than the measured height.
-          verticalAlign: 'top',
-          minWidth: '100%',
-          width: 'max-content',
-          whiteSpace: 'nowrap',
-          transform: fit.scale === 1 ? undefined : `scale(${fit.scale})`,
-          transformOrigin: 'left top',
-        }}
-      >
+    <div ref={outer} className={cx('kiv-fitted-box', styles.box)} style={{ height: fit.height || undefined, ...style }}>
+      <div ref={inner} className={styles.content} style={{ transform: fit.scale === 1 ? undefined : `scale(${fit.scale})` }}>
         {children}
       </div>
     </div>
@@ -61,7 +51,9 @@ export interface FittedSingleRowProps {
 export function FittedSingleRow({ mainAxisAlignment = 'flex-start', crossAxisAlignment = 'center', children }: FittedSingleRowProps): ReactNode {
   return (
     <SingleLineFittedBox>
-      <div style={{ display: 'flex', justifyContent: mainAxisAlignment, alignItems: crossAxisAlignment }}>{children}</div>
+      <div className={styles.row} style={{ justifyContent: mainAxisAlignment, alignItems: crossAxisAlignment }}>
+        {children}
+      </div>
     </SingleLineFittedBox>
   );
 }

@@ -1,5 +1,7 @@
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { argbToCss, type TextStyle } from '../../res/style';
+import styles from './span.module.css';
 
 /** Line height of a text line of a given font size, as a multiple of the size. */
 export const LINE_HEIGHT_FACTOR = 1.4;
@@ -78,7 +80,7 @@ export function renderSpanItem(item: SpanItem, key: number): ReactNode {
   if (typeof item === 'string' || typeof item === 'number') return item;
   if (item === null || item === undefined || typeof item === 'boolean') return null;
   return (
-    <span key={key} style={{ display: 'inline-flex', alignItems: 'center', verticalAlign: 'middle' }}>
+    <span key={key} className={styles.inline}>
       {item as ReactNode}
     </span>
   );
@@ -88,17 +90,8 @@ export function renderSpanItem(item: SpanItem, key: number): ReactNode {
 export function Span({ children, textAlign, strutSize = 14, softWrap = true, style }: SpanProps): ReactNode {
   return (
     <div
-      className="kiv-span"
-      style={{
-        textAlign,
-        fontSize: strutSize,
-        lineHeight: `${lineHeightOf(strutSize)}px`,
-        whiteSpace: softWrap ? 'pre-wrap' : 'pre',
-        overflowWrap: softWrap ? 'anywhere' : undefined,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        ...style,
-      }}
+      className={cx('kiv-span', styles.span, softWrap ? styles.wrap : styles.noWrap)}
+      style={{ textAlign, fontSize: strutSize, lineHeight: `${lineHeightOf(strutSize)}px`, ...style }}
     >
       {children.map((item, i) => renderSpanItem(item, i))}
     </div>

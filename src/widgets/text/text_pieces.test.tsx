@@ -1,11 +1,16 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { cssRule } from '../../res/css_test_support';
+import textStyles from '../../res/text.module.css';
 import { LabelText, orderTypeLabelLook } from './label_text';
 import { priceRuns } from './multiable_font_widget';
 import { NodeText, nodeLines, nodeTimeText } from './node_text';
-import { SpanExt, Span } from './span';
+import nodeStyles from './node_text.module.css';
+import { SpanExt, Span, lineHeightOf } from './span';
+import spanStyles from './span.module.css';
 import { TimerText } from './timer_text';
 import { TitleBar } from './title_bar';
+import titleStyles from './title_bar.module.css';
 import { fittedScale } from './single_line_fitted_box';
 
 describe('priceRuns', () => {
@@ -44,12 +49,13 @@ describe('NodeText', () => {
   it('draws a done step green with its dot glyph, a pending one grey and without the time when empty', () => {
     const done = renderToStaticMarkup(<NodeText title="收到任务" time="2024-05-10 08:05:09" done lineWidth={30} alignment="start" />);
     expect(done).toContain('data-kiv-glyph="e691"');
-    expect(done).toContain('background:#00B65C');
+    expect(done).toContain(`class="kiv-node-line ${nodeStyles.line} ${nodeStyles.lineDone}" style="width:30px"`);
+    expect(cssRule(new URL('./node_text.module.css', import.meta.url), '.lineDone')).toEqual({ background: 'var(--kiv-color-green)' });
     expect(done).toContain('2024-05-10\n08:05');
     const pending = renderToStaticMarkup(<NodeText title="开始拣货" time="" done={false} lineWidth={30} alignment="end" />);
     expect(pending).not.toContain('e691');
-    expect(pending).not.toContain('#00B65C');
-    expect(pending).toContain('color:#9898AD');
+    expect(pending).not.toContain(nodeStyles.lineDone);
+    expect(pending).toContain(`class="${textStyles.hint} ${nodeStyles.title}">开始拣货<`);
   });
 });
 
@@ -64,6 +70,7 @@ describe('LabelText.orderType', () => {
     const html = renderToStaticMarkup(<>{LabelText.orderType(type, '自提')}</>);
     expect(html).toContain('border-radius:3px');
     expect(html).toContain('padding:2px 5px');
+    expect(cssRule(new URL('./label_text.module.css', import.meta.url), '.label')).toMatchObject({ 'line-height': `${lineHeightOf(14)}px` });
   });
 });
 
@@ -79,7 +86,8 @@ describe('Span and SpanExt', () => {
   it('renders runs as styled text and other elements inline', () => {
     const html = renderToStaticMarkup(<Span children={[SpanExt.accent('超时', 14), ' 订单', <b key="b">!</b>]} />);
     expect(html).toContain('<span style="color:#FE5953;font-size:14px;font-weight:400">超时</span> 订单');
-    expect(html).toMatch(/vertical-align:middle[^>]*><b>!<\/b>/);
+    expect(html).toContain(`<span class="${spanStyles.inline}"><b>!</b>`);
+    expect(cssRule(new URL('./span.module.css', import.meta.url), '.inline')).toMatchObject({ 'vertical-align': 'middle' });
   });
 });
 
@@ -94,7 +102,12 @@ describe('TitleBar', () => {
   it('shows the back glyph, the bold centred title and the actions', () => {
     const html = renderToStaticMarkup(<TitleBar onBack={() => undefined} title="快递拣货" actions={<span>核销</span>} />);
     expect(html).toContain('data-kiv-glyph="e69a"');
-    expect(html).toMatch(/<h1[^>]*font-size:18px;font-weight:700[^>]*><span[^>]*text-overflow:ellipsis[^>]*>快递拣货<\/span><\/h1>/);
+    expect(html).toContain(
+      `<h1 class="kiv-title-bar-title ${textStyles.dark} ${textStyles.bold} ${titleStyles.title}"><span class="kiv-title-bar-text ${titleStyles.titleText}">快递拣货</span></h1>`,
+    );
+    const sheet = new URL('./title_bar.module.css', import.meta.url);
+    expect(cssRule(sheet, '.title')).toMatchObject({ 'font-size': '18px' });
+    expect(cssRule(sheet, '.titleText')).toMatchObject({ 'text-overflow': 'ellipsis' });
     expect(html).toContain('<span>核销</span>');
   });
 });

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { colorWithOpacity, Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
+import styles from './tip_text.module.css';
 
 export interface TipTextProps {
   text: string;
@@ -14,18 +16,9 @@ export const SAMPLE_TIP_TEXT = ' 样品已被顾客买走，收银台补样下�
 /** The tip box: pale amber, the picture and the text in orange 12. */
 export function TipText({ text, picture, margin }: TipTextProps): ReactNode {
   return (
-    <div
-      className="kiv-tip-text"
-      style={{
-        background: colorWithOpacity(0xffffba43, 0.2),
-        borderRadius: 5,
-        padding: '4px 8px',
-        margin,
-        ...Style.orange(12),
-      }}
-    >
-      {picture !== undefined ? <span style={{ display: 'inline-flex', verticalAlign: 'middle' }}>{picture}</span> : null}
-      <span style={{ verticalAlign: 'middle' }}>{text}</span>
+    <div className={cx('kiv-tip-text', textStyles.orange, styles.tip)} style={{ margin }}>
+      {picture !== undefined ? <span className={styles.picture}>{picture}</span> : null}
+      <span className={styles.text}>{text}</span>
     </div>
   );
 }
@@ -36,7 +29,7 @@ TipText.sample = function sample({ margin = '0 0 10px 0' }: { margin?: CSSProper
     <TipText
       text={SAMPLE_TIP_TEXT}
       margin={margin}
-      picture={<img src={assetImage('tag_sample.png')} alt="" style={{ height: 16, display: 'block' }} />}
+      picture={<img className={styles.sampleTag} src={assetImage('tag_sample.png')} alt="" />}
     />
   );
 };

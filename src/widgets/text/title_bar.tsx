@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../res/style';
-
-/** Height of the bar itself (without `bottom`), the toolkit's standard toolbar height. */
-export const TITLE_BAR_HEIGHT = 56;
+import { Colors } from '../../res/style';
+import textStyles from '../../res/text.module.css';
+import styles from './title_bar.module.css';
 
 export interface TitleBarProps {
   /** The back button's action; every screen passes one. */
@@ -16,111 +16,29 @@ export interface TitleBarProps {
   style?: CSSProperties;
 }
 
-const barStyle: CSSProperties = {
-  flexShrink: 0,
-  background: Colors.white,
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-};
-
-const toolbarStyle: CSSProperties = {
-  position: 'relative',
-  height: TITLE_BAR_HEIGHT,
-  display: 'flex',
-  alignItems: 'center',
-};
-
-/** The room the title keeps from the back button's edge and from the actions or the bar's end. */
-const TITLE_SPACING = 16;
-const BACK_WIDTH = 56;
-
-/**
- * The two sides share what the title leaves, so a title that fits is centred on the bar; a longer
- * one gives up centring before it comes closer than `TITLE_SPACING` to the back button or the
- * actions, and one longer than that room is cut with an ellipsis.
- */
-const sideStyle: CSSProperties = {
-  flex: '1 1 0',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-};
-
-const leadingStyle: CSSProperties = { ...sideStyle, minWidth: BACK_WIDTH + TITLE_SPACING };
-
-const trailingStyle: CSSProperties = { ...sideStyle, justifyContent: 'flex-end', paddingLeft: TITLE_SPACING };
-
-const backStyle: CSSProperties = {
-  width: BACK_WIDTH,
-  height: TITLE_BAR_HEIGHT,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
-  color: Colors.dark,
-};
-
-const titleStyle: CSSProperties = {
-  ...TextStyleExt.bold(Style.dark(18)),
-  flex: '0 1 auto',
-  minWidth: 0,
-  margin: 0,
-  display: 'flex',
-  alignItems: 'center',
-  whiteSpace: 'nowrap',
-  lineHeight: 1.2,
-};
-
-const titleTextStyle: CSSProperties = {
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-
-const actionsStyle: CSSProperties = {
-  height: TITLE_BAR_HEIGHT,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  color: Colors.dark,
-  fontSize: 24,
-};
-
 /**
  * The text of a title, cut with an ellipsis where the bar has no room for it; a title made of
  * several pieces (a tag and a text) wraps its text in it.
  */
 export function TitleBarText({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <span className="kiv-title-bar-text" style={titleTextStyle}>
-      {children}
-    </span>
-  );
+  return <span className={cx('kiv-title-bar-text', styles.titleText)}>{children}</span>;
 }
 
 /** The white, flat title bar of the inner screens: back button, centred bold title, actions, bottom. */
 export function TitleBar({ onBack, title, actions, bottom, style }: TitleBarProps): ReactNode {
   return (
-    <header className="kiv-title-bar" style={{ ...barStyle, ...style }}>
-      <div style={toolbarStyle}>
-        <div style={leadingStyle}>
-          <button type="button" aria-label="返回" className="kiv-title-bar-back" style={backStyle} onClick={() => onBack()}>
+    <header className={cx('kiv-title-bar', styles.bar)} style={style}>
+      <div className={styles.toolbar}>
+        <div className={styles.leading}>
+          <button type="button" aria-label="返回" className={cx('kiv-title-bar-back', styles.back)} onClick={() => onBack()}>
             <KivIcon code={KivGlyph.back} size={24} color={Colors.dark} />
           </button>
         </div>
-        <h1 className="kiv-title-bar-title" style={titleStyle}>
+        <h1 className={cx('kiv-title-bar-title', textStyles.dark, textStyles.bold, styles.title)}>
           {typeof title === 'string' || typeof title === 'number' ? <TitleBarText>{title}</TitleBarText> : title}
         </h1>
-        <div style={trailingStyle}>
-          {actions !== undefined && actions !== null ? (
-            <div className="kiv-title-bar-actions" style={actionsStyle}>
-              {actions}
-            </div>
-          ) : null}
+        <div className={styles.trailing}>
+          {actions !== undefined && actions !== null ? <div className={cx('kiv-title-bar-actions', styles.actions)}>{actions}</div> : null}
         </div>
       </div>
       {bottom}

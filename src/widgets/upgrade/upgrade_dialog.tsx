@@ -1,12 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import { NativeBridge } from '../../configs/native_bridge';
 import { useProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { Colors, Style, TextStyleExt } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import type { JsonValue } from '../../utils/json_value';
 import { toast } from '../../utils/toast';
 import { GeneralButton } from '../buttons/general_button';
 import { showDialog } from '../dialogs/dialog_layer';
 import { defaultCanDownload, defaultUpgradeDownload, UpgradeState, UpgradeTiming, type UpgradeDeps } from './upgrade_state';
+import styles from './upgrade_dialog.module.css';
 
 const defaultDeps = (): UpgradeDeps => ({
   download: defaultUpgradeDownload,
@@ -21,21 +24,11 @@ export function UpgradeDialog({ data }: { data: JsonValue }): ReactElement {
   const [state] = useState(() => new UpgradeState(data, defaultDeps()));
   useProvider(state);
   return (
-    <div
-      className="kiv-upgrade-dialog"
-      style={{ background: Colors.white, borderRadius: 8, margin: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={{ height: 20 }} />
-      <div className="kiv-upgrade-title" style={{ ...TextStyleExt.bold(Style.dark(18)), textAlign: 'center', overflowWrap: 'anywhere' }}>
-        {state.title}
-      </div>
-      <div
-        className="kiv-upgrade-desc"
-        style={{ ...Style.dark(15), textAlign: 'center', padding: '12px 28px 4px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-      >
-        {state.desc}
-      </div>
-      <div style={{ alignSelf: 'stretch', padding: '16px 24px' }}>
+    <div className={cx('kiv-upgrade-dialog', styles.dialog)}>
+      <div className={styles.top} />
+      <div className={cx('kiv-upgrade-title', textStyles.dark, textStyles.bold, styles.title)}>{state.title}</div>
+      <div className={cx('kiv-upgrade-desc', textStyles.dark, styles.desc)}>{state.desc}</div>
+      <div className={styles.buttons}>
         <GeneralButton
           className="kiv-upgrade-button"
           text={state.buttonText}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../configs/app_navigator';
 import { NavigatorStack } from '../../../configs/navigator/navigator_stack';
 import { dialogHost } from '../../../widgets/dialogs/dialog_host';
+import alertStyles from '../../../widgets/dialogs/alert_dialog.module.css';
 import { UrgentTag } from '../../outbound/widgets/urgent_tag';
 import { clearDialog, type ClearDialogBodyProps } from './clear_dialog';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
@@ -39,7 +40,7 @@ describe('clearDialog', () => {
     void clearDialog(stay, ['当前商品', '未入柜成功', '，返回后需重新扫码入柜'], title);
     const html = renderToStaticMarkup(top());
     expect(buttonLabels(html)).toEqual(labels);
-    expect(html.includes('font-size:18px')).toBe(titled);
+    expect(html.includes(alertStyles.title)).toBe(titled);
     expect(html).toMatch(/当前商品<\/span><span style="color:#FF4D4F;font-size:15px[^"]*">未入柜成功/);
   });
 

@@ -80,7 +80,7 @@ describe('pending card', () => {
     const text = html(<TaskItem data={pending({ order_type: orderType, pickup_type: 1 })} />);
     const tag = /<img class="kiv-smart-cabinet-tag"[^>]*style="([^"]*)"/.exec(text)?.[1] ?? '';
     expect(tag.replaceAll(' ', '')).toContain(tagLeft);
-    expect(/class="kiv-icon kiv-sample-glyph"[^>]*width="32"/.test(text)).toBe(orderType === 2);
+    expect(/class="kiv-icon [^"]*\bkiv-sample-glyph"[^>]*width="32"/.test(text)).toBe(orderType === 2);
   });
 
   it('an order time that is no date-time is shown as it is, without a countdown', () => {

@@ -39,7 +39,7 @@ function html(props: Omit<ConfirmDialogProps, 'close'>): string {
 }
 
 const buttonTexts = (markup: string): string[] =>
-  [...markup.matchAll(/class="kiv-(?:general-button kiv-confirm-ok|confirm-cancel)"[^>]*><span[^>]*>([^<]*)</g)].map((m) => m[1]);
+  [...markup.matchAll(/class="kiv-(?:general-button [^"]*\bkiv-confirm-ok\b[^"]*|confirm-cancel)"[^>]*><span[^>]*>([^<]*)</g)].map((m) => m[1]);
 
 describe('kind and confirm button', () => {
   it.each<[string, Pick<ConfirmDialogProps, 'input' | 'values'>, ConfirmDialogKind]>([
