@@ -172,6 +172,14 @@ describe('courier batch detail, pick scan and secondary sorting', () => {
     await tap(dialog(page).getByText('再找找', { exact: true }));
     await expect.poll(async () => (await control.requests(DETAIL)).length).toBe(loads + 1);
 
+    // The lines below: the abnormal one with its stamp and reason, the changed one, and the reprint link.
+    await d.locator('.kiv-outbound-line[data-abnormal="true"]').evaluate((line) => line.scrollIntoView());
+    await expect.poll(() => d.locator('.kiv-frame-picture[data-state="loading"]').count()).toBe(0);
+    await still(page, 'courier-detail-abnormal-line');
+    await d.locator('.kiv-outbound-detail-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await expect.poll(() => d.locator('.kiv-frame-picture[data-state="loading"]').count()).toBe(0);
+    await still(page, 'courier-detail-lines-end');
+
     // A waybill that cannot be found is printed again from the link below the lines.
     await tap(d.locator('.kiv-reprint-link'));
     const rows = dialog(page).locator('.kiv-reprint-row');

@@ -3,19 +3,23 @@
  * line still to pick is the one to pick now), the reprint link and the one main button of the
  * batch's state: print the waybills, scan goods, or go on to secondary sorting.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { Printer } from '../../providers/printer';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { KivGlyph } from '../../res/icons';
-import { Colors, Style } from '../../res/style';
+import { Colors } from '../../res/style';
+import text from '../../res/text.module.css';
 import { RoundButton } from '../../widgets/buttons/round_button';
 import { ScanButton } from '../../widgets/buttons/scan_button';
 import { Tap } from '../../widgets/buttons/tap';
 import { showChangeStockDialog } from '../../widgets/dialogs/change_location_dialog';
 import { hideLoading, showLoading } from '../../widgets/loading';
 import { TitleBar, TitleBarText } from '../../widgets/text/title_bar';
+import styles from './outbound_detail.module.css';
+import screen from './outbound_screen.module.css';
 import { OutboundDetailProvider, type OutboundDetailDialogs } from './outbound_detail_provider';
 import { detailMainButton } from './outbound_rules';
 import { OutboundScan } from './outbound_scan';
@@ -34,14 +38,6 @@ export const outboundDetailDialogs: OutboundDetailDialogs = {
 export interface OutboundDetailProps {
   batchCode: string;
 }
-
-const dockStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-};
 
 function MainButton({ holder }: { holder: OutboundDetailProvider }): ReactNode {
   const kind = detailMainButton(holder.status, holder.items.length);
@@ -63,8 +59,8 @@ function MainButton({ holder }: { holder: OutboundDetailProvider }): ReactNode {
         <RoundButton
           text="打印快递电子面单"
           icon={KivGlyph.printer}
-          color={0xff000000}
-          textColor={0xffffffff}
+          color={Colors.black}
+          textColor={Colors.white}
           urgent={holder.urgent}
           margin="10px 24px 24px"
           onTap={() => void print()}
@@ -72,7 +68,7 @@ function MainButton({ holder }: { holder: OutboundDetailProvider }): ReactNode {
       );
     case 'scan':
       return (
-        <div style={{ paddingBottom: 14 }}>
+        <div className={styles.scan}>
           <ScanButton urgent={holder.urgent} count={holder.noScannedNum} onTap={toScan} />
         </div>
       );
@@ -94,9 +90,9 @@ export function OutboundDetail({ batchCode }: OutboundDetailProps): ReactNode {
     </>
   );
   return (
-    <div className="kiv-outbound-detail" data-status={status} data-button={kind} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div className={cx('kiv-outbound-detail', screen.page)} data-status={status} data-button={kind}>
       <TitleBar onBack={() => navigator.remove(route.key)} title={title} />
-      <div className="kiv-outbound-detail-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={cx('kiv-outbound-detail-body', screen.body)}>
         <OutboundStep data={holder.data} />
         {holder.items.map((line, i) => (
           <OutBoundGoodsItem
@@ -108,17 +104,17 @@ export function OutboundDetail({ batchCode }: OutboundDetailProps): ReactNode {
           />
         ))}
         {status === 1 ? (
-          <div style={{ height: 100 }} />
+          <div className={styles.end} />
         ) : (
-          <div style={{ padding: '16px 0 130px', display: 'flex', justifyContent: 'center' }}>
-            <Tap role="button" className="kiv-reprint-link" onTap={() => void Printer.of().reprint(holder.batchCode)} style={{ padding: '4px 8px' }}>
-              <span style={Style.hint(14)}>无法找到快递面单？</span>
-              <span style={Style.dark(14)}>重新打印</span>
+          <div className={styles.reprint}>
+            <Tap role="button" className={cx('kiv-reprint-link', styles.reprintLink)} onTap={() => void Printer.of().reprint(holder.batchCode)}>
+              <span className={cx(text.hint, styles.reprintText)}>无法找到快递面单？</span>
+              <span className={cx(text.dark, styles.reprintText)}>重新打印</span>
             </Tap>
           </div>
         )}
       </div>
-      <div className="kiv-outbound-detail-action" style={dockStyle}>
+      <div className={cx('kiv-outbound-detail-action', styles.dock)}>
         <MainButton holder={holder} />
       </div>
     </div>

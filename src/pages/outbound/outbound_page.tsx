@@ -2,14 +2,16 @@
  * The courier batch list "快递拣货": batches to pick, parcels to write off and completed batches
  * in three tabs, the waybill printing of a batch, and the write-off entry.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { BadgeProvider } from '../../providers/badge_provider';
 import { Printer } from '../../providers/printer';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style } from '../../res/style';
+import { Colors } from '../../res/style';
+import text from '../../res/text.module.css';
 import { BadgeTab } from '../../widgets/badge/badge_tab';
 import { Tap } from '../../widgets/buttons/tap';
 import { Loading } from '../../widgets/loading';
@@ -20,6 +22,7 @@ import { WindowedList } from '../../widgets/refresh/windowed_list';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { ScanExpress } from './check/scan_express';
 import { OutboundDetail } from './outbound_detail';
+import styles from './outbound_page.module.css';
 import { OutboundProvider, OutboundTab, TAB_COUNT } from './outbound_provider';
 import { OutboundCheck } from './widgets/outbound_check';
 import { OutboundItem } from './widgets/outbound_item';
@@ -55,23 +58,13 @@ export async function onPrint(holder: OutboundProvider, batchCode: string): Prom
   void holder.refresh();
 }
 
-const actionStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  marginRight: 12,
-  padding: '3px 8px 3px 3px',
-  borderRadius: 14,
-  background: Colors.black,
-};
-
 function WriteOffEntry(): ReactElement {
   return (
-    <Tap role="button" className="kiv-write-off-entry" onTap={toCheck} style={actionStyle}>
-      <span style={{ width: 20, height: 20, borderRadius: 4, background: Colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Tap role="button" className={cx('kiv-write-off-entry', styles.entry)} onTap={toCheck}>
+      <span className={styles.entryGlyph}>
         <KivIcon code={KivGlyph.writeOff} size={14} color={Colors.black} />
       </span>
-      <span style={Style.primary(13)}>核销发货</span>
+      <span className={cx(text.primary, styles.entryText)}>核销发货</span>
     </Tap>
   );
 }
@@ -99,7 +92,7 @@ function TabList({ holder }: { holder: OutboundProvider }): ReactNode {
             )
           }
         />
-        {list.length > 2 ? <NoMore text={LIST_END_TEXT} height={60} /> : <div style={{ height: 88 }} />}
+        {list.length > 2 ? <NoMore text={LIST_END_TEXT} height={60} /> : <div className={styles.endBand} />}
       </>
     );
   }
@@ -120,7 +113,7 @@ export function OutboundPage({ index }: OutboundPageProps): ReactNode {
     <BadgeTab key={label} label={label} count={i === OutboundTab.done ? 0 : (holder.listOf(i)?.length ?? 0)} />
   ));
   return (
-    <div className="kiv-outbound-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div className={cx('kiv-outbound-page', styles.page)}>
       <TitleBar onBack={() => navigator.remove(route.key)} title="快递拣货" actions={<WriteOffEntry />} />
       <TaskTabBar count={TAB_COUNT} tabs={tabs} initialIndex={holder.tabIndex} onChange={(i) => holder.onTabChange(i)} />
       <TabList holder={holder} />

@@ -4,9 +4,11 @@
  * after each answer, and closes after each delivery (see `OutboundScanProvider`).
  */
 import { useState, type ReactElement } from 'react';
+import { cx } from '../../res/cx';
 import { GOODS_ENTRY, useScanScreen } from '../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../widgets/scan/scan_widget';
 import { TaskScanInstruction } from '../task/task_scan';
+import screen from './outbound_screen.module.css';
 import { OutboundScanProvider, type OutboundScanSource } from './outbound_scan_provider';
 
 export interface OutboundScanProps {
@@ -25,7 +27,7 @@ export function OutboundScan({ provider }: OutboundScanProps): ReactElement {
   };
 
   return (
-    <div className="kiv-outbound-scan" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx('kiv-outbound-scan', screen.scanScreen)}>
       <ScanWidget globalKey={scanKey} onResult={(codes) => void holder.onResult(codes)} onInput={showInputDialog} showInput showHistory={false} />
       <TaskScanInstruction noPickNum={holder.noPickNum} />
     </div>

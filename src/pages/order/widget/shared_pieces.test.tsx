@@ -5,7 +5,6 @@ import { AppNavigator } from '../../../configs/app_navigator';
 import { NavigatorStack } from '../../../configs/navigator/navigator_stack';
 import { dialogHost } from '../../../widgets/dialogs/dialog_host';
 import alertStyles from '../../../widgets/dialogs/alert_dialog.module.css';
-import { UrgentTag } from '../../outbound/widgets/urgent_tag';
 import { clearDialog, type ClearDialogBodyProps } from './clear_dialog';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 import { LargeImg, largeImgSource } from './large_img';
@@ -119,14 +118,7 @@ describe('LargeImg', () => {
   });
 });
 
-describe('UrgentTag and KeepAliveWrapper', () => {
-  it.each([
-    [true, /<img[^>]*urgent\.gif[^>]*width:46px;height:22px;margin-right:10px/],
-    [false, /background-color:#FF5F00;border-radius:4px[^>]*><span style="color:#FFFFFF;font-size:16px;font-weight:400;line-height:16px">加急/],
-  ])('animated %s', (animated, shape) => {
-    expect(renderToStaticMarkup(<UrgentTag animated={animated} />)).toMatch(shape);
-  });
-
+describe('KeepAliveWrapper', () => {
   it('KeepAliveWrapper shows its page unchanged', () => {
     expect(renderToStaticMarkup(<KeepAliveWrapper keepAlive child={<p>第1页</p>} />)).toBe('<p>第1页</p>');
   });

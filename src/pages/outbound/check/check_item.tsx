@@ -4,16 +4,17 @@
  */
 import { useRef, type ReactElement } from 'react';
 import { copyToClipboard } from '../../../platform/clipboard';
+import { cx } from '../../../res/cx';
 import { KivIcon } from '../../../res/icons';
-import { argbToCss, colorWithOpacity, Style, TextStyleExt } from '../../../res/style';
+import { argbToCss, colorWithOpacity, Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { toast } from '../../../utils/toast';
 import { checkLineStatus } from '../outbound_rules';
+import styles from './check_item.module.css';
 
 export const ORDER_COPIED_TEXT = '订单号已复制到剪切板';
 const LONG_PRESS_MS = 500;
-
-const clip = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function CheckItem({ data }: { data: JsonValue }): ReactElement {
   const goods = data.get('goods_num').int;
@@ -32,24 +33,23 @@ export function CheckItem({ data }: { data: JsonValue }): ReactElement {
   };
   return (
     <div
-      className="kiv-check-item"
+      className={cx('kiv-check-item', styles.item)}
       data-barcode={data.get('barcode').text}
       data-status={status.text}
-      style={{ display: 'flex', height: 109, margin: '0 12px 10px', borderRadius: 10, overflow: 'hidden', background: colorWithOpacity(status.color, 0.15) }}
+      style={{ background: colorWithOpacity(status.color, 0.15) }}
     >
-      <div style={{ width: 20, flex: 'none', background: argbToCss(status.color), display: 'flex', alignItems: 'center', justifyContent: 'center', ...Style.white(12), lineHeight: '14px', textAlign: 'center', writingMode: 'vertical-rl' }}>
+      <div className={cx(text.white, styles.strip)} style={{ background: argbToCss(status.color) }}>
         {status.text}
       </div>
-      <div style={{ flex: 1, minWidth: 0, padding: '10px 12px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', position: 'relative' }}>
-        <div style={{ ...TextStyleExt.bold(Style.dark(16)), ...clip, paddingRight: 70 }}>{'条码：' + data.get('barcode').text}</div>
-        <div style={{ ...Style.light(14), ...clip }}>{data.get('brand_name').text + ' ' + data.get('goods_name').text}</div>
-        <div style={{ ...Style.hint(12), ...clip, display: 'flex', alignItems: 'center', gap: 2 }}>
-          <KivIcon code={0xe69b} size={12} color={argbToCss(0xff9898ad)} />
+      <div className={styles.info}>
+        <div className={cx(text.dark, text.bold, styles.clip, styles.barcode)}>{'条码：' + data.get('barcode').text}</div>
+        <div className={cx(text.light, styles.clip, styles.name)}>{data.get('brand_name').text + ' ' + data.get('goods_name').text}</div>
+        <div className={cx(text.hint, styles.clip, styles.spec)}>
+          <KivIcon code={0xe69b} size={12} color={Colors.hint} />
           {data.get('color').text + ',' + data.get('size').text}
         </div>
         <div
-          className="kiv-check-order"
-          style={{ ...Style.hint(12), ...clip, userSelect: 'none' }}
+          className={cx('kiv-check-order', text.hint, styles.clip, styles.order)}
           onPointerDown={press}
           onPointerUp={release}
           onPointerLeave={release}
@@ -58,10 +58,10 @@ export function CheckItem({ data }: { data: JsonValue }): ReactElement {
         >
           {'订单号：' + orderNo}
         </div>
-        <div className="kiv-check-counts" style={{ position: 'absolute', right: 12, top: 10, whiteSpace: 'pre' }}>
-          <span style={TextStyleExt.bold(Style.dark(16))}>{goods}</span>
-          <span style={{ ...Style.dark(16), color: '#DDDDDD' }}>{'  |  '}</span>
-          <span style={TextStyleExt.bold(Style.alert(16))}>{written}</span>
+        <div className={cx('kiv-check-counts', styles.counts)}>
+          <span className={cx(text.dark, text.bold, styles.count)}>{goods}</span>
+          <span className={styles.separator}>{'  |  '}</span>
+          <span className={cx(text.alert, text.bold, styles.count)}>{written}</span>
         </div>
       </div>
     </div>

@@ -7,17 +7,21 @@
  * The express-number scan opens it; it and its goods scan return to that scan through
  * `CheckOpeners`, which the scan's module fills.
  */
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { Colors, Style } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { RoundScanButton } from '../../../widgets/buttons/round_scan_button';
 import { showCheckedErrorDialog } from '../../../widgets/dialogs/alert_dialog';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { CheckItem } from './check_item';
 import { CheckOpeners } from './check_openers';
+import screen from '../outbound_screen.module.css';
+import styles from './check_page.module.css';
 import { CheckProvider, type CheckPageExits } from './check_provider';
 import { CheckScan } from './check_scan';
 import { checkUi } from './check_ui';
@@ -26,22 +30,21 @@ export interface CheckPageProps {
   expressNo: string;
 }
 
-const cardStyle: CSSProperties = { background: Colors.white, borderRadius: 10, margin: '10px 12px 0', overflow: 'hidden' };
-
-function Counter({ value, label, color }: { value: number; label: string; color: number }): ReactElement {
+/** A count above its label; `tone` is the text-style class of the count's colour. */
+function Counter({ value, label, tone }: { value: number; label: string; tone: string }): ReactElement {
   return (
-    <div style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ ...TextStyleExt.bold(Style.dark(26)), color: argbToCss(color), lineHeight: '32px' }}>{value}</span>
-      <span style={Style.hint(15)}>{label}</span>
+    <div className={styles.counter}>
+      <span className={cx(tone, text.bold, styles.counterValue)}>{value}</span>
+      <span className={cx(text.hint, styles.counterLabel)}>{label}</span>
     </div>
   );
 }
 
 function InfoRow({ label, value }: { label: string; value: string }): ReactElement {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 14px', gap: 10 }}>
-      <span style={{ ...Style.hint(14), whiteSpace: 'nowrap' }}>{label}</span>
-      <span style={{ ...Style.dark(14), overflowWrap: 'anywhere', textAlign: 'right' }}>{value}</span>
+    <div className={styles.infoRow}>
+      <span className={cx(text.hint, styles.infoLabel)}>{label}</span>
+      <span className={cx(text.dark, styles.infoValue)}>{value}</span>
     </div>
   );
 }
@@ -100,30 +103,29 @@ export function CheckPage({ expressNo }: CheckPageProps): ReactNode {
         <RoundScanButton onTap={toScan} margin={24} />
       ) : (
         <GeneralButton
-          className="kiv-check-finish"
+          className={cx('kiv-check-finish', styles.finish)}
           text="确认核销发货"
           textStyle={Style.white(14)}
-          color={0xff00b65c}
+          color={Colors.green}
           height={44}
           radius={22}
           margin={24}
-          style={{ width: 'calc(100% - 48px)' }}
           onTap={() => void holder.toFinish(exits, checkUi)}
         />
       );
   }
 
   return (
-    <div className="kiv-check-page" data-wait={holder.waitWriteNum} data-loaded={holder.loaded ? 'true' : 'false'} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div className={cx('kiv-check-page', screen.page)} data-wait={holder.waitWriteNum} data-loaded={holder.loaded ? 'true' : 'false'}>
       <TitleBar onBack={() => void back()} title="核销详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div className="kiv-check-counters" style={{ height: 84, background: Colors.white, display: 'flex', alignItems: 'center' }}>
-          <Counter value={holder.waitWriteNum} label="待核销" color={0xffff4d4f} />
-          <div style={{ width: 1, height: 24, background: Colors.border }} />
-          <Counter value={holder.writeNum} label="已核销" color={0xff00b65c} />
+      <div className={screen.body}>
+        <div className={cx('kiv-check-counters', styles.counters)}>
+          <Counter value={holder.waitWriteNum} label="待核销" tone={text.alert} />
+          <div className={styles.divider} />
+          <Counter value={holder.writeNum} label="已核销" tone={text.green} />
         </div>
-        <div style={cardStyle}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 14px', ...Style.dark(13) }}>
+        <div className={styles.card}>
+          <div className={cx(text.dark, styles.heading)}>
             <span>商品信息</span>
             <span>下单数量 | 实物扫描数量</span>
           </div>
@@ -131,15 +133,15 @@ export function CheckPage({ expressNo }: CheckPageProps): ReactNode {
             <CheckItem key={i} data={line} />
           ))}
         </div>
-        <div style={{ ...cardStyle, paddingBottom: 4 }}>
+        <div className={cx(styles.card, styles.infoCard)}>
           <InfoRow label="快递单号" value={holder.expressNumber} />
           <InfoRow label="所属门店" value={holder.storeName} />
           <InfoRow label="核销人" value={holder.name} />
         </div>
-        <div style={{ height: 100 }} />
+        <div className={styles.end} />
       </div>
-      <div className="kiv-check-action" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto', display: 'flex', justifyContent: 'center', width: holder.waitWriteNum !== 0 ? undefined : '100%' }}>{button}</div>
+      <div className={cx('kiv-check-action', styles.action)}>
+        <div className={cx(styles.actionButton, holder.waitWriteNum === 0 && styles.actionWide)}>{button}</div>
       </div>
     </div>
   );

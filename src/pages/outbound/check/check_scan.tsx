@@ -3,9 +3,11 @@
  * the parcel; the write-off page beneath shows the new counts (see `CheckProvider.check`).
  */
 import { useState, type ReactElement } from 'react';
-import { Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
+import screen from '../outbound_screen.module.css';
 import { CheckOpeners } from './check_openers';
 import type { CheckProvider, CheckScanExits } from './check_provider';
 import { checkUi } from './check_ui';
@@ -38,14 +40,14 @@ export function CheckScan({ provider, closeCheckPage }: CheckScanProps): ReactEl
   };
 
   return (
-    <div className="kiv-check-scan" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx('kiv-check-scan', screen.scanScreen)}>
       <ScanWidget globalKey={scanKey} onResult={(codes) => void provider.check(codes, false, exits, checkUi)} onInput={showInputDialog} showInput showHistory={false} />
-      <div className="kiv-check-scan-instruction" style={{ position: 'absolute', left: 0, right: 0, bottom: 200, textAlign: 'center', whiteSpace: 'pre-wrap', pointerEvents: 'none', lineHeight: 1.6 }}>
-        <span style={Style.white(16)}>扫描商品条码 </span>
-        <span style={Style.white(14)}>(</span>
-        <span className="kiv-check-scan-wait" style={Style.orange(14)}>{'待复核数量：' + waitNum}</span>
-        <span style={Style.white(14)}>)</span>
-        <span style={Style.white(14)}>{'\n将取出的货品条码放入屏幕内自动扫描'}</span>
+      <div className={cx('kiv-check-scan-instruction', screen.instruction)}>
+        <span className={cx(text.white, screen.headline)}>扫描商品条码 </span>
+        <span className={cx(text.white, screen.line)}>(</span>
+        <span className={cx('kiv-check-scan-wait', text.orange, screen.line)}>{'待复核数量：' + waitNum}</span>
+        <span className={cx(text.white, screen.line)}>)</span>
+        <span className={cx(text.white, screen.line)}>{'\n将取出的货品条码放入屏幕内自动扫描'}</span>
       </div>
     </div>
   );

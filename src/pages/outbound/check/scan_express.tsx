@@ -5,10 +5,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { useRoute } from '../../../configs/navigator/navigator_view';
-import { Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { EXPRESS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { CheckOpeners } from './check_openers';
+import screen from '../outbound_screen.module.css';
 import { ScanExpressProvider } from './scan_express_provider';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 
@@ -45,11 +47,11 @@ export function ScanExpress(): ReactElement {
   };
 
   return (
-    <div className="kiv-scan-express" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx('kiv-scan-express', screen.scanScreen)}>
       <ScanWidget globalKey={scanKey} onResult={(codes) => void holder.onResult(codes, onTop.current)} onInput={showInputDialog} showInput showHistory={false} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 200, textAlign: 'center', whiteSpace: 'pre-wrap', pointerEvents: 'none', lineHeight: 1.6 }}>
-        <span style={Style.white(16)}>{'扫描快递单号\n'}</span>
-        <span style={Style.white(14)}>将快递单号放入屏幕内自动扫描</span>
+      <div className={screen.instruction}>
+        <span className={cx(text.white, screen.headline)}>{'扫描快递单号\n'}</span>
+        <span className={cx(text.white, screen.line)}>将快递单号放入屏幕内自动扫描</span>
       </div>
     </div>
   );

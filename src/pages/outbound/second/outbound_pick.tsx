@@ -2,15 +2,17 @@
  * Secondary sorting (`OutboundPick`): the picked goods of a batch with how many are sorted and
  * into how many of the batch's parcels they go, and the scan button that opens the sorting scan.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { OutboundApi } from '../../../net/api/outbound_api';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
 import { ChangeNotifier } from '../../../providers/change_notifier';
+import { cx } from '../../../res/cx';
 import { KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import { FixAutoLines } from '../../../utils/fix_auto_lines';
 import type { JsonValue } from '../../../utils/json_value';
@@ -21,6 +23,8 @@ import { SmartRefresh } from '../../../widgets/refresh/smart_refresh';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { LargeImg } from '../../order/widget/large_img';
 import { Booking } from '../../../widgets/booking/booking';
+import screen from '../outbound_screen.module.css';
+import styles from './outbound_pick.module.css';
 import { OutboundScanSecond } from './outbound_scan_second';
 import type { SortingSource } from './second_scan_provider';
 
@@ -69,45 +73,29 @@ export class OutboundPickState extends ChangeNotifier implements SortingSource {
 
 export function PickHeader({ batchCode, waitNum, pickedNum }: { batchCode: string; waitNum: string; pickedNum: string }): ReactElement {
   return (
-    <div className="kiv-pick-header" style={{ background: Colors.white, padding: '12px 14px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px', borderRadius: 4, background: '#FFF7E6' }}>
+    <div className={cx('kiv-pick-header', styles.header)}>
+      <div className={styles.tip}>
         <img src={assetImage('img_outbound_pick_tip.png')} alt="" width={16} height={16} />
-        <span style={Style.orange(12)}>{SORT_TIP}</span>
+        <span className={cx(text.orange, styles.tipText)}>{SORT_TIP}</span>
       </div>
-      <div style={Style.dark(14)}>
-        配货单号：<span style={TextStyleExt.bold(Style.dark(14))}>{batchCode}</span>
+      <div className={cx(text.dark, styles.field)}>
+        配货单号：<span className={cx(text.dark, text.bold, styles.field)}>{batchCode}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      <div className={styles.counts}>
+        <span className={styles.count}>
           <img src={assetImage('img_outbound_pick_left.png')} alt="" width={20} height={20} />
-          <span style={TextStyleExt.bold(Style.dark(14))}>待分拣数量：</span>
-          <span className="kiv-pick-wait" style={{ ...TextStyleExt.bold(Style.dark(22)), color: argbToCss(0xfff84e42) }}>
-            {waitNum}
-          </span>
+          <span className={cx(text.dark, text.bold, styles.field)}>待分拣数量：</span>
+          <span className={cx('kiv-pick-wait', styles.waitValue)}>{waitNum}</span>
         </span>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+        <span className={styles.count}>
           <img src={assetImage('img_outbound_pick_right.png')} alt="" width={20} height={20} />
-          <span style={TextStyleExt.bold(Style.dark(14))}>已分拣数量：</span>
-          <span className="kiv-pick-done" style={{ ...TextStyleExt.bold(Style.dark(22)), color: argbToCss(0xff0091ff) }}>
-            {pickedNum}
-          </span>
+          <span className={cx(text.dark, text.bold, styles.field)}>已分拣数量：</span>
+          <span className={cx('kiv-pick-done', text.lightblue, text.bold, styles.countValue)}>{pickedNum}</span>
         </span>
       </div>
     </div>
   );
 }
-
-const cell: CSSProperties = {
-  border: '0.5px solid #E5E5E5',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  padding: 6,
-  minWidth: 0,
-};
-
-const columns = 'calc(100% - 186px) 62px 62px 62px';
 
 function openLarge(url: string): void {
   void showDialog<void>((close) => <LargeImg url={url} onClose={() => close()} />, { dismissOnTapOutside: true, backKey: 'close' });
@@ -117,28 +105,19 @@ function ImgItem({ url }: { url: string }): ReactElement {
   const [failed, setFailed] = useState(false);
   const src = url === '' || failed ? assetImage('img_placeholder.png') : url;
   return (
-    <div style={{ position: 'relative', width: 56, height: 56, flex: 'none' }}>
-      <img src={src} alt="" width={56} height={56} style={{ width: 56, height: 56, objectFit: 'cover', borderRadius: 4, display: 'block' }} onError={() => setFailed(true)} />
-      <Tap
-        role="button"
-        className="kiv-pick-zoom"
-        onTap={() => openLarge(url)}
-        style={{ position: 'absolute', right: 2, top: 2, width: 18, height: 18, borderRadius: 9, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+    <div className={styles.image}>
+      <img src={src} alt="" width={56} height={56} className={styles.picture} onError={() => setFailed(true)} />
+      <Tap role="button" className={cx('kiv-pick-zoom', styles.zoom)} onTap={() => openLarge(url)}>
         <KivIcon code={59050} size={11} color={Colors.white} />
       </Tap>
     </div>
   );
 }
 
-const clip: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
 export function PickTable({ goodsList }: { goodsList: readonly JsonValue[] }): ReactElement {
-  const head = (text: string): ReactNode => (
-    <div style={{ ...cell, background: '#F7F7F7', ...Style.light(13), whiteSpace: 'pre', textAlign: 'center' }}>{text}</div>
-  );
+  const head = (title: string): ReactNode => <div className={cx(styles.cell, text.light, styles.head)}>{title}</div>;
   return (
-    <div className="kiv-pick-table" style={{ display: 'grid', gridTemplateColumns: columns, background: Colors.white, marginTop: 10 }}>
+    <div className={cx('kiv-pick-table', styles.table)}>
       {head('商品信息')}
       {head('已拣数量')}
       {head('  二次\n分拣数')}
@@ -147,22 +126,20 @@ export function PickTable({ goodsList }: { goodsList: readonly JsonValue[] }): R
         const first = line.get('firstPickedNum').int;
         const second = line.get('secondPickedNum').int;
         return (
-          <div key={i} className="kiv-pick-row" data-barcode={line.get('barcode').text} style={{ display: 'contents' }}>
-            <div style={{ ...cell, justifyContent: 'flex-start', gap: 6, alignItems: 'center' }}>
+          <div key={i} className={cx('kiv-pick-row', styles.row)} data-barcode={line.get('barcode').text}>
+            <div className={cx(styles.cell, styles.goodsCell)}>
               <ImgItem url={line.get('goodsImage').text} />
-              <div style={{ flex: 1, minWidth: 0, ...Style.dark(12), lineHeight: '17px' }}>
-                <div style={{ ...TextStyleExt.bold(Style.dark(12)), overflowWrap: 'anywhere' }}>{FixAutoLines.mixLine('条码：' + line.get('barcode').text)}</div>
-                <div style={clip}>{FixAutoLines.mixLine(line.get('goodsName').text)}</div>
-                <div style={{ ...clip, ...Style.light(12) }}>{line.get('goodsColor').text + '；' + line.get('goodsSize').text}</div>
+              <div className={cx(text.dark, styles.goodsText)}>
+                <div className={cx(text.dark, text.bold, styles.barcode)}>{FixAutoLines.mixLine('条码：' + line.get('barcode').text)}</div>
+                <div className={styles.clip}>{FixAutoLines.mixLine(line.get('goodsName').text)}</div>
+                <div className={cx(styles.clip, text.light, styles.spec)}>{line.get('goodsColor').text + '；' + line.get('goodsSize').text}</div>
               </div>
             </div>
-            <div style={{ ...cell, ...Style.dark(15) }}>{first}</div>
-            <div className="kiv-pick-second" style={{ ...cell, ...TextStyleExt.bold(Style.dark(15)), color: argbToCss(second < first ? 0xfff84e42 : 0xff00b365) }}>
-              {second}
-            </div>
-            <div style={cell}>
-              <span style={TextStyleExt.bold(Style.dark(15))}>{line.get('inPackageNum').text}</span>
-              <span style={TextStyleExt.bold(Style.hint(13))}>{'/' + line.get('packageNum').text}</span>
+            <div className={cx(styles.cell, text.dark, styles.number)}>{first}</div>
+            <div className={cx('kiv-pick-second', styles.cell, styles.second, second < first ? styles.secondShort : styles.secondFull)}>{second}</div>
+            <div className={styles.cell}>
+              <span className={cx(text.dark, text.bold, styles.number)}>{line.get('inPackageNum').text}</span>
+              <span className={cx(text.hint, text.bold, styles.unit)}>{'/' + line.get('packageNum').text}</span>
             </div>
           </div>
         );
@@ -185,16 +162,16 @@ export function OutboundPick({ batchCode }: { batchCode: string }): ReactNode {
   };
 
   return (
-    <div className="kiv-outbound-pick" data-wait={state.waitNum} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div className={cx('kiv-outbound-pick', screen.page)} data-wait={state.waitNum}>
       <TitleBar onBack={() => navigator.remove(route.key)} title="二次分拣" />
       <SmartRefresh controller={state.refreshController} onRefresh={() => void state._loadData()} style={{ flex: 1, minHeight: 0 }}>
         <PickHeader batchCode={batchCode} waitNum={String(state.waitNum)} pickedNum={String(state.pickedNum)} />
         <PickTable goodsList={state.goodsList} />
-        <div style={{ height: 150 }} />
+        <div className={styles.end} />
       </SmartRefresh>
       {state.waitNum > 0 ? (
-        <Tap role="button" className="kiv-pick-scan" onTap={() => void toScan()} style={{ position: 'absolute', left: '50%', bottom: 24, transform: 'translateX(-50%)' }}>
-          <img src={assetImage('img_outbound_pick_scan.png')} alt="扫码分拣" width={96} height={96} style={{ display: 'block' }} />
+        <Tap role="button" className={cx('kiv-pick-scan', styles.scan)} onTap={() => void toScan()}>
+          <img src={assetImage('img_outbound_pick_scan.png')} alt="扫码分拣" width={96} height={96} className={styles.scanPicture} />
         </Tap>
       ) : null}
     </div>

@@ -4,10 +4,12 @@
  */
 import { useState, type ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
+import screen from '../outbound_screen.module.css';
 import { showScanErrorDialog, showScanSuccessDialog } from './scan_result_dialogs';
 import { defaultSecondScanEffects, SecondScanProvider, type SortingSource } from './second_scan_provider';
 
@@ -40,10 +42,10 @@ export function OutboundScanSecond({ batchCode, scanKey, sorting }: OutboundScan
   };
 
   return (
-    <div className="kiv-outbound-scan-second" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx('kiv-outbound-scan-second', screen.scanScreen)}>
       <ScanWidget globalKey={scanKey} onResult={(codes) => void holder.checkResult(codes, false)} onInput={showInputDialog} showInput showHistory={false} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 200, textAlign: 'center', whiteSpace: 'pre-wrap', pointerEvents: 'none', lineHeight: 1.6, ...Style.white(14) }}>
-        <span style={Style.white(16)}>{'二次分拣\n'}</span>
+      <div className={cx(screen.instruction, text.white, screen.line)}>
+        <span className={cx(text.white, screen.headline)}>{'二次分拣\n'}</span>
         扫描整个配货单商品确认快递筐
       </div>
     </div>

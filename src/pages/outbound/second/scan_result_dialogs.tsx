@@ -3,18 +3,19 @@
  * refusal. Both answer a flag; a tap outside answers false.
  */
 import type { ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivIcon } from '../../../res/icons';
-import { argbToCss, Style, TextStyleExt } from '../../../res/style';
+import { Colors, Style } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { DialogCard } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import styles from './scan_result_dialogs.module.css';
 import type { SortErrorLook } from './second_scan_provider';
 
 const GLYPH_OK = 59025;
 const GLYPH_FAIL = 59035;
-const GREEN = 0xff00b65c;
-const RED = 0xffff4d4f;
 
 /** The title of a successful scan. */
 export function successTitle(waitNum: number): string {
@@ -24,9 +25,7 @@ export function successTitle(waitNum: number): string {
 /** The red badge of the pieces still to sort. */
 function WaitBadge({ wait }: { wait: number }): ReactElement {
   return (
-    <span className="kiv-sort-badge" style={{ position: 'absolute', right: 0, top: 16, padding: '2px 10px', borderRadius: '12px 0 0 12px', background: argbToCss(RED), ...Style.white(12) }}>
-      {'待分拣：' + wait}
-    </span>
+    <span className={cx('kiv-sort-badge', text.white, styles.badge)}>{'待分拣：' + wait}</span>
   );
 }
 
@@ -39,26 +38,24 @@ function SuccessBody({ result, baskets, onAnswer }: { result: JsonValue; baskets
   const wait = result.get('secondWaitPickNum').int;
   const more = wait >= 1;
   return (
-    <DialogCard style={{ position: 'relative', alignItems: 'center', padding: '24px 24px 20px' }}>
+    <DialogCard className={styles.card}>
       {more ? <WaitBadge wait={wait} /> : null}
-      <KivIcon code={GLYPH_OK} size={56} color={argbToCss(GREEN)} />
-      <div className="kiv-sort-title" style={{ ...TextStyleExt.bold(Style.dark(18)), marginTop: 12 }}>
-        {successTitle(wait)}
-      </div>
+      <KivIcon code={GLYPH_OK} size={56} color={Colors.green} />
+      <div className={cx('kiv-sort-title', text.dark, text.bold, styles.title)}>{successTitle(wait)}</div>
       {baskets?.length === 0 ? null : (
-        <div className="kiv-sort-basket" style={{ ...TextStyleExt.bold(Style.green(40)), marginTop: 10 }}>
+        <div className={cx('kiv-sort-basket', text.green, text.bold, styles.basket)}>
           {basketText(result, baskets)}
-          <span style={TextStyleExt.bold(Style.green(22))}>号筐</span>
+          <span className={cx(text.green, text.bold, styles.basketUnit)}>号筐</span>
         </div>
       )}
-      <div style={{ ...Style.light(14), marginTop: 6, overflowWrap: 'anywhere', textAlign: 'center' }}>{'条码：' + result.get('barcode').text}</div>
+      <div className={cx(text.light, styles.barcode)}>{'条码：' + result.get('barcode').text}</div>
       <GeneralButton
+        className={styles.wide}
         text={more ? '继续分拣' : '返回'}
         textStyle={Style.white(16)}
-        color={GREEN}
+        color={Colors.green}
         height={44}
         radius={22}
-        style={{ alignSelf: 'stretch', marginTop: 20 }}
         onTap={() => onAnswer(more)}
       />
     </DialogCard>
@@ -67,18 +64,14 @@ function SuccessBody({ result, baskets, onAnswer }: { result: JsonValue; baskets
 
 function ErrorBody({ message, look, onAnswer }: { message: string; look: SortErrorLook; onAnswer: (a: boolean) => void }): ReactElement {
   return (
-    <DialogCard style={{ position: 'relative', alignItems: 'center', padding: '24px 24px 20px' }}>
+    <DialogCard className={styles.card}>
       {look.wait !== undefined ? <WaitBadge wait={look.wait} /> : null}
-      <KivIcon code={GLYPH_FAIL} size={56} color={argbToCss(RED)} />
-      <div className="kiv-sort-title" style={{ ...TextStyleExt.bold(Style.dark(18)), marginTop: 12 }}>
-        {look.title ?? '扫码失败'}
-      </div>
-      <div className="kiv-sort-message" style={{ ...Style.dark(15), marginTop: 10, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {message}
-      </div>
-      <div style={{ display: 'flex', gap: 10, alignSelf: 'stretch', marginTop: 20 }}>
-        <GeneralButton text="返回" textStyle={Style.light(16)} color={0xfff0f0f0} height={44} radius={22} style={{ flex: '1 1 0' }} onTap={() => onAnswer(false)} />
-        <GeneralButton text="重新扫" textStyle={Style.white(16)} color={RED} height={44} radius={22} style={{ flex: '1 1 0' }} onTap={() => onAnswer(true)} />
+      <KivIcon code={GLYPH_FAIL} size={56} color={Colors.alert} />
+      <div className={cx('kiv-sort-title', text.dark, text.bold, styles.title)}>{look.title ?? '扫码失败'}</div>
+      <div className={cx('kiv-sort-message', text.dark, styles.message)}>{message}</div>
+      <div className={styles.buttons}>
+        <GeneralButton className={styles.half} text="返回" textStyle={Style.light(16)} color={Colors.background} height={44} radius={22} onTap={() => onAnswer(false)} />
+        <GeneralButton className={styles.half} text="重新扫" textStyle={Style.white(16)} color={Colors.alert} height={44} radius={22} onTap={() => onAnswer(true)} />
       </div>
     </DialogCard>
   );

@@ -2,12 +2,15 @@
  * The card of one parcel waiting for the write-off (`OutboundCheck`): its waybill, origin, store,
  * batch and pick time, the reason of an abnormal parcel, and "去核销".
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { colorWithOpacity, Colors, Style, TextStyleExt } from '../../../res/style';
+import type { ReactElement, ReactNode } from 'react';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { Tap } from '../../../widgets/buttons/tap';
 import { finishAt, parcelCardState } from '../outbound_rules';
-import { cardStyle, LXH_BACKGROUND } from './outbound_item';
+import card from './outbound_card.module.css';
+import styles from './outbound_check.module.css';
+import { LXH_BACKGROUND } from './outbound_item';
 import { BrandTag } from './outbound_tags';
 import { UrgentTag } from './urgent_tag';
 
@@ -18,13 +21,11 @@ export interface OutboundCheckProps {
   onTap: (batchCode: string) => void;
 }
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', lineHeight: '24px', minWidth: 0 };
-
 function Pair({ label, value }: { label: string; value: ReactNode }): ReactElement {
   return (
-    <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      <span style={Style.light(14)}>{label}</span>
-      <span style={Style.dark(14)}>{value}</span>
+    <span className={styles.pair}>
+      <span className={cx(text.light, styles.field)}>{label}</span>
+      <span className={cx(text.dark, styles.field)}>{value}</span>
     </span>
   );
 }
@@ -33,68 +34,56 @@ export function OutboundCheck({ data, onCheck, onTap }: OutboundCheckProps): Rea
   const state = parcelCardState(data.get('package_status').int);
   const lxh = data.get('order_from').text === 'lxh';
   const urgent = data.get('urgent_flag').int === 2;
-  const buttonStyle: CSSProperties = {
-    height: 30,
-    padding: '0 18px',
-    borderRadius: 15,
-    display: 'flex',
-    alignItems: 'center',
-    border: `0.5px solid ${state.abnormal ? colorWithOpacity(0xffdddddd, 0.2) : Colors.border}`,
-    background: state.abnormal ? colorWithOpacity(0xffffffff, 0.2) : Colors.white,
-    ...(state.abnormal ? TextStyleExt.withOpacity(TextStyleExt.bold(Style.dark(14))) : TextStyleExt.bold(Style.dark(14))),
-  };
+  // Greyed out for an abnormal parcel: its own class fades the border, the fill and the text colour.
+  const button = state.abnormal ? cx(text.bold, styles.button, styles.buttonOff) : cx(text.dark, text.bold, styles.button);
   return (
     <Tap
-      className="kiv-outbound-check"
+      className={cx('kiv-outbound-check', card.card)}
       data-express={data.get('express_number').text}
       data-abnormal={state.abnormal ? 'true' : 'false'}
       onTap={() => onTap(data.get('batch_code').text)}
-      style={{ ...cardStyle, backgroundImage: lxh ? LXH_BACKGROUND : undefined }}
+      style={{ backgroundImage: lxh ? LXH_BACKGROUND : undefined }}
     >
-      <div style={{ ...rowStyle, padding: '10px 14px' }}>
+      <div className={cx(styles.row, styles.head)}>
         <Pair label="快递单号：" value={data.get('express_number').text} />
-        <span className="kiv-outbound-check-state" style={TextStyleExt.bold(state.abnormal ? Style.alert(15) : Style.dark(15))}>
-          {state.label}
-        </span>
+        <span className={cx('kiv-outbound-check-state', state.abnormal ? text.alert : text.dark, text.bold, styles.state)}>{state.label}</span>
       </div>
-      <div style={{ height: 0.5, background: Colors.border, margin: '0 14px' }} />
-      <div style={{ padding: '8px 14px' }}>
-        <div style={rowStyle}>
-          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-            <span style={Style.light(14)}>订单来源：</span>
+      <div className={card.rule} />
+      <div className={styles.body}>
+        <div className={styles.row}>
+          <span className={styles.origin}>
+            <span className={cx(text.light, styles.field)}>订单来源：</span>
             <BrandTag lxh={lxh} />
           </span>
           <Pair label="商品数量：" value={data.get('goods_num').int} />
         </div>
-        <div style={rowStyle}>
+        <div className={styles.row}>
           <Pair label="所属门店：" value={data.get('store_name').text} />
         </div>
-        <div style={rowStyle}>
+        <div className={styles.row}>
           <Pair label="配货单号：" value={data.get('batch_code').text} />
-          <span style={{ whiteSpace: 'nowrap' }}>
-            <span style={TextStyleExt.bold(Style.dark(20))}>{data.get('batch_order').int}</span>
-            <span style={Style.dark(14)}>{`/${data.get('package_num').int}`}</span>
+          <span className={styles.order}>
+            <span className={cx(text.dark, text.bold, styles.orderNumber)}>{data.get('batch_order').int}</span>
+            <span className={cx(text.dark, styles.field)}>{`/${data.get('package_num').int}`}</span>
           </span>
         </div>
-        <div style={rowStyle}>
+        <div className={styles.row}>
           <Pair label="拣货时间：" value={finishAt(data)} />
         </div>
         {state.abnormal ? (
-          <div className="kiv-outbound-check-reason" style={{ marginTop: 6, padding: '6px 10px', borderRadius: 4, background: '#FFF7E6', ...Style.alert(13) }}>
-            {'异常原因：' + data.get('abnormal_reason').text}
-          </div>
+          <div className={cx('kiv-outbound-check-reason', text.alert, styles.reason)}>{'异常原因：' + data.get('abnormal_reason').text}</div>
         ) : null}
       </div>
-      <div style={{ height: 0.5, background: Colors.border, margin: '0 14px' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, padding: '10px 14px' }}>
+      <div className={card.rule} />
+      <div className={styles.foot}>
         {urgent ? <UrgentTag animated /> : null}
         {state.canWriteOff ? (
-          <Tap role="button" className="kiv-outbound-check-button" data-enabled="true" onTap={onCheck} style={buttonStyle}>
+          <Tap role="button" className={cx('kiv-outbound-check-button', button)} data-enabled="true" onTap={onCheck}>
             去核销
           </Tap>
         ) : (
           // Greyed out: a tap does nothing (and does not reach the card).
-          <div className="kiv-outbound-check-button" data-enabled="false" style={buttonStyle} onClick={(e) => e.stopPropagation()}>
+          <div className={cx('kiv-outbound-check-button', button)} data-enabled="false" onClick={(e) => e.stopPropagation()}>
             去核销
           </div>
         )}

@@ -3,8 +3,10 @@
  * batch number, and the four stages with their times and the scan countdown.
  */
 import type { ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { useWidth } from '../../../widgets/use_width';
 import { NodeText, type NodeAlignment } from '../../../widgets/text/node_text';
@@ -12,6 +14,7 @@ import { FittedSingleRow } from '../../../widgets/text/single_line_fitted_box';
 import { TimerText } from '../../../widgets/text/timer_text';
 import { BATCH_LIMIT_MS, batchStateLook, finishAt, isDone, isStarted } from '../outbound_rules';
 import { LXH_BACKGROUND } from './outbound_item';
+import styles from './outbound_step.module.css';
 import { BrandTag } from './outbound_tags';
 
 export interface BatchStepNode {
@@ -49,26 +52,16 @@ export function OutboundStep({ data }: { data: JsonValue }): ReactElement {
   return (
     <div
       ref={ref}
-      className="kiv-outbound-step"
-      style={{
-        background: Colors.white,
-        backgroundImage: lxh ? LXH_BACKGROUND : undefined,
-        backgroundSize: 'cover',
-        padding: '14px 16px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
+      className={cx('kiv-outbound-step', styles.step)}
+      style={{ backgroundImage: lxh ? LXH_BACKGROUND : undefined }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <KivIcon code={isDone(s) ? KivGlyph.stepDone : KivGlyph.stepPending} size={20} color={argbToCss(s === 1 ? 0xffdddddd : 0xff00b65c)} />
-        <span className="kiv-outbound-step-state" style={{ ...TextStyleExt.bold(Style.dark(16)), whiteSpace: 'nowrap' }}>
-          {batchStateLook(s).label}
-        </span>
+      <div className={styles.head}>
+        <KivIcon code={isDone(s) ? KivGlyph.stepDone : KivGlyph.stepPending} size={20} color={s === 1 ? Colors.border : Colors.green} />
+        <span className={cx('kiv-outbound-step-state', text.dark, text.bold, styles.state)}>{batchStateLook(s).label}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.batch}>
         <BrandTag lxh={lxh} />
-        <span style={Style.light(13)}>{'配货单号: ' + data.get('batch_no').text}</span>
+        <span className={cx(text.light, styles.batchNo)}>{'配货单号: ' + data.get('batch_no').text}</span>
       </div>
       {/* The nodes hang from the top, so their dots stand on one line whatever lies under them. */}
       <FittedSingleRow mainAxisAlignment="space-between" crossAxisAlignment="flex-start">
@@ -87,9 +80,9 @@ export function OutboundStep({ data }: { data: JsonValue }): ReactElement {
                   startTime={start}
                   limit={BATCH_LIMIT_MS}
                   builder={(v) => (
-                    <span className="kiv-step-countdown" style={{ ...Style.hint(10), whiteSpace: 'nowrap', textAlign: 'center' }}>
+                    <span className={cx('kiv-step-countdown', text.hint, styles.countdown)}>
                       {v.isOver ? '超时' : '仅剩'}
-                      <span style={Style.alert(10)}>{v.time}</span>
+                      <span className={cx(text.alert, styles.countdownTime)}>{v.time}</span>
                     </span>
                   )}
                 />

@@ -3,7 +3,9 @@
  * box, the selected one on a white rounded box in dark bold.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Colors, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
+import styles from './task_tab_bar.module.css';
 
 export interface TaskTabBarProps {
   count: number;
@@ -20,25 +22,15 @@ export function TaskTabBar({ count, tabs, onChange, initialIndex }: TaskTabBarPr
     onChange?.(i);
   };
   return (
-    <div className="kiv-task-tab-bar" style={{ background: Colors.white, padding: '8px 12px', flexShrink: 0 }}>
-      <div role="tablist" style={{ display: 'flex', background: Colors.background, borderRadius: 8, padding: 3 }}>
+    <div className={cx('kiv-task-tab-bar', styles.bar)}>
+      <div role="tablist" className={styles.tabs}>
         {tabs.slice(0, count).map((tab, i) => (
           <div
             key={i}
             role="tab"
             aria-selected={i === index}
             onClick={() => select(i)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: 6,
-              cursor: 'pointer',
-              background: i === index ? Colors.white : 'transparent',
-              ...(i === index ? TextStyleExt.bold(Style.dark(15)) : Style.light(15)),
-            }}
+            className={i === index ? cx(text.dark, text.bold, styles.tab, styles.selected) : cx(text.light, styles.tab)}
           >
             {tab}
           </div>
