@@ -3,19 +3,21 @@
  * scanner delivers under "SEUIC_SCAN"; the pencils take typed codes. See
  * `BatchInputHomeProvider` for the rules of one code at a time and of storing a line.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Auth } from '../../../configs/auth';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { bus, SEUIC_SCAN } from '../../../event_bus/event_bus';
 import { useProvider } from '../../../providers/use_provider';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import { BatchInputStore } from '../../../utils/batch_input_store';
 import { toast } from '../../../utils/toast';
 import { hideLoading, showLoading } from '../../../widgets/loading';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { confirm, inputConfirm, selectConfirm } from '../widgets/confirm_dialog';
+import keeper from '../widgets/keeper_screen.module.css';
 import { BatchDetail } from './batch_detail';
 import {
   BatchInputHomeProvider,
@@ -25,6 +27,7 @@ import {
   batchScanRequests,
   type BatchScanEffects,
 } from './batch_input_home_provider';
+import styles from './batch_input_home.module.css';
 
 export interface BatchInputHomeProps {
   /** The batch code. */
@@ -32,10 +35,6 @@ export interface BatchInputHomeProps {
   /** The batch's creation time. */
   createTime: string;
 }
-
-const BLUE = argbToCss(0xff4f83ff);
-const GREY = argbToCss(0xff999999);
-const PROMPT = argbToCss(0xff636368);
 
 export const batchScanEffects: BatchScanEffects = {
   ...batchScanRequests,
@@ -54,38 +53,6 @@ export const batchScanEffects: BatchScanEffects = {
   delay: (ms) => new Promise((done) => setTimeout(done, ms)),
 };
 
-const cardStyle: CSSProperties = {
-  margin: '12px 12px 0',
-  padding: '14px 12px',
-  background: Colors.white,
-  borderRadius: 8,
-};
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 14, gap: 8 };
-const labelStyle: CSSProperties = { ...Style.dark(14), width: 64, flexShrink: 0 };
-
-function boxStyle(current: boolean): CSSProperties {
-  return {
-    flex: 1,
-    minWidth: 0,
-    height: 36,
-    display: 'flex',
-    alignItems: 'center',
-    padding: '0 8px',
-    border: `1px solid ${current ? BLUE : GREY}`,
-    borderRadius: 4,
-    boxSizing: 'border-box',
-  };
-}
-
-const plainButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-};
-
 interface CodeRowProps {
   label: string;
   value: string;
@@ -97,16 +64,14 @@ interface CodeRowProps {
 
 function CodeRow({ label, value, prompt, current, testId, onEdit }: CodeRowProps): ReactNode {
   return (
-    <div style={rowStyle}>
-      <span style={labelStyle}>{label}</span>
-      <div style={boxStyle(current)} data-testid={testId} data-current={current}>
-        <span style={{ ...(value ? Style.dark(14) : { ...Style.dark(14), color: PROMPT }), flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {value || prompt}
-        </span>
-        <img src={assetImage(current ? 'icon_selected.png' : 'icon_unselected.png')} alt="" style={{ width: 16, height: 16 }} />
+    <div className={styles.row}>
+      <span className={cx(text.dark, styles.label)}>{label}</span>
+      <div className={cx(styles.box, current && styles.current)} data-testid={testId} data-current={current}>
+        <span className={cx(value ? text.dark : text.light, styles.value)}>{value || prompt}</span>
+        <img className={styles.mark} src={assetImage(current ? 'icon_selected.png' : 'icon_unselected.png')} alt="" />
       </div>
-      <button type="button" style={plainButton} aria-label={`输入${label.replace(':', '')}`} onClick={onEdit}>
-        <img src={assetImage('icon_edit.png')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
+      <button type="button" className={styles.plain} aria-label={`输入${label.replace(':', '')}`} onClick={onEdit}>
+        <img className={styles.editMark} src={assetImage('icon_edit.png')} alt="" />
       </button>
     </div>
   );
@@ -114,12 +79,12 @@ function CodeRow({ label, value, prompt, current, testId, onEdit }: CodeRowProps
 
 function QuantityRow({ holder }: { holder: BatchInputHomeProvider }): ReactNode {
   const current = holder.step === Step.quantity;
-  const stepButton: CSSProperties = { ...plainButton, width: 28, height: 34, ...Style.dark(18) };
+  const stepButton = cx(text.dark, styles.plain, styles.step);
   return (
-    <div style={rowStyle}>
-      <span style={labelStyle}>商品数量:</span>
-      <div style={{ ...boxStyle(current), flex: 'none', width: 118, padding: 0, justifyContent: 'space-between' }}>
-        <button type="button" style={stepButton} onClick={() => holder.numSubAction()}>
+    <div className={styles.row}>
+      <span className={cx(text.dark, styles.label)}>商品数量:</span>
+      <div className={cx(styles.box, current && styles.current, styles.quantityBox)}>
+        <button type="button" className={stepButton} onClick={() => holder.numSubAction()}>
           -
         </button>
         <input
@@ -129,30 +94,21 @@ function QuantityRow({ holder }: { holder: BatchInputHomeProvider }): ReactNode 
           readOnly={!holder.quantityEditable}
           onChange={(e) => holder.setQuantity(e.target.value)}
           onBlur={() => holder.keyboardHidden()}
-          style={{ width: 54, border: 'none', outline: 'none', textAlign: 'center', background: 'transparent', ...Style.dark(15), fontFamily: 'inherit' }}
+          className={cx(text.dark, styles.quantity)}
         />
-        <button type="button" style={stepButton} onClick={() => holder.numAddAction()}>
+        <button type="button" className={stepButton} onClick={() => holder.numAddAction()}>
           +
         </button>
       </div>
-      <button type="button" style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 2, ...Style.dark(13) }} onClick={() => holder.editAction()}>
-        <img src={assetImage(holder.isEdit ? 'icon_edit_selected.png' : 'icon_edit_unselected.png')} alt="" style={{ width: 16, height: 16 }} />
+      <button type="button" className={cx(text.dark, styles.plain, styles.edit)} onClick={() => holder.editAction()}>
+        <img className={styles.mark} src={assetImage(holder.isEdit ? 'icon_edit_selected.png' : 'icon_edit_unselected.png')} alt="" />
         编辑
       </button>
       <button
         type="button"
         disabled={!holder.canConfirm}
         onClick={() => void holder.editConfirmAction()}
-        style={{
-          ...plainButton,
-          marginLeft: 'auto',
-          width: 56,
-          height: 30,
-          borderRadius: 15,
-          background: holder.canConfirm ? Colors.lightblue : Colors.border,
-          ...Style.white(14),
-          cursor: holder.canConfirm ? 'pointer' : 'default',
-        }}
+        className={cx(text.white, styles.plain, styles.confirm, holder.canConfirm && styles.enabled)}
       >
         确认
       </button>
@@ -208,13 +164,12 @@ export function BatchInputHome({ code, createTime }: BatchInputHomeProps): React
     void NavigatorExt.push(<BatchDetail code={code} total={holder.totalNum} lines={[...holder.inputList]} />, 'BatchDetail');
   });
 
-  const pill: CSSProperties = { ...plainButton, flex: 1, height: 44, borderRadius: 22, ...TextStyleExt.bold(Style.white(16)) };
 
   return (
     <div
       data-page="BatchInputHome"
       data-store={holder.storeState === 'open' ? 'open' : holder.storeState === 'opening' ? 'opening' : 'failed'}
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+      className={keeper.screen}>
       <TitleBar
         title="批量到货入库"
         onBack={() => {
@@ -222,10 +177,10 @@ export function BatchInputHome({ code, createTime }: BatchInputHomeProps): React
           else void backConfirm();
         }}
       />
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <div style={cardStyle}>
-          <div style={Style.dark(15)}>
-            入库单据：<span style={TextStyleExt.bold(Style.dark(15))} data-testid="batch-code">{code}</span>
+      <div className={styles.body}>
+        <div className={styles.card}>
+          <div className={cx(text.dark, styles.fact)}>
+            入库单据：<span className={cx(text.dark, text.bold, styles.fact)} data-testid="batch-code">{code}</span>
           </div>
           <CodeRow
             label="库位号:"
@@ -245,28 +200,20 @@ export function BatchInputHome({ code, createTime }: BatchInputHomeProps): React
           />
           <QuantityRow holder={holder} />
         </div>
-        <div style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
-          <span style={Style.dark(15)}>
-            商品总数量:<span style={TextStyleExt.bold(Style.dark(18))} data-testid="total">{holder.totalNum}</span>
+        <div className={cx(styles.card, styles.totalCard)}>
+          <span className={cx(text.dark, styles.fact)}>
+            商品总数量:<span className={cx(text.dark, text.bold, styles.total)} data-testid="total">{holder.totalNum}</span>
           </span>
-          <button
-            type="button"
-            style={{ ...plainButton, marginLeft: 'auto', padding: '6px 14px', borderRadius: 16, border: `1px solid ${Colors.lightblue}`, ...Style.lightblue(14) }}
-            onClick={openDetail}
-          >
+          <button type="button" className={cx(text.lightblue, styles.plain, styles.detail)} onClick={openDetail}>
             查看单据明细
           </button>
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 15, padding: '10px 15px calc(10px + env(safe-area-inset-bottom, 0px))', background: Colors.white }}>
-        <button
-          type="button"
-          style={{ ...pill, border: `1px solid ${Colors.lightblue}`, ...TextStyleExt.bold(Style.lightblue(16)) }}
-          onClick={() => holder.resetData(true)}
-        >
+      <div className={styles.foot}>
+        <button type="button" className={cx(text.lightblue, text.bold, styles.plain, styles.pill, styles.clear)} onClick={() => holder.resetData(true)}>
           清空库位号
         </button>
-        <button type="button" style={{ ...pill, background: Colors.lightblue }} onClick={needsLines(() => void backConfirm())}>
+        <button type="button" className={cx(text.white, text.bold, styles.plain, styles.pill, styles.finish)} onClick={needsLines(() => void backConfirm())}>
           完成扫描
         </button>
       </div>

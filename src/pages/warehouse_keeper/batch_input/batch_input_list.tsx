@@ -3,14 +3,16 @@
  * service has booked, with the new batch (float button), the upload and the authorised
  * deletion. See `BatchInputListProvider`.
  */
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Auth } from '../../../configs/auth';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { deviceBrand } from '../../../platform/device_info';
 import { useProvider } from '../../../providers/use_provider';
 import { KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { BatchInputStore } from '../../../utils/batch_input_store';
 import { BatchStatus, type BatchNoModel } from '../../../utils/batch_no_model';
 import { toast } from '../../../utils/toast';
@@ -22,6 +24,7 @@ import { TabBar } from '../../../widgets/tabs/tab_bar';
 import { TabIndicator } from '../../../widgets/tabs/tab_indicator';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { confirm, inputConfirm } from '../widgets/confirm_dialog';
+import keeper from '../widgets/keeper_screen.module.css';
 import { BatchDetail } from './batch_detail';
 import { BatchInputHome } from './batch_input_home';
 import {
@@ -31,8 +34,8 @@ import {
   batchListRequests,
   type BatchListEffects,
 } from './batch_input_list_provider';
+import styles from './batch_input_list.module.css';
 
-const BLUE = argbToCss(0xff0091ff);
 const EMPTY_TEXT = '暂无数据~';
 const TAB_INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width: 4 }, width: 90 });
 /** The float button's glyph in the "kiv" icon font. */
@@ -56,11 +59,12 @@ export const batchListEffects: BatchListEffects = {
   delay: (ms) => new Promise((done) => setTimeout(done, ms)),
 };
 
-const STATUS_TAGS: Record<number, { text: string; background?: string; color: string }> = {
-  [BatchStatus.waiting]: { text: '待入库', background: argbToCss(0xfffcd70d), color: Colors.dark },
-  [BatchStatus.failed]: { text: '入库失败', background: argbToCss(0xffec6161), color: Colors.white },
+/** The status tags: their text and their colours. */
+const STATUS_TAGS: Record<number, { text: string; look: string }> = {
+  [BatchStatus.waiting]: { text: '待入库', look: styles.tagWaiting },
+  [BatchStatus.failed]: { text: '入库失败', look: styles.tagFailed },
 };
-const BOOKED_TAG = { text: '已入库', background: undefined, color: Colors.dark };
+const BOOKED_TAG = { text: '已入库', look: styles.tagBooked };
 
 interface ReceiptItemProps {
   data: BatchNoModel;
@@ -73,37 +77,28 @@ interface ReceiptItemProps {
 export function ReceiptItem({ data, onTap, onDelete, onConfirm }: ReceiptItemProps): ReactNode {
   const tag = STATUS_TAGS[data.status] ?? BOOKED_TAG;
   const booked = data.status === BatchStatus.booked;
-  const line: CSSProperties = { ...Style.light(13), marginTop: 8 };
-  const button: CSSProperties = { flex: 1, height: 34, borderRadius: 17, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const line = cx(text.light, styles.line);
   return (
-    <Tap
-      onTap={onTap}
-      data-testid="receipt"
-      data-code={data.warehouseEntryCode}
-      style={{ margin: '12px 12px 0', padding: '12px 12px 14px', background: Colors.white, borderRadius: 8 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...TextStyleExt.bold(Style.dark(15)), flex: 1, minWidth: 0, wordBreak: 'break-all' }}>入库单据：{data.warehouseEntryCode}</span>
-        <span
-          data-testid="status-tag"
-          style={{ ...Style.dark(12), color: tag.color, background: tag.background, borderRadius: 3, padding: '2px 6px', flexShrink: 0 }}
-        >
+    <Tap onTap={onTap} data-testid="receipt" data-code={data.warehouseEntryCode} className={styles.receipt}>
+      <div className={styles.receiptHead}>
+        <span className={cx(text.dark, text.bold, styles.receiptCode)}>入库单据：{data.warehouseEntryCode}</span>
+        <span data-testid="status-tag" className={cx(styles.tag, tag.look)}>
           {tag.text}
         </span>
       </div>
-      <div style={{ height: 0.5, background: Colors.border, margin: '10px 0 2px' }} />
-      <div style={line}>创建时间：{data.createTime}</div>
-      {booked && <div style={line}>入库时间：{data.inputTime}</div>}
-      <div style={{ ...line, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1 }}>扫描数量：{data.scanNum}</span>
-        <span style={{ ...Style.light(12), background: Colors.background, borderRadius: 10, padding: '2px 8px' }}>操作人：{data.operator}</span>
+      <div className={styles.rule} />
+      <div className={line}>创建时间：{data.createTime}</div>
+      {booked && <div className={line}>入库时间：{data.inputTime}</div>}
+      <div className={cx(line, styles.countLine)}>
+        <span className={styles.count}>扫描数量：{data.scanNum}</span>
+        <span className={cx(text.light, styles.operator)}>操作人：{data.operator}</span>
       </div>
       {!booked && (
-        <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
-          <Tap role="button" onTap={onConfirm} style={{ ...button, background: BLUE, ...TextStyleExt.bold(Style.white(14)) }}>
+        <div className={styles.actions}>
+          <Tap role="button" onTap={onConfirm} className={cx(text.white, text.bold, styles.action, styles.book)}>
             确认入库
           </Tap>
-          <Tap role="button" onTap={onDelete} style={{ ...button, background: '#E6F4FF', border: `0.5px solid ${BLUE}`, color: BLUE, fontSize: 14 }}>
+          <Tap role="button" onTap={onDelete} className={cx(styles.action, styles.delete)}>
             删除
           </Tap>
         </div>
@@ -126,8 +121,8 @@ export function StatusFilter({
 }): ReactNode {
   const chips = [`待入库 (${waitCount})`, `入库失败 (${failCount})`];
   return (
-    <div style={{ display: 'flex', gap: 12, padding: '12px 12px 0' }}>
-      {chips.map((text, i) => {
+    <div className={styles.chips}>
+      {chips.map((label, i) => {
         const on = i === filterIndex;
         return (
           <button
@@ -136,18 +131,9 @@ export function StatusFilter({
             data-testid="status-chip"
             aria-pressed={on}
             onClick={() => onChange(i)}
-            style={{
-              flex: 1,
-              height: 34,
-              borderRadius: 17,
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-              background: on ? BLUE : Colors.white,
-              border: on ? 'none' : `0.5px solid ${Colors.dark}`,
-              ...TextStyleExt.bold(on ? Style.white(14) : Style.dark(14)),
-            }}
+            className={cx(on ? text.white : text.dark, text.bold, styles.chip, on && styles.on)}
           >
-            {text}
+            {label}
           </button>
         );
       })}
@@ -164,16 +150,13 @@ export function BatchTipAction(): ReactNode {
         type="button"
         aria-label="说明"
         onClick={() => setOpen(true)}
-        style={{ width: 22, height: 22, borderRadius: 11, border: `1.5px solid ${Colors.black}`, background: 'transparent', padding: 0, ...TextStyleExt.bold(Style.black(14)), lineHeight: '19px', cursor: 'pointer' }}
+        className={cx(text.black, text.bold, styles.tipMark)}
       >
         ?
       </button>
       {open && (
-        <div data-testid="batch-tip" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 1500 }}>
-          <div
-            onClick={(e) => e.stopPropagation()}
-            style={{ position: 'absolute', top: 60, right: 10, background: 'rgba(0, 0, 0, 0.8)', borderRadius: 6, padding: '8px 12px', ...Style.white(14) }}
-          >
+        <div data-testid="batch-tip" onClick={() => setOpen(false)} className={styles.tipLayer}>
+          <div onClick={(e) => e.stopPropagation()} className={cx(text.white, styles.tip)}>
             封闭区增加库存
           </div>
         </div>
@@ -188,25 +171,10 @@ function FloatBtn({ onTap }: { onTap: () => void }): ReactNode {
       onTap={onTap}
       role="button"
       data-testid="float-btn"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        bottom: 64,
-        transform: 'translateX(-50%)',
-        width: 68,
-        height: 68,
-        borderRadius: 34,
-        background: Colors.black,
-        boxShadow: '0 4px 10px rgba(0, 0, 0, 0.3)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
+      className={styles.float}
     >
       <KivIcon code={FLOAT_GLYPH} size={22} color={Colors.white} />
-      <span style={Style.white(12)}>入库单</span>
+      <span className={cx(text.white, styles.floatLabel)}>入库单</span>
     </Tap>
   );
 }
@@ -218,13 +186,13 @@ function EmptyBox({ message = EMPTY_TEXT }: { message?: string }): ReactNode {
 function LocalTab({ holder }: { holder: BatchInputListProvider }): ReactNode {
   if (holder.notInputList.length === 0) {
     return (
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div className={styles.scroller}>
         <EmptyBox message={holder.storeError || EMPTY_TEXT} />
       </div>
     );
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, overflow: 'auto', paddingBottom: 150 }} data-testid="local-list">
+    <div className={cx(styles.scroller, styles.roomBelow)} data-testid="local-list">
       <StatusFilter
         filterIndex={holder.filterIndex}
         waitCount={holder.notInputWaitList.length}
@@ -248,7 +216,7 @@ function LocalTab({ holder }: { holder: BatchInputListProvider }): ReactNode {
 function BookedTab({ holder }: { holder: BatchInputListProvider }): ReactNode {
   const empty = holder.inputtedList.length === 0;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: empty ? 0 : 12 }} data-testid="booked-list">
+    <div className={cx(styles.bookedList, !empty && styles.listed)} data-testid="booked-list">
       <SmartRefresh
         controller={holder.refreshController}
         onRefresh={() => void holder.refresh()}
@@ -259,7 +227,7 @@ function BookedTab({ holder }: { holder: BatchInputListProvider }): ReactNode {
         {empty ? (
           <EmptyBox />
         ) : (
-          <div style={{ paddingBottom: 150 }}>
+          <div className={styles.roomBelow}>
             {holder.inputtedList.map((b) => (
               <ReceiptItem key={b.warehouseEntryCode} data={b} onTap={() => void holder.detailHandler(b)} />
             ))}
@@ -282,7 +250,7 @@ export function BatchInputList(): ReactNode {
 
   const tabs = ['未入库单据', '已入库单据'];
   return (
-    <div data-page="BatchInputList" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div data-page="BatchInputList" className={cx(keeper.screen, keeper.relative)}>
       <TitleBar
         title={`批量入库管理(${Auth.store})`}
         onBack={() => stack.remove(route.key)}
@@ -299,10 +267,10 @@ export function BatchInputList(): ReactNode {
         }
       />
       {/* Both pages stay alive while the other is shown. */}
-      <div style={{ flex: 1, minHeight: 0, display: holder.tabIndex === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
+      <div className={cx(styles.page, holder.tabIndex !== 0 && styles.hidden)}>
         <LocalTab holder={holder} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: holder.tabIndex === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
+      <div className={cx(styles.page, holder.tabIndex !== 1 && styles.hidden)}>
         <BookedTab holder={holder} />
       </div>
       <FloatBtn onTap={() => void holder.btnHandler()} />

@@ -2,7 +2,7 @@
  * The new inbound order (`AddInboundPage`): the type, the goods lines with their counts and
  * sample-shoe switches, the storage area and location, a remark, and "提交入库".
  */
-import { useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
@@ -10,7 +10,9 @@ import { RouteNavigator } from '../../../configs/route_navigator';
 import { EventsExt } from '../../../event_bus/event_bus';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, style, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { Audio } from '../../../utils/audio';
 import { toast } from '../../../utils/toast';
 import { Tap } from '../../../widgets/buttons/tap';
@@ -22,6 +24,7 @@ import { TitleBar } from '../../../widgets/text/title_bar';
 import { showScanError } from '../../order/widget/scan_error_dialog';
 import { InboundTypeWidget } from '../widgets/inbound_type_widget';
 import { StockButtonPanel, StockCard, StockSum } from '../widgets/stock_card';
+import keeper from '../widgets/keeper_screen.module.css';
 import {
   AddInboundProvider,
   colorAndSize,
@@ -29,6 +32,7 @@ import {
   type InboundLine,
   type SubmitEffects,
 } from './add_inbound_provider';
+import styles from './add_inbound_page.module.css';
 import { showPicker } from './area_picker';
 import { openGoodsEntry } from './goods_entry';
 import { InboundType, inboundTypeOf } from './inbound_type';
@@ -36,6 +40,7 @@ import { reportLookUp, ScanInbound } from './scan_inbound';
 import { ScanStock } from './scan_stock';
 import { showSubmitDialog } from './submit_dialog';
 import { InboundTypeHeader } from './widgets/inbound_type_header';
+import goods from './widgets/goods_text.module.css';
 import { BinMark } from './widgets/marks';
 import { blurFocusedElement, closeKeyboard } from '../../../widgets/loading';
 
@@ -47,10 +52,6 @@ export interface AddInboundPageProps {
 export const LOCATION_MAX_LENGTH = 30;
 export const REMARK_MAX_LENGTH = 50;
 
-const LINE_COLOR = argbToCss(0xffeeeeee);
-
-const cellStyle: CSSProperties = { borderRight: `0.5px solid ${LINE_COLOR}`, borderBottom: `0.5px solid ${LINE_COLOR}`, display: 'flex', alignItems: 'center', minWidth: 0 };
-
 function GoodsRow({ line, holder }: { line: InboundLine; holder: AddInboundProvider }): ReactElement {
   const remove = async (): Promise<void> => {
     const answer = await showWarn('点错了', '确认删除', '删除后不可恢复，若需入库该商品则需重新扫码', '确认删除吗？');
@@ -58,25 +59,24 @@ function GoodsRow({ line, holder }: { line: InboundLine; holder: AddInboundProvi
     holder.removeItem(line);
     toast('删除成功');
   };
-  const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <>
-      <div className="kiv-goods-cell" data-barcode={line.barcode} style={{ ...cellStyle, gap: 8, padding: 8 }}>
+      <div className={cx('kiv-goods-cell', styles.cell, styles.goodsCell)} data-barcode={line.barcode}>
         <FrameImage url={line.mainImages} size={50} radius={5} showZoom />
-        <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <div style={{ ...TextStyleExt.bold(Style.dark(15)), overflowWrap: 'anywhere' }}>条码: {line.barcode}</div>
-          <div style={{ ...Style.gray(13), ...oneLine }}>{line.goodsName}</div>
-          <div style={{ ...Style.gray(13), ...oneLine, minHeight: 16 }}>{colorAndSize(line.color, line.size)}</div>
+        <div className={goods.text}>
+          <div className={cx(text.dark, text.bold, goods.barcode)}>条码: {line.barcode}</div>
+          <div className={cx(text.gray, goods.fact, goods.oneLine)}>{line.goodsName}</div>
+          <div className={cx(text.gray, goods.fact, goods.oneLine, goods.spec)}>{colorAndSize(line.color, line.size)}</div>
         </div>
       </div>
-      <div className="kiv-goods-side" data-barcode={line.barcode} style={{ ...cellStyle, justifyContent: 'center' }}>
-        <div style={{ position: 'relative', width: '100%', height: 70, display: 'flex', alignItems: 'flex-end', padding: '0 6px 8px', boxSizing: 'border-box' }}>
-          <Tap role="button" aria-label="删除" className="kiv-goods-delete" onTap={() => void remove()} style={{ position: 'absolute', top: 6, right: 6 }}>
+      <div className={cx('kiv-goods-side', styles.cell, styles.sideCell)} data-barcode={line.barcode}>
+        <div className={styles.side}>
+          <Tap role="button" aria-label="删除" className={cx('kiv-goods-delete', styles.delete)} onTap={() => void remove()}>
             <BinMark />
           </Tap>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', gap: 4 }}>
+          <div className={styles.sideLine}>
             <Switcher value={line.simpleShoes === 1} onChanged={(on) => holder.updateState(line, on ? 1 : 0)} />
-            <span className="kiv-goods-num" style={{ ...TextStyleExt.bold(Style.dark(16)), whiteSpace: 'nowrap' }}>
+            <span className={cx('kiv-goods-num', text.dark, text.bold, styles.count)}>
               {line.num}件
             </span>
           </div>
@@ -88,15 +88,12 @@ function GoodsRow({ line, holder }: { line: InboundLine; holder: AddInboundProvi
 
 function GoodsTable({ holder }: { holder: AddInboundProvider }): ReactElement {
   useProvider(holder);
-  if (holder.goods.length === 0) return <div style={{ height: 120, background: '#FFFFFF' }} />;
-  const head: CSSProperties = { ...cellStyle, height: 36, justifyContent: 'center', ...Style.gray(13) };
+  if (holder.goods.length === 0) return <div className={styles.noGoods} />;
+  const head = cx(text.gray, styles.cell, styles.headCell);
   return (
-    <div
-      className="kiv-goods-table"
-      style={{ margin: '0 15px', display: 'grid', gridTemplateColumns: '12fr 5fr', borderTop: `0.5px solid ${LINE_COLOR}`, borderLeft: `0.5px solid ${LINE_COLOR}` }}
-    >
-      <div style={head}>商品信息</div>
-      <div style={head}>是否样鞋</div>
+    <div className={cx('kiv-goods-table', styles.table)}>
+      <div className={head}>商品信息</div>
+      <div className={head}>是否样鞋</div>
       {holder.goods.map((line) => (
         <GoodsRowCells key={line.key} line={line} holder={holder} />
       ))}
@@ -107,68 +104,41 @@ function GoodsTable({ holder }: { holder: AddInboundProvider }): ReactElement {
 /** One line's two cells; the right one carries the cell's bottom rule for the whole row. */
 function GoodsRowCells({ line, holder }: { line: InboundLine; holder: AddInboundProvider }): ReactElement {
   return (
-    <div className="kiv-goods-row" data-barcode={line.barcode} style={{ display: 'contents' }}>
+    <div className={cx('kiv-goods-row', styles.row)} data-barcode={line.barcode}>
       <GoodsRow line={line} holder={holder} />
     </div>
   );
 }
 
-const fieldBox: CSSProperties = {
-  margin: '0 15px 12px',
-  minHeight: 55,
-  borderRadius: 8,
-  background: argbToCss(0xfff7f7f7),
-  display: 'flex',
-  alignItems: 'center',
-  padding: '0 12px',
-  boxSizing: 'border-box',
-};
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: 44,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  padding: 0,
-  ...TextStyleExt.bold(Style.dark(15)),
-};
-
-const PLACEHOLDER_CSS = `.kiv-inbound-field::placeholder{color:${Colors.hint};font-weight:400;opacity:1}`;
+/** A field of the location and remark cards: bold dark grey 15, its placeholder in the hint colour. */
+const fieldText = cx(text.dark, text.bold, styles.input);
 
 function StockAreaSelector({ holder }: { holder: AddInboundProvider }): ReactElement {
   useProvider(holder);
   return (
-    <Tap role="button" className="kiv-area-field" onTap={() => void showPicker(holder)} style={fieldBox}>
-      <span style={{ flex: 1, minWidth: 0, ...(holder.areaCode === undefined ? Style.hint(15) : TextStyleExt.bold(Style.dark(15))) }}>
+    <Tap role="button" className={cx('kiv-area-field', styles.fieldBox)} onTap={() => void showPicker(holder)}>
+      <span className={cx(holder.areaCode === undefined ? text.hint : cx(text.dark, text.bold), styles.areaText)}>
         {holder.areaCode ?? '请选择入库区域'}
       </span>
-      <KivIcon code={KivGlyph.arrowRight} size={18} color={Colors.gray} style={{ transform: 'rotate(90deg)' }} />
+      <KivIcon code={KivGlyph.arrowRight} size={18} color={Colors.gray} className={styles.arrowDown} />
     </Tap>
   );
 }
 
 function StockTextField({ value, onChange, onScan }: { value: string; onChange: (v: string) => void; onScan: () => void }): ReactElement {
   return (
-    <div style={{ ...fieldBox, marginBottom: 16 }}>
+    <div className={cx(styles.fieldBox, styles.last)}>
       <input
-        className="kiv-inbound-field kiv-location-field"
+        className={cx('kiv-inbound-field kiv-location-field', fieldText)}
         type="text"
         placeholder="请输入库位编号"
         maxLength={LOCATION_MAX_LENGTH}
         value={value}
         onChange={(e) => onChange(e.target.value.slice(0, LOCATION_MAX_LENGTH))}
         autoComplete="off"
-        style={inputStyle}
       />
-      <div style={{ width: 0.5, height: 22, background: Colors.border, margin: '0 10px' }} />
-      <Tap
-        role="button"
-        className="kiv-location-scan"
-        onTap={onScan}
-        style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '4px 10px', borderRadius: 14, border: `0.5px solid ${argbToCss(0xff0091ff)}`, ...style(13, 0xff0091ff), whiteSpace: 'pre' }}
-      >
+      <div className={styles.divider} />
+      <Tap role="button" className={cx('kiv-location-scan', text.lightblue, styles.scanLocation)} onTap={onScan}>
         <KivIcon code={KivGlyph.scan} size={14} />
         <span>{'  扫库位'}</span>
       </Tap>
@@ -226,12 +196,10 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
 
   return (
     <div
-      className="kiv-add-inbound"
+      className={cx('kiv-add-inbound', keeper.screen)}
       data-type={type}
       onPointerDown={dropFocus}
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}
     >
-      <style>{PLACEHOLDER_CSS}</style>
       <TitleBar
         onBack={() =>
           void mayLeave().then((leave) => {
@@ -240,7 +208,7 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
         }
         title="新增入库单"
       />
-      <div className="kiv-add-inbound-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 10 }}>
+      <div className={cx('kiv-add-inbound-body', styles.body)}>
         {inboundType === InboundType.store ? <InboundTypeWidget type={InboundType.store} completed={false} /> : <InboundTypeHeader />}
         <StockCard title="入库商品" required inset={{ bottom: 20 }}>
           <StockButtonPanel onInput={onInputCode} onScan={onScanCode} />
@@ -251,16 +219,15 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
           <StockTextField value={location} onChange={setLocation} onScan={() => void onScanStock()} />
         </StockCard>
         <StockCard title="备注" required={false}>
-          <div style={{ ...fieldBox, marginBottom: 16 }}>
+          <div className={cx(styles.fieldBox, styles.last)}>
             <input
-              className="kiv-inbound-field kiv-remark-field"
+              className={cx('kiv-inbound-field kiv-remark-field', fieldText)}
               type="text"
               placeholder="请填写备注"
               maxLength={REMARK_MAX_LENGTH}
               value={remark}
               onChange={(e) => setRemark(e.target.value.slice(0, REMARK_MAX_LENGTH))}
               autoComplete="off"
-              style={inputStyle}
             />
           </div>
         </StockCard>
@@ -273,14 +240,9 @@ export function AddInboundPage({ type }: AddInboundPageProps): ReactNode {
 function BottomBar({ holder, onSubmit }: { holder: AddInboundProvider; onSubmit: () => void }): ReactElement {
   useProvider(holder);
   return (
-    <div style={{ height: 60, flexShrink: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingRight: 15, boxShadow: '0 -0.5px 0 rgba(0,0,0,0.08)' }}>
+    <div className={styles.bottomBar}>
       <StockSum barcodeNum={holder.goods.length} goodsNum={holder.count} />
-      <Tap
-        role="button"
-        className="kiv-inbound-submit"
-        onTap={onSubmit}
-        style={{ height: 40, padding: '0 24px', borderRadius: 20, background: argbToCss(0xfff84e42), display: 'flex', alignItems: 'center', ...TextStyleExt.bold(Style.white(16)) }}
-      >
+      <Tap role="button" className={cx('kiv-inbound-submit', text.white, text.bold, styles.submit)} onTap={onSubmit}>
         提交入库
       </Tap>
     </div>

@@ -2,9 +2,13 @@ import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { RouteNavigator } from '../../../configs/route_navigator';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, style, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { TitleBar } from '../../../widgets/text/title_bar';
+import keeper from '../widgets/keeper_screen.module.css';
+import styles from './add_inbound_succeed.module.css';
 
 export interface AddInboundSucceedProps {
   orderNo: string;
@@ -18,21 +22,21 @@ export function AddInboundSucceed({ orderNo }: AddInboundSucceedProps): ReactNod
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div className="kiv-inbound-succeed" data-order={orderNo} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div className={cx('kiv-inbound-succeed', keeper.screen, keeper.white)} data-order={orderNo}>
       <TitleBar onBack={() => navigator.remove(route.key)} title="入库结果" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>
-        <KivIcon code={KivGlyph.success} size={64} color={argbToCss(0xff00b365)} />
-        <div style={{ ...TextStyleExt.bold(Style.dark(20)), marginTop: 16 }}>入库成功</div>
-        <div style={{ ...style(14, 0xff636368), marginTop: 10, textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.5 }}>
+      <div className={styles.body}>
+        <KivIcon code={KivGlyph.success} size={64} className={styles.successMark} />
+        <div className={cx(text.dark, text.bold, styles.headline)}>入库成功</div>
+        <div className={cx(text.light, styles.note)}>
           {'若操作有误，请及时联系商品库存管理员将多余\n库存出库'}
         </div>
-        <div style={{ height: 32 }} />
-        <div style={{ display: 'flex', gap: 24, justifyContent: 'center' }}>
+        <div className={styles.gap} />
+        <div className={styles.buttons}>
           {orderNo !== '' && (
             <GeneralButton
               text="查看详情"
               textStyle={Style.dark(16)}
-              color={0xffffffff}
+              color={Colors.white}
               borderColor={0xffd9d9d9}
               width={120}
               height={44}
@@ -43,7 +47,7 @@ export function AddInboundSucceed({ orderNo }: AddInboundSucceedProps): ReactNod
           <GeneralButton
             text="继续入库"
             textStyle={TextStyleExt.bold(Style.dark(16))}
-            color={0xffffba43}
+            color={Colors.primary}
             width={120}
             height={44}
             radius={22}

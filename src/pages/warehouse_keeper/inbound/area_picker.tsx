@@ -2,31 +2,21 @@
  * The choice of the storage area (`AreaPicker`): a bottom panel with a search field over the
  * store's areas. It follows the booking's holder, so areas that arrive late are listed.
  */
-import { useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { useState, type MouseEvent, type ReactElement } from 'react';
 import { useProvider } from '../../../providers/use_provider';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import type { AddInboundProvider } from './add_inbound_provider';
+import styles from './area_picker.module.css';
 import { SearchMark } from './widgets/marks';
 
 /** The areas whose code contains `search` (exact, case-sensitive), in their order. */
 export function filterAreas(areas: readonly JsonValue[], search: string): JsonValue[] {
   return areas.filter((a) => a.get('regionCode').text.includes(search));
 }
-
-const panelStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  maxHeight: 510,
-  background: '#FFFFFF',
-  borderRadius: '12px 12px 0 0',
-  display: 'flex',
-  flexDirection: 'column',
-};
 
 const stop = (e: MouseEvent): void => e.stopPropagation();
 
@@ -41,37 +31,33 @@ export function AreaPicker({ areas, current, onPick, close }: AreaPickerProps): 
   const [search, setSearch] = useState('');
   const rows = filterAreas(areas, search);
   return (
-    <div className="kiv-area-picker-area" style={{ position: 'absolute', inset: 0 }} onClick={close}>
-      <div className="kiv-area-picker" style={panelStyle}>
-        <div style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <span style={TextStyleExt.bold(Style.dark(16))}>选择入库区域</span>
-          <span role="button" aria-label="关闭" style={{ position: 'absolute', right: 15, top: 14, lineHeight: 0, cursor: 'pointer' }}>
+    <div className={cx('kiv-area-picker-area', styles.area)} onClick={close}>
+      <div className={cx('kiv-area-picker', styles.panel)}>
+        <div className={styles.head}>
+          <span className={cx(text.dark, text.bold, styles.title)}>选择入库区域</span>
+          <span role="button" aria-label="关闭" className={styles.close}>
             <KivIcon code={KivGlyph.close} size={24} />
           </span>
         </div>
-        <div
-          onClick={stop}
-          style={{ margin: '0 15px 6px', height: 42, borderRadius: 6, background: argbToCss(0xfff5f5f5), display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px', flexShrink: 0 }}
-        >
+        <div onClick={stop} className={styles.searchBox}>
           <SearchMark />
           <input
-            className="kiv-area-search"
+            className={cx('kiv-area-search', text.dark, styles.search)}
             type="search"
             placeholder="支持模糊输入查找本仓区域"
             value={search}
             onChange={(e) => setSearch(e.target.value)}
             autoComplete="off"
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', ...Style.dark(13) }}
           />
         </div>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.rows}>
           {rows.map((area, i) => {
             const code = area.get('regionCode').text;
             const chosen = code === current;
             return (
               <div
                 key={`${i}-${code}`}
-                className="kiv-area-row"
+                className={cx('kiv-area-row', styles.row, chosen && styles.chosen)}
                 role="radio"
                 aria-checked={chosen}
                 onClick={(e) => {
@@ -79,19 +65,9 @@ export function AreaPicker({ areas, current, onPick, close }: AreaPickerProps): 
                   onPick(area);
                   close();
                 }}
-                style={{
-                  height: 54,
-                  padding: '0 15px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  borderBottom: `0.5px solid ${argbToCss(0xffeeeeee)}`,
-                  background: chosen ? argbToCss(0xfff0f0f0) : '#FFFFFF',
-                  cursor: 'pointer',
-                }}
               >
-                <span style={TextStyleExt.bold(Style.dark(13))}>{code}</span>
-                <KivIcon code={chosen ? KivGlyph.radioOn : KivGlyph.radioOff} size={18} color={argbToCss(chosen ? 0xffffba43 : 0xffd4d4d5)} />
+                <span className={cx(text.dark, text.bold, styles.code)}>{code}</span>
+                <KivIcon code={chosen ? KivGlyph.radioOn : KivGlyph.radioOff} size={18} className={styles.mark} />
               </div>
             );
           })}

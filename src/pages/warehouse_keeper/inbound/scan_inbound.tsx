@@ -2,9 +2,10 @@
  * The goods scan of a booking (`ScanInbound`): each delivery of codes is looked up and added to
  * the booking's lines; a success closes the screen, a failure explains itself and re-arms.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { toast } from '../../../utils/toast';
 import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
@@ -12,6 +13,7 @@ import type { ScanState } from '../../../widgets/scan/scan_state';
 import { showNotFoundDialog } from '../../order/widget/scan_error_dialog';
 import type { AddInboundProvider, LookUpOutcome } from './add_inbound_provider';
 import { confirmGoodsEntry } from './goods_entry';
+import look from '../widgets/scan_look.module.css';
 import { InboundType } from './inbound_type';
 
 export interface ScanInboundProps {
@@ -20,17 +22,6 @@ export interface ScanInboundProps {
   /** The booking's holder, borrowed from the booking screen. */
   provider: AddInboundProvider;
 }
-
-const instructionStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 200,
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  pointerEvents: 'none',
-  lineHeight: 1.5,
-};
 
 /** Tells a failed look-up: the transport's message, or the not-found dialog. */
 export async function reportLookUp(outcome: LookUpOutcome): Promise<void> {
@@ -63,11 +54,11 @@ export function ScanInbound({ type, scanKey, provider }: ScanInboundProps): Reac
   };
 
   return (
-    <div className="kiv-scan-inbound" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx('kiv-scan-inbound', look.screen)}>
       <ScanWidget onResult={(codes) => void onScanResult(codes)} onInput={onInput} showInput showHistory={false} globalKey={scanKey} />
-      <div style={instructionStyle}>
-        <span style={Style.white(16)}>{type === InboundType.store ? '现场商品还库' : '快递商品还库'}</span>
-        <span style={Style.white(14)}>{'\n将商品条码放入屏幕内，即可自动扫描'}</span>
+      <div className={look.prompt}>
+        <span className={cx(text.white, look.headline)}>{type === InboundType.store ? '现场商品还库' : '快递商品还库'}</span>
+        <span className={cx(text.white, look.line)}>{'\n将商品条码放入屏幕内，即可自动扫描'}</span>
       </div>
     </div>
   );

@@ -5,11 +5,15 @@
 import { useState, type ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
-import { argbToCss, style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { Tap } from '../../../widgets/buttons/tap';
 import { TitleBar } from '../../../widgets/text/title_bar';
-import { cardStyle, ChannelLine, FootButton, LabelLine, RefundNoLine, ruleStyle } from './refund_widgets';
+import keeper from '../widgets/keeper_screen.module.css';
+import styles from './after_sale_order.module.css';
+import { CardRule, ChannelLine, FootButton, LabelLine, RefundNoLine } from './refund_widgets';
+import refund from './refund_widgets.module.css';
 import { SalesReturnOperationPage } from './sales_return_operation_page';
 
 export interface AfterSaleOrderProps {
@@ -20,14 +24,13 @@ export interface AfterSaleOrderProps {
 function OrderCard({ row, chosen, onTap }: { row: JsonValue; chosen: boolean; onTap: () => void }): ReactElement {
   return (
     <Tap
-      className="kiv-after-sale-card"
+      className={cx('kiv-after-sale-card', refund.card, refund.choice, chosen && refund.chosen)}
       data-chosen={chosen}
       onTap={onTap}
-      style={{ ...cardStyle, display: 'block', border: chosen ? `5px solid ${argbToCss(0xff00b65c)}` : '5px solid transparent', paddingBottom: 12 }}
     >
       <ChannelLine channel={row.get('refund_channel').text} />
-      <div style={ruleStyle} />
-      <div style={{ height: 5 }} />
+      <CardRule />
+      <div className={styles.gap} />
       <LabelLine label="售后类型" value={row.get('refund_type_desc').text} />
       <RefundNoLine refundNo={row.get('refund_no').text} />
       <LabelLine label="订单编号" value={row.get('order_no').text} />
@@ -48,10 +51,10 @@ export function AfterSaleOrder({ expressNo, rows }: AfterSaleOrderProps): ReactE
     void NavigatorExt.replace(<SalesReturnOperationPage refundNo={row.get('refund_no').text} />, 'SalesReturnOperationPage', { fade: true });
   };
   return (
-    <div className="kiv-after-sale-order" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff0f0f0) }}>
+    <div className={cx('kiv-after-sale-order', keeper.screen)}>
       <TitleBar onBack={() => navigator.remove(route.key)} title="选择售后工单" />
-      <div style={{ margin: '12px 14px 0', ...style(14, 0xfff84c32) }}>{'该快递单号(' + expressNo + ')绑定了如下售后工单，请选择对应售后工单'}</div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={cx(text.fontOrange, styles.note)}>{'该快递单号(' + expressNo + ')绑定了如下售后工单，请选择对应售后工单'}</div>
+      <div className={styles.list}>
         {rows.map((row, i) => (
           <OrderCard key={`${i}-${row.get('refund_no').text}`} row={row} chosen={i === index} onTap={() => setIndex(i)} />
         ))}

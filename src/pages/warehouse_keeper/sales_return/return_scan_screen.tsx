@@ -7,12 +7,14 @@
  * re-arms it through `rearm`. The manual-entry dialog is closed only through its own handle,
  * so a reply never closes anything else when the dialog has gone meanwhile.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
-import { TextStyleExt, Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { useScanScreen, type OpenEntry, type ScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import type { ScanState } from '../../../widgets/scan/scan_state';
+import look from '../widgets/scan_look.module.css';
 
 export interface ReturnScanScreenProps {
   scanKey: GlobalKey<ScanState>;
@@ -25,17 +27,6 @@ export interface ReturnScanScreenProps {
   /** Handles the first code of a delivery; `entry` is the open entry of a typed code. */
   onCode: (code: string, entry: OpenEntry | null, scan: ScanScreen) => Promise<void>;
 }
-
-const promptStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 200,
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  pointerEvents: 'none',
-  lineHeight: 1.5,
-};
 
 export function ReturnScanScreen(props: ReturnScanScreenProps): ReactElement {
   const { scanKey } = props;
@@ -59,11 +50,11 @@ export function ReturnScanScreen(props: ReturnScanScreenProps): ReactElement {
   };
 
   return (
-    <div className={props.className} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx(props.className, look.screen)}>
       <ScanWidget onResult={onResult} onInput={onInput} showInput showHistory={false} globalKey={scanKey} />
-      <div style={promptStyle}>
-        <span style={TextStyleExt.bold(Style.white(16))}>{props.headline}</span>
-        <span style={Style.white(14)}>{props.prompt}</span>
+      <div className={look.prompt}>
+        <span className={cx(text.white, text.bold, look.headline)}>{props.headline}</span>
+        <span className={cx(text.white, look.line)}>{props.prompt}</span>
       </div>
     </div>
   );

@@ -2,14 +2,16 @@
  * The sales-return operation (`SalesReturnOperationPage`): the returned goods are matched by
  * scan, a storage location is scanned, the quality result chosen, and the booking confirmed.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Auth } from '../../../configs/auth';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { LoadScaffold } from '../../../providers/load_scaffold';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
-import { argbToCss, style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { argbToCss, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { toast } from '../../../utils/toast';
 import { unknownText } from '../../../widgets/booking/booking';
 import { Tap } from '../../../widgets/buttons/tap';
@@ -17,8 +19,11 @@ import { FrameImage } from '../../../widgets/frame_image';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { confirm } from '../widgets/confirm_dialog';
-import { cardStyle, ChannelLine, copyWithToast, DARK, FootButton, GREY, RefundNoLine, ruleStyle } from './refund_widgets';
+import keeper from '../widgets/keeper_screen.module.css';
+import { CardRule, ChannelLine, copyWithToast, FootButton, RefundNoLine } from './refund_widgets';
+import refund from './refund_widgets.module.css';
 import { ScanGoodsNumberPage, ScanStockNumberPage } from './return_goods_scans';
+import styles from './sales_return_operation_page.module.css';
 import { SalesReturnOperationProvider } from './sales_return_operation_provider';
 
 export const BACK_QUESTION = '确认返回吗？\n返回后本次销退数据将无效';
@@ -30,29 +35,24 @@ export const QUALITY_CHOICES: readonly (readonly [string, number])[] = [
   ['质检不合格', 0xffec0707],
 ];
 
-function Title({ text }: { text: string }): ReactElement {
+function Title({ label }: { label: string }): ReactElement {
   return (
     <div>
-      <span style={TextStyleExt.bold(style(14, DARK))}>{text}</span>
-      <span style={TextStyleExt.bold(style(14, 0xffe02e24))}> *</span>
+      <span className={cx(text.dark, text.bold, styles.title)}>{label}</span>
+      <span className={cx(text.red, text.bold, styles.title)}> *</span>
     </div>
   );
 }
 
 /** A wide button inside a card. */
 function CardButton({ label, enabled, onTap, className }: { label: string; enabled: boolean; onTap: () => void; className: string }): ReactElement {
-  const s: CSSProperties = {
-    margin: '20px 0 8px',
-    height: 40,
-    borderRadius: 20,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: enabled ? argbToCss(0xffffba43) : argbToCss(0xffe6e6e6),
-    ...style(15, enabled ? 0xff000000 : 0xff999999),
-  };
   return (
-    <Tap role="button" aria-disabled={!enabled} className={className} style={s} onTap={enabled ? onTap : undefined}>
+    <Tap
+      role="button"
+      aria-disabled={!enabled}
+      className={cx(className, enabled ? text.black : text.gray, styles.cardButton, enabled && styles.enabled)}
+      onTap={enabled ? onTap : undefined}
+    >
       {label}
     </Tap>
   );
@@ -61,28 +61,16 @@ function CardButton({ label, enabled, onTap, className }: { label: string; enabl
 /** The quality chips; a tap on a chip calls back with its position (from 1). */
 export function StatusSelect({ position, choices, onChanged }: { position: number; choices: readonly (readonly [string, number])[]; onChanged: (p: number) => void }): ReactElement {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+    <div className={styles.chips}>
       {choices.map(([label, color], i) => {
         const chosen = position === i + 1;
         return (
           <Tap
             key={label}
-            className="kiv-status-chip"
+            className={cx('kiv-status-chip', chosen ? text.white : text.dark, text.bold, styles.chip, chosen && styles.chosen)}
             data-chosen={chosen}
             onTap={() => onChanged(i + 1)}
-            style={{
-              height: 36,
-              width: 'calc(50vw - 50px)',
-              margin: '5px 12px',
-              borderRadius: 5,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxSizing: 'border-box',
-              background: chosen ? argbToCss(color) : 'transparent',
-              border: chosen ? 'none' : `0.5px solid ${argbToCss(DARK)}`,
-              ...TextStyleExt.bold(style(15, chosen ? 0xffffffff : DARK)),
-            }}
+            style={chosen ? { background: argbToCss(color) } : undefined}
           >
             {label}
           </Tap>
@@ -98,9 +86,9 @@ function InfoLine({ label, value }: { label: string; value: string }): ReactElem
     copyWithToast(value, label + ' 已复制到剪切板');
   };
   return (
-    <div onContextMenu={onPress} style={{ marginTop: 5, display: 'flex' }}>
-      <span style={{ ...style(13, GREY), whiteSpace: 'pre' }}>{label + '：'}</span>
-      <span style={{ ...style(13, DARK), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
+    <div onContextMenu={onPress} className={styles.infoLine}>
+      <span className={cx(text.gray, refund.label, refund.labelWithColon)}>{label + '：'}</span>
+      <span className={cx(text.dark, refund.value)}>{value}</span>
     </div>
   );
 }
@@ -119,40 +107,40 @@ function Content({ holder, onConfirm }: { holder: SalesReturnOperationProvider; 
     const code = await NavigatorExt.push<string>(<ScanStockNumberPage scanKey={scanKey} />, 'ScanStockNumberPage', { fade: true });
     if (typeof code === 'string' && code !== '') holder.onScanReturnStorageLocation(code);
   };
-  const bold15 = TextStyleExt.bold(style(15, 0xff000000));
-  const red15 = TextStyleExt.bold(style(15, 0xffe02e24));
-  const card: CSSProperties = { ...cardStyle, margin: '12px 0 0', padding: 12 };
+  const bold15 = cx(text.black, text.bold, styles.count);
+  const red15 = cx(text.red, text.bold, styles.count);
+  const card = cx(refund.card, refund.inColumn, refund.section);
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 14px' }}>
-      <div className="kiv-return-order-card" style={{ ...cardStyle, margin: '12px 0 0', paddingBottom: 12 }}>
+    <div className={styles.body}>
+      <div className={cx('kiv-return-order-card', refund.card, refund.inColumn)}>
         <ChannelLine channel={base.get('refund_channel').text} />
-        <div style={ruleStyle} />
-        <div style={{ height: 5 }} />
+        <CardRule />
+        <div className={styles.gap5} />
         <InfoLine label="售后类型" value={base.get('refund_type_desc').text} />
         <InfoLine label="退货快递单号" value={base.get('express_no').text} />
         <RefundNoLine refundNo={base.get('refund_no').text} />
         <InfoLine label="订单编号" value={base.get('order_no').text} />
         <InfoLine label="发起时间" value={base.get('created_at').text} />
       </div>
-      <div className="kiv-return-goods-card" style={card}>
-        <Title text="销退商品" />
-        <div style={{ height: 11 }} />
-        <div style={{ display: 'flex' }}>
+      <div className={cx('kiv-return-goods-card', card)}>
+        <Title label="销退商品" />
+        <div className={styles.gap11} />
+        <div className={styles.goods}>
           <FrameImage url={goods.get('goods_image').text} size={64} radius={4} showZoom />
-          <div style={{ marginLeft: 5, flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <div className={styles.goodsText}>
+            <div className={styles.counts}>
               <span>
-                <span style={bold15}>退货数量：</span>
-                <span style={red15}>{goods.get('refund_num').text}</span>
+                <span className={bold15}>退货数量：</span>
+                <span className={red15}>{goods.get('refund_num').text}</span>
               </span>
               <span>
-                <span style={bold15}>销退数量：</span>
-                <span className="kiv-matched-count" style={red15}>{holder.matchedCount}</span>
+                <span className={bold15}>销退数量：</span>
+                <span className={cx('kiv-matched-count', red15)}>{holder.matchedCount}</span>
               </span>
             </div>
-            <div style={{ marginTop: 6, ...style(13, GREY), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{goods.get('goods_name').text}</div>
+            <div className={cx(text.gray, styles.name)}>{goods.get('goods_name').text}</div>
             <div
-              style={{ marginTop: 4, ...style(13, GREY) }}
+              className={cx(text.gray, styles.fact)}
               onContextMenu={(e) => {
                 e.preventDefault();
                 copyWithToast(goods.get('barcode').text, '商品条码 已复制到剪切板');
@@ -160,27 +148,22 @@ function Content({ holder, onConfirm }: { holder: SalesReturnOperationProvider; 
             >
               {'商品条码：' + goods.get('barcode').text}
             </div>
-            <div style={{ marginTop: 4, ...style(13, GREY) }}>{'规格：' + goods.get('goods_color').text + '; ' + goods.get('goods_spec').text}</div>
+            <div className={cx(text.gray, styles.fact)}>{'规格：' + goods.get('goods_color').text + '; ' + goods.get('goods_spec').text}</div>
           </div>
         </div>
         <CardButton className="kiv-scan-goods-button" label="扫商品条码" enabled={holder.goodsScanEnabled} onTap={() => void scanGoods()} />
       </div>
-      <div className="kiv-return-location-card" style={card}>
-        <Title text="还库库位" />
-        <div style={{ height: 11 }} />
-        <div
-          className="kiv-return-location"
-          style={{ height: 36, border: `0.5px solid ${argbToCss(DARK)}`, borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', ...TextStyleExt.bold(style(15, DARK)) }}
-        >
-          {holder.storageLocation}
-        </div>
+      <div className={cx('kiv-return-location-card', card)}>
+        <Title label="还库库位" />
+        <div className={styles.gap11} />
+        <div className={cx('kiv-return-location', text.dark, text.bold, styles.location)}>{holder.storageLocation}</div>
         <CardButton className="kiv-scan-location-button" label="扫库位" enabled onTap={() => void scanLocation()} />
       </div>
-      <div className="kiv-return-quality-card" style={card}>
-        <Title text="质量检查" />
-        <div style={{ height: 20 }} />
+      <div className={cx('kiv-return-quality-card', card)}>
+        <Title label="质量检查" />
+        <div className={styles.gap20} />
         <StatusSelect position={holder.qualityResult} choices={QUALITY_CHOICES} onChanged={(p) => holder.onChangedQualityInspection(p)} />
-        <div style={{ height: 10 }} />
+        <div className={styles.gap10} />
       </div>
       <FootButton className="kiv-confirm-return" label="确认销退" enabled={holder.confirmEnabled && !holder.confirming} onTap={onConfirm} />
     </div>
@@ -193,7 +176,7 @@ export function SalesReturnOperationPage({ refundNo }: { refundNo: string }): Re
   const holder = useCreateProvider(() => new SalesReturnOperationProvider(refundNo));
 
   const askToLeave = (): Promise<boolean> =>
-    confirm(BACK_QUESTION, { confirm: '返回', cancel: '取消', messageStyle: TextStyleExt.bold(style(18, 0xffe02e24)) });
+    confirm(BACK_QUESTION, { confirm: '返回', cancel: '取消', messageStyle: TextStyleExt.bold(Style.red(18)) });
   useWillPop(askToLeave);
   const backConfirm = async (): Promise<void> => {
     if (await askToLeave()) navigator.remove(route.key);
@@ -219,7 +202,7 @@ export function SalesReturnOperationPage({ refundNo }: { refundNo: string }): Re
   };
 
   return (
-    <div className="kiv-sales-return-operation" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argbToCss(0xfff0f0f0) }}>
+    <div className={cx('kiv-sales-return-operation', keeper.screen)}>
       <TitleBar onBack={() => void backConfirm()} title={'销退操作(' + Auth.store + ')'} />
       <LoadScaffold holder={holder} builder={(h) => <Content holder={h} onConfirm={() => void onConfirm()} />} />
     </div>

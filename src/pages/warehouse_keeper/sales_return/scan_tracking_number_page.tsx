@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { SalesReturnApi } from '../../../net/api/sales_return_api';
-import { style } from '../../../res/style';
+import { Style } from '../../../res/style';
 import { toast } from '../../../utils/toast';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { confirm } from '../widgets/confirm_dialog';
@@ -38,7 +38,7 @@ async function onScanResult(code: string, entry: OpenEntry | null, scan: ScanScr
     const refundNo = rows[0].get('refund_no').text;
     void NavigatorExt.replace(<SalesReturnOperationPage refundNo={refundNo} />, 'SalesReturnOperationPage');
   } else if (rows.length === 0) {
-    toast(NO_ORDERS_TOAST, { textStyle: style(18, 0xffe02e24) });
+    toast(NO_ORDERS_TOAST, { textStyle: Style.red(18) });
     scan.rearm();
   } else {
     void NavigatorExt.replace(<AfterSaleOrder expressNo={code} rows={rows} />, 'AfterSaleOrder');

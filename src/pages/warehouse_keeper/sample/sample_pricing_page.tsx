@@ -9,7 +9,7 @@
  * The goods scan puts this screen in its own place; "继续扫描" opens the scan again by its named
  * route, since the scan imports this screen.
  */
-import { useRef, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
+import { useRef, type PointerEvent, type ReactElement } from 'react';
 import { Auth } from '../../../configs/auth';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
@@ -18,7 +18,9 @@ import { RouteNames } from '../../../configs/route_names';
 import { RouteNavigator } from '../../../configs/route_navigator';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, style, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { toast } from '../../../utils/toast';
 import { confirmPrintAgain } from '../../../widgets/booking/booking';
@@ -29,7 +31,9 @@ import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import { blurFocusedElement, closeKeyboard } from '../../../widgets/loading';
 import type { ScanState } from '../../../widgets/scan/scan_state';
 import { TitleBar } from '../../../widgets/text/title_bar';
+import keeper from '../widgets/keeper_screen.module.css';
 import { NumberScan } from './number_scan';
+import styles from './sample_pricing_page.module.css';
 import { NUMBER_MAX_LENGTH, PRINT_ERROR_SUFFIX, SampleProvider, TEMPLATES } from './sample_provider';
 import { TemplateHeader } from './template_header';
 import { TemplateItem } from './template_item';
@@ -37,35 +41,30 @@ import { TemplateItem } from './template_item';
 export const PRINTED_TITLE = '打印成功';
 export const PRINT_FAILED_TITLE = '打印失败';
 
-const TITLE_COLOR = 0xff222222;
-
 /** The warning of a failed print: the message and the one button "好的"; the screen stays as it is. */
 export function printError(message: string): Promise<boolean> {
   return showWaring('好的', '', message + PRINT_ERROR_SUFFIX, { title: PRINT_FAILED_TITLE });
 }
 
+/** The height of a menu entry; the stylesheet says the same. */
 const menuItemHeight = 48;
 
 /** The drop-down menu of the print locations, under the chooser at its right edge. */
 function showCarryMenu(anchor: DOMRect, carries: readonly JsonValue[], chosen: JsonValue | undefined): Promise<JsonValue | undefined> {
   const top = anchor.bottom;
   const right = Math.max(8, window.innerWidth - anchor.right);
-  const box: CSSProperties = {
-    position: 'absolute',
-    top,
-    right,
-    minWidth: Math.max(anchor.width, 140),
-    maxHeight: Math.max(menuItemHeight, window.innerHeight - top - 16),
-    overflowY: 'auto',
-    background: Colors.white,
-    borderRadius: 4,
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
-    padding: '8px 0',
-    boxSizing: 'border-box',
-  };
   return showDialog<JsonValue>(
     (close) => (
-      <div className="kiv-carry-menu" role="listbox" style={box}>
+      <div
+        className={cx('kiv-carry-menu', styles.menu)}
+        role="listbox"
+        style={{
+          top,
+          right,
+          minWidth: Math.max(anchor.width, 140),
+          maxHeight: Math.max(menuItemHeight, window.innerHeight - top - 16),
+        }}
+      >
         {carries.map((carry, i) => {
           const isChosen = carry === chosen;
           return (
@@ -73,17 +72,8 @@ function showCarryMenu(anchor: DOMRect, carries: readonly JsonValue[], chosen: J
               key={i}
               role="option"
               aria-selected={isChosen}
-              className="kiv-carry-option"
+              className={cx('kiv-carry-option', styles.option, isChosen ? cx(text.dark, text.bold, styles.chosenOption) : styles.otherOption)}
               onClick={() => close(carry)}
-              style={{
-                height: menuItemHeight,
-                padding: '0 16px',
-                display: 'flex',
-                alignItems: 'center',
-                whiteSpace: 'nowrap',
-                cursor: 'pointer',
-                ...(isChosen ? TextStyleExt.bold(Style.dark(16)) : style(14, 0xa6000000)),
-              }}
             >
               {carry.get('name').text}
             </div>
@@ -109,8 +99,8 @@ function CarryChooser({ holder }: { holder: SampleProvider }): ReactElement {
   };
   const carry = holder.carry;
   return (
-    <Tap className="kiv-carry-chooser" role="button" onTap={() => void open()} style={{ display: 'flex', alignItems: 'center', minWidth: 0, height: 48 }}>
-      <div ref={anchor} className="kiv-carry-name" style={{ ...TextStyleExt.bold(Style.dark(16)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <Tap className={cx('kiv-carry-chooser', styles.chooser)} role="button" onTap={() => void open()}>
+      <div ref={anchor} className={cx('kiv-carry-name', text.dark, text.bold, styles.carryName)}>
         {carry ? carry.get('name').text : '请选择'}
       </div>
       <KivIcon code={KivGlyph.arrowRight} size={20} color={Colors.gray} />
@@ -121,15 +111,13 @@ function CarryChooser({ holder }: { holder: SampleProvider }): ReactElement {
 function TemplateGrid({ holder }: { holder: SampleProvider }): ReactElement {
   useProvider(holder);
   return (
-    <div className="kiv-template-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+    <div className={cx('kiv-template-grid', styles.grid)}>
       {TEMPLATES.map((template, index) => (
         <TemplateItem key={template} template={template} chosen={holder.template} index={index} onChange={(t) => holder.onTemplateChange(t)} />
       ))}
     </div>
   );
 }
-
-const PLACEHOLDER_CSS = `.kiv-number-field::placeholder{color:${Colors.dark};opacity:1}`;
 
 function NumberBox({ holder }: { holder: SampleProvider }): ReactElement | null {
   useProvider(holder);
@@ -140,13 +128,9 @@ function NumberBox({ holder }: { holder: SampleProvider }): ReactElement | null 
     if (holder.onNumberScanned(typeof code === 'string' ? code : undefined)) blurFocusedElement();
   };
   return (
-    <div
-      className="kiv-number-box"
-      style={{ height: 50, margin: '10px 0 45px', background: argbToCss(0xfff4f4f4), borderRadius: 25, display: 'flex', alignItems: 'center', paddingLeft: 16 }}
-    >
-      <style>{PLACEHOLDER_CSS}</style>
+    <div className={cx('kiv-number-box', styles.numberBox)}>
       <input
-        className="kiv-number-field"
+        className={cx('kiv-number-field', text.dark, styles.numberField)}
         type="text"
         placeholder="请输入编号"
         maxLength={NUMBER_MAX_LENGTH}
@@ -156,20 +140,18 @@ function NumberBox({ holder }: { holder: SampleProvider }): ReactElement | null 
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
-        style={{ ...Style.dark(16), flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0 }}
       />
-      <div style={{ width: 1, height: 24, background: argbToCss(0xffe8e8e8), flexShrink: 0 }} />
+      <div className={styles.numberRule} />
       <RoundButton
-        className="kiv-scan-number"
+        className={cx('kiv-scan-number', styles.scanNumber)}
         text="扫编号"
         icon={KivGlyph.scan}
         width={101}
         height={36}
         color={0xfff4f4f4}
-        textColor={0xff0091ff}
+        textColor={Colors.lightblue}
         border={`1px solid ${Colors.lightblue}`}
         margin="0 7px 0 10px"
-        style={{ flexShrink: 0 }}
         onTap={() => void scan()}
       />
     </div>
@@ -241,21 +223,21 @@ export function SamplePricingPage({ goods }: SamplePricingPageProps): ReactEleme
   };
 
   return (
-    <div className="kiv-sample-pricing" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
+    <div className={cx('kiv-sample-pricing', keeper.screen, keeper.white)}>
       <TitleBar onBack={() => void leave()} title={'选择价格模版-' + Auth.store} />
-      <div className="kiv-sample-pricing-body" onPointerDown={dropFocus} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 }}>
+      <div className={cx('kiv-sample-pricing-body', styles.body)} onPointerDown={dropFocus}>
         <TemplateHeader goods={holder.goods} />
-        <div style={{ height: 20 }} />
-        <div className="kiv-carry-line" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ ...style(14, TITLE_COLOR), flexShrink: 0, marginRight: 12 }}>打印位置</span>
+        <div className={styles.gap} />
+        <div className={cx('kiv-carry-line', styles.carryLine)}>
+          <span className={cx(styles.caption, styles.carryCaption)}>打印位置</span>
           <CarryChooser holder={holder} />
         </div>
-        <div style={{ height: 0.5, background: argbToCss(0x1f000000), margin: '8px 0' }} />
-        <div style={{ ...style(14, TITLE_COLOR), margin: '10px 0 18px' }}>选择价格模版</div>
+        <div className={styles.rule} />
+        <div className={cx(styles.caption, styles.templateCaption)}>选择价格模版</div>
         <TemplateGrid holder={holder} />
         <NumberBox holder={holder} />
       </div>
-      <RoundButton className="kiv-print" text="确认打印" color={0xffffba43} textColor={0xff000000} margin="10px 20px 20px" onTap={() => void startPrint()} />
+      <RoundButton className="kiv-print" text="确认打印" color={Colors.primary} textColor={Colors.black} margin="10px 20px 20px" onTap={() => void startPrint()} />
     </div>
   );
 }

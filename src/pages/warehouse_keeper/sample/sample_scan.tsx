@@ -10,13 +10,16 @@ import { useRef, type ReactElement } from 'react';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator } from '../../../configs/navigator/navigator_view';
 import { SampleApi } from '../../../net/api/sample_api';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import type { ServiceResult } from '../../../net/service_result';
 import { Audio } from '../../../utils/audio';
 import { toast } from '../../../utils/toast';
 import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, NOT_FOUND_TITLE, showScanError } from '../../order/widget/scan_error_dialog';
-import { promptStyle, SAMPLE_SCAN_PROMPT } from './number_scan';
+import look from '../widgets/scan_look.module.css';
+import { SAMPLE_SCAN_PROMPT } from './number_scan';
 import { SamplePricingPage } from './sample_pricing_page';
 
 export interface SampleScanProps {
@@ -78,9 +81,9 @@ export function SampleScan({ scanKey }: SampleScanProps): ReactElement {
   };
 
   return (
-    <div className="kiv-sample-scan" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx('kiv-sample-scan', look.screen)}>
       <ScanWidget globalKey={key} onResult={onResult} onInput={onInput} showInput showHistory={false} />
-      <div className="kiv-scan-hint" style={promptStyle}>
+      <div className={cx('kiv-scan-hint', text.white, look.samplePrompt)}>
         {SAMPLE_SCAN_PROMPT}
       </div>
     </div>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../configs/app_navigator';
 import { NavigatorStack } from '../../../configs/navigator/navigator_stack';
+import { cssRule } from '../../../res/css_test_support';
 import { dialogHost } from '../../../widgets/dialogs/dialog_host';
 import {
   closeAnswer,
@@ -15,6 +16,7 @@ import {
   type ConfirmDialogKind,
   type ConfirmDialogProps,
 } from './confirm_dialog';
+import styles from './confirm_dialog.module.css';
 
 let stack: NavigatorStack;
 
@@ -39,7 +41,7 @@ function html(props: Omit<ConfirmDialogProps, 'close'>): string {
 }
 
 const buttonTexts = (markup: string): string[] =>
-  [...markup.matchAll(/class="kiv-(?:general-button [^"]*\bkiv-confirm-ok\b[^"]*|confirm-cancel)"[^>]*><span[^>]*>([^<]*)</g)].map((m) => m[1]);
+  [...markup.matchAll(/class="kiv-(?:general-button [^"]*\bkiv-confirm-ok\b[^"]*|confirm-cancel\b[^"]*)"[^>]*><span[^>]*>([^<]*)</g)].map((m) => m[1]);
 
 describe('kind and confirm button', () => {
   it.each<[string, Pick<ConfirmDialogProps, 'input' | 'values'>, ConfirmDialogKind]>([
@@ -98,7 +100,11 @@ describe('what the card shows', () => {
     const chosen = (markup: string) => [...markup.matchAll(/aria-checked="(true|false)"/g)].map((m) => m[1]);
     const third = html({ confirmText: '确认', message: '选择', values: ['A', 'B', 'C'], currentIndex: 2 });
     expect(chosen(third)).toEqual(['false', 'false', 'true']);
-    expect(third.match(/#0091FF;font-size:15px/g)).toHaveLength(1);
+    const rows = [...third.matchAll(/class="kiv-confirm-row ([^"]*)"/g)].map((m) => m[1].split(' ').includes(styles.chosen));
+    expect(rows).toEqual([false, false, true]);
+    expect(cssRule(new URL('./confirm_dialog.module.css', import.meta.url), '.row.chosen')).toEqual({ color: 'var(--kiv-color-lightblue)' });
+    expect(third.match(new RegExp(`class="${styles.rowText}"`, 'g'))).toHaveLength(3);
+    expect(cssRule(new URL('./confirm_dialog.module.css', import.meta.url), '.rowText')).toMatchObject({ 'font-size': '15px', 'font-weight': '700' });
     expect(chosen(html({ confirmText: '确认', message: '选择', values: ['A', 'B'] }))).toEqual(['false', 'false']);
   });
 

@@ -10,13 +10,16 @@
  * back key end it. Closing it without confirming always answers false or "", never nothing.
  * The dialog makes no request, plays no sound and posts no event.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, style, TextStyleExt, type TextStyle } from '../../../res/style';
+import { Colors, Style, type TextStyle } from '../../../res/style';
+import textStyles from '../../../res/text.module.css';
 import { FixAutoLines } from '../../../utils/fix_auto_lines';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { BARCODE_MAX_LENGTH, clampBarcodeText } from '../../../widgets/dialogs/barcode_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import styles from './confirm_dialog.module.css';
 
 /** The most characters the field of the text kind takes. */
 export const INPUT_CONFIRM_MAX_LENGTH = BARCODE_MAX_LENGTH;
@@ -26,9 +29,6 @@ export const SELECT_CONFIRM_MESSAGE = '发现多个库位号，请选择库位';
 
 /** The bottom margin of the text kind, which keeps the card above the keyboard. */
 export const INPUT_CONFIRM_BOTTOM = 150;
-
-const BLUE = 0xff0091ff;
-const ROW_GREY = 0xff979797;
 
 /** The dialog as the `dismiss` callback sees it: closing it ends it with the empty text. */
 export interface ConfirmDialogContext {
@@ -102,97 +102,6 @@ export function closeAnswer(kind: ConfirmDialogKind): boolean | string {
   return kind === 'message' ? false : '';
 }
 
-const cardStyle: CSSProperties = {
-  position: 'relative',
-  alignSelf: 'center',
-  width: 300,
-  maxWidth: 'calc(100% - 20px)',
-  boxSizing: 'border-box',
-  backgroundColor: '#FFFFFF',
-  borderRadius: 10,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-};
-
-const closeRowStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end', padding: '8px 8px 0' };
-
-const closeMarkStyle: CSSProperties = { lineHeight: 0, cursor: 'pointer', color: '#333333' };
-
-const defaultMessageStyle: TextStyle = TextStyleExt.bold(style(18, 0xff333333));
-
-const messageBoxStyle: CSSProperties = {
-  textAlign: 'center',
-  margin: '0 20px',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  lineHeight: 1.4,
-};
-
-const FIELD_CSS =
-  `.kiv-confirm-field::placeholder{color:${argbToCss(0xff999999)};font-size:16px;opacity:1}` +
-  '.kiv-confirm-field::-ms-reveal{display:none}';
-
-const fieldBoxStyle: CSSProperties = {
-  position: 'relative',
-  height: 50,
-  margin: '32px 30px 35px',
-  boxSizing: 'border-box',
-  border: `0.5px solid ${argbToCss(0xff666666)}`,
-  borderRadius: 4,
-  display: 'flex',
-  alignItems: 'center',
-};
-
-const fieldStyle: CSSProperties = {
-  ...style(18, 0xff333333),
-  flex: '1 1 auto',
-  minWidth: 0,
-  height: '100%',
-  boxSizing: 'border-box',
-  padding: 9,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  appearance: 'none',
-  margin: 0,
-};
-
-const clearStyle: CSSProperties = { lineHeight: 0, padding: '0 9px 0 0', cursor: 'pointer', color: '#999999' };
-
-const listStyle: CSSProperties = { height: 150, margin: '27px 0 25px', overflowY: 'auto' };
-
-const rowStyle: CSSProperties = {
-  height: 43,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 9,
-  padding: '0 20px',
-  cursor: 'pointer',
-};
-
-const rowTextStyle: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-
-const buttonRowStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  gap: 11,
-  margin: '0 20px',
-  paddingBottom: 25,
-};
-
-const pillStyle: CSSProperties = {
-  width: 124,
-  height: 40,
-  borderRadius: 20,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  flexShrink: 0,
-};
-
 function InputField({
   message,
   masked,
@@ -212,11 +121,10 @@ function InputField({
   }, []);
 
   return (
-    <div className="kiv-confirm-field-box" style={fieldBoxStyle}>
-      <style>{FIELD_CSS}</style>
+    <div className={cx('kiv-confirm-field-box', styles.fieldBox)}>
       <input
         ref={field}
-        className="kiv-confirm-field"
+        className={cx('kiv-confirm-field', textStyles.dark, styles.field)}
         type={masked ? 'password' : 'text'}
         autoFocus
         autoComplete={masked ? 'new-password' : 'off'}
@@ -230,14 +138,12 @@ function InputField({
         onFocus={() => setEditing(true)}
         onBlur={() => setEditing(false)}
         onChange={(e) => onText(clampBarcodeText(e.target.value))}
-        style={fieldStyle}
       />
       {editing && text !== '' ? (
         <div
           role="button"
           aria-label="清除"
-          className="kiv-confirm-clear"
-          style={clearStyle}
+          className={cx('kiv-confirm-clear', styles.clear)}
           // Keeps the focus (and the keyboard) on the field.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
@@ -262,23 +168,19 @@ function SelectList({
   onSelect?: (index: number) => void;
 }): ReactElement {
   return (
-    <div className="kiv-confirm-list" role="radiogroup" style={listStyle}>
+    <div className={cx('kiv-confirm-list', styles.list)} role="radiogroup">
       {values.map((value, i) => {
         const chosen = i === currentIndex;
-        const color = argbToCss(chosen ? BLUE : ROW_GREY);
         return (
           <div
             key={i}
-            className="kiv-confirm-row"
+            className={cx('kiv-confirm-row', styles.row, chosen && styles.chosen)}
             role="radio"
             aria-checked={chosen}
-            style={{ ...rowStyle, color }}
             onClick={() => onSelect?.(i)}
           >
-            <span style={{ ...rowTextStyle, ...TextStyleExt.bold(style(15, chosen ? BLUE : ROW_GREY)) }}>
-              {FixAutoLines.mixLine(value)}
-            </span>
-            <KivIcon code={chosen ? KivGlyph.radioOn : KivGlyph.radioOff} size={15} color={color} />
+            <span className={styles.rowText}>{FixAutoLines.mixLine(value)}</span>
+            <KivIcon code={chosen ? KivGlyph.radioOn : KivGlyph.radioOff} size={15} />
           </div>
         );
       })}
@@ -294,42 +196,30 @@ export function ConfirmDialog(props: ConfirmDialogProps): ReactElement {
   const hasCancel = kind === 'message' && cancelText !== undefined && cancelText !== null && cancelText !== '';
 
   return (
-    <div className="kiv-confirm-dialog" data-confirm-kind={kind} style={{ ...cardStyle, marginBottom: bottom }}>
-      <div style={closeRowStyle}>
-        <div
-          role="button"
-          aria-label="关闭"
-          className="kiv-confirm-close"
-          style={closeMarkStyle}
-          onClick={() => close(closeAnswer(kind))}
-        >
+    <div className={cx('kiv-confirm-dialog', styles.card)} data-confirm-kind={kind} style={{ marginBottom: bottom }}>
+      <div className={styles.closeRow}>
+        <div role="button" aria-label="关闭" className={cx('kiv-confirm-close', styles.closeMark)} onClick={() => close(closeAnswer(kind))}>
           <KivIcon code={KivGlyph.close} size={24} />
         </div>
       </div>
-      <div className="kiv-confirm-message" style={{ ...messageBoxStyle, ...(messageStyle ?? defaultMessageStyle) }}>
+      <div className={cx('kiv-confirm-message', textStyles.dark, textStyles.bold, styles.message)} style={messageStyle}>
         {message}
       </div>
-      {kind === 'message' ? <div style={{ height: 32 }} /> : null}
+      {kind === 'message' ? <div className={styles.gap} /> : null}
       {kind === 'input' ? <InputField message={message} masked={masked} text={text} onText={setText} /> : null}
       {kind === 'select' ? <SelectList values={values ?? []} currentIndex={currentIndex} onSelect={onSelect} /> : null}
-      <div className="kiv-confirm-buttons" style={buttonRowStyle}>
+      <div className={cx('kiv-confirm-buttons', styles.buttons)}>
         <GeneralButton
-          className="kiv-confirm-ok"
+          className={cx('kiv-confirm-ok', styles.pill)}
           text={confirmText}
-          textStyle={style(16, 0xffffffff)}
-          color={BLUE}
+          textStyle={Style.white(16)}
+          color={Colors.lightblue}
           radius={20}
-          style={pillStyle}
           onTap={() => confirmTapped(props, text)}
         />
         {hasCancel ? (
-          <div
-            role="button"
-            className="kiv-confirm-cancel"
-            style={{ ...pillStyle, backgroundColor: argbToCss(0xfff2f2f2), cursor: 'pointer' }}
-            onClick={() => close(false)}
-          >
-            <span style={{ ...style(16, 0xff777777), lineHeight: '16px', whiteSpace: 'nowrap' }}>{cancelText}</span>
+          <div role="button" className={cx('kiv-confirm-cancel', styles.pill, styles.cancel)} onClick={() => close(false)}>
+            <span className={styles.cancelLabel}>{cancelText}</span>
           </div>
         ) : null}
       </div>

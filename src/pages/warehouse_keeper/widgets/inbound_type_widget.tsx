@@ -1,60 +1,36 @@
 import type { ReactElement } from 'react';
 import { Auth } from '../../../configs/auth';
-import { argbToCss, style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import { InboundType, inboundTypeBadge, inboundTypeLabel } from '../inbound/inbound_type';
+import styles from './inbound_type_widget.module.css';
+
+/** "所属仓: " and the store's name in bold 18, on one line cut with an ellipsis. */
+export function StoreLine(): ReactElement {
+  return (
+    <div className={cx(text.dark, styles.store)}>
+      所属仓: <span className={cx(text.dark, text.bold, styles.storeName)}>{Auth.store}</span>
+    </div>
+  );
+}
 
 /** The type card: the store and the inbound type, with the booked stamp when `completed`. */
 export function InboundTypeWidget({ type, completed }: { type: InboundType; completed: boolean }): ReactElement {
   const store = type === InboundType.store;
-  const gradient = store
-    ? `linear-gradient(to right, ${argbToCss(0xfffff6da)}, ${argbToCss(0xffffefc2)})`
-    : `linear-gradient(to right, ${argbToCss(0xfff1f7ff)}, ${argbToCss(0xffdaeaff)})`;
   return (
-    <div className="kiv-inbound-type-card" data-type={type} style={{ position: 'relative', height: 92, background: '#FFFFFF', padding: '10px 15px 0', boxSizing: 'border-box' }}>
-      <div
-        style={{
-          height: completed ? 82 : 72,
-          background: gradient,
-          borderRadius: completed ? '10px 10px 0 0' : 10,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 14px',
-          gap: 12,
-        }}
-      >
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: 6,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: argbToCss(store ? 0xffffd420 : 0xff0091ff),
-            ...TextStyleExt.bold(style(14, store ? 0xff111111 : 0xffffffff)),
-          }}
-        >
-          {inboundTypeBadge(type)}
-        </div>
-        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ ...style(14, 0xff333333), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            所属仓: <span style={TextStyleExt.bold(style(18, 0xff333333))}>{Auth.store}</span>
-          </div>
-          <div className="kiv-inbound-type-label" style={style(14, store ? 0xffb1833f : 0xff1662bc)}>
+    <div className={cx('kiv-inbound-type-card', styles.card)} data-type={type}>
+      <div className={cx(styles.panel, completed && styles.completed, store ? styles.panelStore : styles.panelDeliver)}>
+        <div className={cx(styles.badge, store ? styles.badgeStore : styles.badgeDeliver)}>{inboundTypeBadge(type)}</div>
+        <div className={styles.lines}>
+          <StoreLine />
+          <div className={cx('kiv-inbound-type-label', styles.label, store ? styles.labelStore : styles.labelDeliver)}>
             入库类型: {inboundTypeLabel(type)}
           </div>
         </div>
       </div>
       {completed ? (
-        <img
-          className="kiv-inbound-stamp"
-          src={assetImage('tag_inbound.png')}
-          alt="已入库"
-          draggable={false}
-          style={{ position: 'absolute', right: 15, bottom: 10, width: 76, height: 55 }}
-        />
+        <img className={cx('kiv-inbound-stamp', styles.stamp)} src={assetImage('tag_inbound.png')} alt="已入库" draggable={false} />
       ) : null}
     </div>
   );

@@ -10,6 +10,7 @@ import { EmptyView } from '../../../widgets/refresh/empty_view';
 import { NoMore } from '../../../widgets/refresh/no_more';
 import { WindowedList } from '../../../widgets/refresh/windowed_list';
 import type { KeeperListProvider } from './keeper_list_provider';
+import styles from './keeper_list_body.module.css';
 
 export interface KeeperListBodyProps {
   holder: KeeperListProvider;
@@ -22,15 +23,18 @@ export interface KeeperListBodyProps {
   estimate: number;
 }
 
+/** The spinner of a first load, 160 below the top of the body. */
+export function KeeperLoading(): ReactNode {
+  return (
+    <div className={styles.loading}>
+      <Loading />
+    </div>
+  );
+}
+
 export function KeeperListBody(props: KeeperListBodyProps): ReactNode {
   const { status, errorMessage, rows } = props.holder;
-  if (status === LoadingStatus.init) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 160 }}>
-        <Loading />
-      </div>
-    );
-  }
+  if (status === LoadingStatus.init) return <KeeperLoading />;
   // A failed load's message stays while a reload runs, until a reply replaces it.
   const failed = status === LoadingStatus.error || (status === LoadingStatus.loading && errorMessage !== undefined && rows.length === 0);
   if (failed) return <EmptyView message={errorMessage ?? ''} padding={{ top: 160 }} />;

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { assetImage } from '../../../utils/asset_image';
 import type { ScrollController } from '../../../widgets/refresh/scroll_controller';
+import styles from './return_top_tag.module.css';
 
 /** How long the way back to the top takes. */
 export const RETURN_TOP_MS = 200;
@@ -24,14 +26,13 @@ export function ReturnTopTag({ controller, offset }: { controller: ScrollControl
   if (!visible) return null;
   return (
     <img
-      className="kiv-return-top"
+      className={cx('kiv-return-top', styles.tag)}
       role="button"
       aria-label="回到顶部"
       src={assetImage('ic_return_top.png')}
       alt=""
       draggable={false}
       onClick={() => controller.animateTo(0, RETURN_TOP_MS)}
-      style={{ position: 'absolute', right: 16, bottom: 36, width: 44, height: 44, cursor: 'pointer', zIndex: 1 }}
     />
   );
 }

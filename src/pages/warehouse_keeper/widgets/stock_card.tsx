@@ -2,12 +2,12 @@
  * Section pieces of the inbound and sales-return screens: the titled white card, the sum row
  * and the pair of entry buttons.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { Tap } from '../../../widgets/buttons/tap';
-
-const RED = 0xfff84e42;
+import styles from './stock_card.module.css';
 
 export interface Inset {
   left?: number;
@@ -31,19 +31,12 @@ export function StockCard({ title, required, inset = {}, child, children }: Stoc
   const left = inset.left ?? 0;
   return (
     <section
-      className="kiv-stock-card"
-      style={{
-        marginTop: 10,
-        background: '#FFFFFF',
-        padding: `${inset.top ?? 0}px ${inset.right ?? 0}px ${inset.bottom ?? 0}px ${left}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
+      className={cx('kiv-stock-card', styles.card)}
+      style={{ padding: `${inset.top ?? 0}px ${inset.right ?? 0}px ${inset.bottom ?? 0}px ${left}px` }}
     >
-      <div style={{ height: 45, display: 'flex', alignItems: 'center', paddingLeft: Math.max(0, 15 - left) }}>
-        <span style={TextStyleExt.bold(style(18, 0xff333333))}>{title}</span>
-        {required ? <span style={TextStyleExt.bold(style(18, RED))}>*</span> : null}
+      <div className={styles.titleRow} style={{ paddingLeft: Math.max(0, 15 - left) }}>
+        <span className={cx(text.dark, text.bold, styles.title)}>{title}</span>
+        {required ? <span className={styles.red}>*</span> : null}
       </div>
       {child}
       {children}
@@ -51,15 +44,12 @@ export function StockCard({ title, required, inset = {}, child, children }: Stoc
   );
 }
 
-const sumNumber = (n: number): ReactElement => <span style={TextStyleExt.bold(style(18, RED))}>{n}</span>;
+const sumNumber = (n: number): ReactElement => <span className={styles.red}>{n}</span>;
 
 /** "合计:  " + barcodes + "个条码  数量" + pieces + "件", the numbers in red. */
 export function StockSum({ barcodeNum, goodsNum }: { barcodeNum: number; goodsNum: number }): ReactElement {
   return (
-    <div
-      className="kiv-stock-sum"
-      style={{ height: 50, padding: '0 15px', background: '#FFFFFF', display: 'flex', alignItems: 'center', whiteSpace: 'pre', ...style(15, 0xff333333) }}
-    >
+    <div className={cx('kiv-stock-sum', text.dark, styles.sum)}>
       <span>{'合计:  '}</span>
       {sumNumber(barcodeNum)}
       <span>{'个条码  数量'}</span>
@@ -69,26 +59,15 @@ export function StockSum({ barcodeNum, goodsNum }: { barcodeNum: number; goodsNu
   );
 }
 
-const panelButton: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  height: 44,
-  borderRadius: 6,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-};
-
 /** "手输条码" (light blue) and "扫商品条码" (blue), side by side. */
 export function StockButtonPanel({ onInput, onScan }: { onInput: () => void; onScan: () => void }): ReactElement {
   return (
-    <div className="kiv-stock-buttons" style={{ display: 'flex', gap: 12, padding: '0 15px 12px' }}>
-      <Tap role="button" onTap={onInput} style={{ ...panelButton, background: argbToCss(0xffe8f2ff), ...style(15, 0xff0091ff) }}>
+    <div className={cx('kiv-stock-buttons', styles.buttons)}>
+      <Tap role="button" onTap={onInput} className={cx(text.lightblue, styles.button, styles.inputButton)}>
         <KivIcon code={KivGlyph.keyboard} size={18} />
         <span>手输条码</span>
       </Tap>
-      <Tap role="button" onTap={onScan} style={{ ...panelButton, background: argbToCss(0xff0091ff), ...style(15, 0xffffffff) }}>
+      <Tap role="button" onTap={onScan} className={cx(text.white, styles.button, styles.scanButton)}>
         <KivIcon code={KivGlyph.scan} size={18} />
         <span>扫商品条码</span>
       </Tap>

@@ -1,8 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Auth } from '../../../../configs/auth';
-import { Style, TextStyleExt } from '../../../../res/style';
+import { cx } from '../../../../res/cx';
+import text from '../../../../res/text.module.css';
 import { CheckBoxGroup } from '../../../../widgets/selectors/check_box_group';
+import { StoreLine } from '../../widgets/inbound_type_widget';
 import { INBOUND_TYPE_OPTIONS, InboundTypePrefs } from '../inbound_type';
+import styles from './inbound_type_header.module.css';
 
 /**
  * The chooser of the finer inbound type: starts with the type last picked on this device and
@@ -20,11 +22,9 @@ export function InboundTypeHeader(): ReactElement {
     };
   }, []);
   return (
-    <div className="kiv-inbound-type-header" style={{ background: '#FFFFFF', padding: '14px 15px 10px' }}>
-      <div style={{ ...Style.dark(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        所属仓: <span style={TextStyleExt.bold(Style.dark(18))}>{Auth.store}</span>
-      </div>
-      <div style={{ ...Style.gray(12), margin: '10px 0 6px' }}>入库类型</div>
+    <div className={cx('kiv-inbound-type-header', styles.header)}>
+      <StoreLine />
+      <div className={cx(text.gray, styles.caption)}>入库类型</div>
       <CheckBoxGroup
         items={INBOUND_TYPE_OPTIONS}
         value={selected ?? null}
