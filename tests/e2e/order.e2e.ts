@@ -444,6 +444,20 @@ describe('ordering for a walk-in customer', () => {
     // The black colour is still the chosen one.
     expect(await colour(style, '黑色').getAttribute('data-chosen')).toBe('true');
     expect((await control.requests(DETAIL)).map((r) => r.query.hasCheck)).toEqual(['-1', '-1']);
+
+    // Red's sample shoes: the last piece of the store, then a sample without its pair.
+    await toast(page, '上传成功').waitFor({ state: 'detached' });
+    await colour(style, '红色').click();
+    await poll(async () => colour(style, '红色').getAttribute('data-chosen')).toBe('true');
+    await style.locator('.kiv-size-item', { hasText: '37' }).click();
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('本仓仅剩最后1件');
+    await style.locator('.kiv-sample-tip', { hasText: '请拿好您手上的这只鞋' }).waitFor();
+    await stillScreenshot(page, 'order_style_sample_last');
+    await style.locator('.kiv-size-item', { hasText: '38' }).click();
+    await poll(async () => style.locator('.kiv-stock-line').innerText()).toBe('仅剩样鞋库存：1');
+    await style.locator('.kiv-find-other', { hasText: '可告知顾客在现场找到另外一只后再下单' }).waitFor();
+    expect(await style.locator('.kiv-style-submit').innerText()).toBe('缺货');
+    await stillScreenshot(page, 'order_style_sample_only');
     await app.context.close();
 
     // Without the permission the entry only says so.

@@ -10,6 +10,7 @@ import { Auth } from '../../configs/auth';
 import { OrderApi } from '../../net/api/order_api';
 import type { ServiceResult } from '../../net/service_result';
 import { ChangeNotifier } from '../../providers/change_notifier';
+import { Colors } from '../../res/style';
 import { JsonValue } from '../../utils/json_value';
 import { Item, SkuItem } from '../../utils/order_items';
 import { toast } from '../../utils/toast';
@@ -166,12 +167,12 @@ export interface StockLine {
 
 /** The stock line next to the count; null when none is shown. */
 export function stockLine(s: StyleState): StockLine | null {
-  if (s.checkGoods.isEmpty) return displayPrice(s) ? null : { text: '开放区库存：0', color: '#F84C32' };
+  if (s.checkGoods.isEmpty) return displayPrice(s) ? null : { text: '开放区库存：0', color: Colors.fontOrange };
   const g = sku(s);
-  if (g.stockType === 2 && g.isOrder !== 0) return { text: '本仓仅剩最后1件', color: '#FF9500' };
-  if (g.stockType === 2) return { text: `仅剩样鞋库存：${g.stockNumber}`, color: '#34C759' };
-  if (g.stockType === 3) return { text: `开放区库存：${Math.max(0, g.stockNumber)}`, color: '#F84C32' };
-  return { text: `本仓库存：${g.stockNumber}`, color: '#F84C32' };
+  if (g.stockType === 2 && g.isOrder !== 0) return { text: '本仓仅剩最后1件', color: Colors.fontFF95 };
+  if (g.stockType === 2) return { text: `仅剩样鞋库存：${g.stockNumber}`, color: Colors.fontGreen };
+  if (g.stockType === 3) return { text: `开放区库存：${Math.max(0, g.stockNumber)}`, color: Colors.fontOrange };
+  return { text: `本仓库存：${g.stockNumber}`, color: Colors.fontOrange };
 }
 
 /** The sample-shoe tip; only for sample shoes. */
@@ -179,8 +180,8 @@ export function sampleTip(s: StyleState): StockLine | null {
   const g = sku(s);
   if (s.checkGoods.isEmpty || g.stockType !== 2) return null;
   return g.isOrder !== 0
-    ? { text: '请拿好您手上的这只鞋，我们为您找另外一只鞋', color: '#F84C32' }
-    : { text: '已无整双鞋库存，仅剩下样鞋', color: '#34C759' };
+    ? { text: '请拿好您手上的这只鞋，我们为您找另外一只鞋', color: Colors.fontOrange }
+    : { text: '已无整双鞋库存，仅剩下样鞋', color: Colors.fontGreen };
 }
 
 /** The find-other line above the submit button; empty when none is shown. */

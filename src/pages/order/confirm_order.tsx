@@ -7,15 +7,17 @@
  * The style screen opens it; scanning more goods and "帮下一位下单" open the ordering scan by its
  * named route, since the scan leads here.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Auth } from '../../configs/auth';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { RouteNames } from '../../configs/route_names';
 import { RouteNavigator } from '../../configs/route_navigator';
 import { useNavigator, useRoute, useWillPop } from '../../configs/navigator/navigator_view';
 import { OrderApi } from '../../net/api/order_api';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../res/style';
+import { Colors } from '../../res/style';
+import text from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import type { JsonValue } from '../../utils/json_value';
 import { PositionItem } from '../../utils/order_items';
@@ -27,6 +29,7 @@ import { placedOrderCheck } from './order_booking';
 import { EmptyView } from '../../widgets/refresh/empty_view';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { addObj, cartCounts, cartText, createGoods, createParams, deleteLine, orderKeys, parseCart, type Cart, type CartGroup } from './cart_model';
+import styles from './confirm_order.module.css';
 import { clearDialog } from './widget/clear_dialog';
 import { showChoosePosition } from './widget/choose_position';
 import { showOrderSuccess } from './widget/order_success';
@@ -44,22 +47,6 @@ export interface ConfirmOrderProps {
 function keys(): ReturnType<typeof orderKeys> {
   return orderKeys(Auth.storeId, Auth.profile.get('id').int);
 }
-
-const barStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: 64,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  gap: 12,
-  padding: '0 12px 0 90px',
-  backgroundImage: `url(${assetImage('img_order_commet_bg.png')})`,
-  backgroundSize: '100% 100%',
-  backgroundColor: '#FFFFFF',
-};
 
 export function ConfirmOrder({ group }: ConfirmOrderProps): ReactElement {
   const stack = useNavigator();
@@ -179,29 +166,29 @@ export function ConfirmOrder({ group }: ConfirmOrderProps): ReactElement {
 
 
   return (
-    <div className="kiv-confirm-order" data-page="ConfirmOrder" style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.background }}>
+    <div className={cx('kiv-confirm-order', styles.screen)} data-page="ConfirmOrder">
       <TitleBar title="确认订单" onBack={onBack} />
       {cart.length === 0 ? (
         <EmptyView message="您还没有添加商品哦~" padding={{ top: 120 }} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div role="button" className="kiv-desk-row-choice" onClick={() => void chooseDesk()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#FFFFFF', margin: '10px 12px', padding: '0 12px', height: 50, borderRadius: 8, cursor: 'pointer' }}>
-            <span style={TextStyleExt.bold(Style.dark(15))}>服务台打印取货单</span>
+        <div className={styles.body}>
+          <div role="button" className={cx('kiv-desk-row-choice', styles.deskRow)} onClick={() => void chooseDesk()}>
+            <span className={cx(text.dark, text.bold, styles.text15)}>服务台打印取货单</span>
             {desk !== 0 ? (
-              <span className="kiv-chosen-desk" style={{ display: 'flex', alignItems: 'center', ...Style.dark(15) }}>
+              <span className={cx('kiv-chosen-desk', text.dark, styles.chosenDesk)}>
                 {deskName}
                 <KivIcon code={KivGlyph.arrowRight} size={16} color={Colors.gray} />
               </span>
             ) : (
-              <span style={{ display: 'flex', alignItems: 'center', gap: 2, background: '#FFBA43', borderRadius: 14, padding: '4px 10px', ...Style.dark(14) }}>
+              <span className={cx(text.dark, styles.chooseDesk)}>
                 请选择
                 <KivIcon code={KivGlyph.arrowRight} size={14} color={Colors.dark} />
               </span>
             )}
           </div>
-          <div style={{ padding: '4px 12px 10px' }}>
-            <span style={TextStyleExt.bold(Style.dark(15))}>备货区提货</span>
-            <span style={Style.hint(13)}>（顾客需至对应取货位置取货）</span>
+          <div className={styles.heading}>
+            <span className={cx(text.dark, text.bold, styles.text15)}>备货区提货</span>
+            <span className={cx(text.hint, styles.headingNote)}>（顾客需至对应取货位置取货）</span>
           </div>
           {cart.map((g, i) => (
             <DeskArea
@@ -213,42 +200,41 @@ export function ConfirmOrder({ group }: ConfirmOrderProps): ReactElement {
               }}
             />
           ))}
-          <div style={{ height: 120 }} />
+          <div className={styles.bodyEnd} />
         </div>
       )}
-      <div className="kiv-order-bar" style={barStyle}>
+      <div className={cx('kiv-order-bar', styles.bar)} style={{ backgroundImage: `url(${assetImage('img_order_commet_bg.png')})` }}>
         <span className="kiv-order-total">
-          <span style={TextStyleExt.bold(Style.dark(14))}>合计：</span>
-          <span style={TextStyleExt.bold(Style.red(16))}>{pieces}</span>
-          <span style={TextStyleExt.bold(Style.dark(14))}> 件 </span>
-          <span style={TextStyleExt.bold(Style.red(16))}>{barcodes}</span>
-          <span style={TextStyleExt.bold(Style.dark(14))}>个条码</span>
+          <span className={cx(text.dark, text.bold, styles.totalText)}>合计：</span>
+          <span className={cx(text.red, text.bold, styles.totalCount)}>{pieces}</span>
+          <span className={cx(text.dark, text.bold, styles.totalText)}> 件 </span>
+          <span className={cx(text.red, text.bold, styles.totalCount)}>{barcodes}</span>
+          <span className={cx(text.dark, text.bold, styles.totalText)}>个条码</span>
         </span>
-        <div role="button" className="kiv-commit" onClick={() => void commit()} style={{ background: '#333333', borderRadius: 20, padding: '10px 18px', ...TextStyleExt.bold(Style.white(15)), cursor: 'pointer' }}>
+        <div role="button" className={cx('kiv-commit', text.white, text.bold, styles.commit)} onClick={() => void commit()}>
           确认下单
         </div>
       </div>
       <div
         role="button"
         aria-label="扫码添加商品"
-        className="kiv-order-scan"
+        className={cx('kiv-order-scan', styles.scan)}
         onClick={() => {
           store(cart);
           toScanCode(false);
         }}
-        style={{ position: 'absolute', left: 14, bottom: 16, width: 64, height: 64, borderRadius: 32, background: '#FFBA43', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 6px rgba(0,0,0,0.2)', cursor: 'pointer' }}
       >
-        <KivIcon code={KivGlyph.scan} size={32} color="#333333" />
+        <KivIcon code={KivGlyph.scan} size={32} color={Colors.dark} />
       </div>
       {!tipClosed ? (
-        <div className="kiv-order-tip" style={{ position: 'absolute', left: 10, bottom: 90 }}>
-          <div style={{ position: 'relative', background: '#000000', borderRadius: 6, padding: '8px 26px 8px 10px', ...Style.white(13), whiteSpace: 'nowrap' }}>
+        <div className={cx('kiv-order-tip', styles.tip)}>
+          <div className={cx(text.white, styles.tipBox)}>
             扫码添加商品，合并下单
-            <span role="button" aria-label="关闭提示" onClick={closeTip} style={{ position: 'absolute', top: 2, right: 4, cursor: 'pointer', lineHeight: 0 }}>
-              <KivIcon code={KivGlyph.closeSmall} size={12} color="#FFFFFF" />
+            <span role="button" aria-label="关闭提示" onClick={closeTip} className={styles.tipClose}>
+              <KivIcon code={KivGlyph.closeSmall} size={12} color={Colors.white} />
             </span>
           </div>
-          <div style={{ marginLeft: 26, width: 0, height: 0, borderLeft: '6px solid transparent', borderRight: '6px solid transparent', borderTop: '6px solid #000000' }} />
+          <div className={styles.tipArrow} />
         </div>
       ) : null}
     </div>

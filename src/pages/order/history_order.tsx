@@ -2,7 +2,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { useCreateProvider } from '../../providers/use_provider';
-import { Colors, Style, TextStyleExt } from '../../res/style';
+import { cx } from '../../res/cx';
+import text from '../../res/text.module.css';
 import type { JsonValue } from '../../utils/json_value';
 import { HistoryItem, PickItem } from '../../utils/order_items';
 import { toast } from '../../utils/toast';
@@ -13,6 +14,7 @@ import { EmptyView } from '../../widgets/refresh/empty_view';
 import { SmartRefresh } from '../../widgets/refresh/smart_refresh';
 import { WindowedList } from '../../widgets/refresh/windowed_list';
 import { TitleBar } from '../../widgets/text/title_bar';
+import styles from './history_order.module.css';
 import { HistoryOrderProvider } from './history_order_provider';
 import { showPrintAgain } from './widget/print_again_dialog';
 
@@ -21,14 +23,14 @@ const CARD_ESTIMATE = 160;
 
 function ContainerName({ code }: { code: string }): ReactElement {
   return (
-    <span className="kiv-container-name" style={{ ...Style.blue(15), background: '#EAF1FF', borderRadius: 4, padding: '3px 8px' }}>
+    <span className={cx('kiv-container-name', text.blue, styles.container)}>
       取货柜：{code}
     </span>
   );
 }
 
 function Divider(): ReactElement {
-  return <div style={{ height: 0.5, background: '#EEEEEE', margin: '10px 0' }} />;
+  return <div className={styles.divider} />;
 }
 
 async function printConfirm(holder: HistoryOrderProvider, record: HistoryItem): Promise<void> {
@@ -58,35 +60,30 @@ function RecordCard({ json, holder }: { json: JsonValue; holder: HistoryOrderPro
   const pick = new PickItem(json);
   const canPrint = r.status !== 20 && r.status !== 25;
   return (
-    <div className="kiv-history-card" data-code={r.pickupCode} style={{ background: '#FFFFFF', borderRadius: 10, marginBottom: 10, padding: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={Style.dark(12)}>{r.orderTime}</span>
-        <span style={{ ...Style.gray(12), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>| 下单：{r.orderRegionName}</span>
-        <span style={TextStyleExt.bold(Style.dark(13))}>{r.statusDesc}</span>
+    <div className={cx('kiv-history-card', styles.card)} data-code={r.pickupCode}>
+      <div className={styles.head}>
+        <span className={cx(text.dark, styles.text12)}>{r.orderTime}</span>
+        <span className={cx(text.gray, styles.text12, styles.region)}>| 下单：{r.orderRegionName}</span>
+        <span className={cx(text.dark, text.bold, styles.status)}>{r.statusDesc}</span>
       </div>
       <Divider />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 2 }}>
-        <span className="kiv-history-no" style={TextStyleExt.bold(Style.dark(24))}>{pick.pickupNo}</span>
-        <span style={Style.dark(15)}># </span>
-        <span style={{ ...Style.dark(12), flex: 1, minWidth: 0 }}>{`｜${r.storeName} ${r.regionName}`}</span>
-        <span style={Style.gray(12)}>数量：</span>
-        <span style={Style.dark(12)}>{r.goodsNum}</span>
+      <div className={styles.pickup}>
+        <span className={cx('kiv-history-no', text.dark, text.bold, styles.pickupNo)}>{pick.pickupNo}</span>
+        <span className={cx(text.dark, styles.hash)}># </span>
+        <span className={cx(text.dark, styles.text12, styles.store)}>{`｜${r.storeName} ${r.regionName}`}</span>
+        <span className={cx(text.gray, styles.text12)}>数量：</span>
+        <span className={cx(text.dark, styles.text12)}>{r.goodsNum}</span>
       </div>
-      <div style={{ marginTop: 6 }}>
-        <span style={Style.gray(12)}>提货单号：</span>
-        <span style={Style.dark(12)}>{r.pickupCode}</span>
+      <div className={styles.code}>
+        <span className={cx(text.gray, styles.text12)}>提货单号：</span>
+        <span className={cx(text.dark, styles.text12)}>{r.pickupCode}</span>
       </div>
       <Divider />
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
+      <div className={styles.foot}>
         {r.status === 15 ? <ContainerName code={r.containerCode} /> : null}
-        <span style={{ flex: 1 }} />
+        <span className={styles.fill} />
         {canPrint ? (
-          <Tap
-            role="button"
-            className="kiv-print-again"
-            onTap={() => void printConfirm(holder, r)}
-            style={{ ...Style.light(15), height: 32, boxSizing: 'border-box', border: '0.5px solid #DDDDDD', borderRadius: 16, padding: '0 14px', display: 'flex', alignItems: 'center' }}
-          >
+          <Tap role="button" className={cx('kiv-print-again', text.light, styles.printAgain)} onTap={() => void printConfirm(holder, r)}>
             重新打印
           </Tap>
         ) : null}
@@ -117,7 +114,7 @@ export function HistoryOrder(): ReactElement {
         canLoadMore={holder.hasMore}
         style={{ flex: 1, minHeight: 0 }}
       >
-        <div style={{ padding: '10px 12px 0' }}>
+        <div className={styles.list}>
           <WindowedList
             count={holder.records.length}
             estimate={CARD_ESTIMATE}
@@ -130,9 +127,9 @@ export function HistoryOrder(): ReactElement {
   }
 
   return (
-    <div className="kiv-history-order" data-page="HistoryOrder" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.background }}>
+    <div className={cx('kiv-history-order', styles.screen)} data-page="HistoryOrder">
       <TitleBar title="今日下单记录" onBack={() => stack.remove(route.key)} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

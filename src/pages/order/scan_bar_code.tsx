@@ -9,13 +9,14 @@
  * while this screen is still on top, a typed code while its entry dialog is still open.
  * Otherwise it is dropped and the scan body re-armed.
  */
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Auth } from '../../configs/auth';
 import type { GlobalKey } from '../../configs/navigator/global_key';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { OrderApi } from '../../net/api/order_api';
-import { Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { Audio } from '../../utils/audio';
 import type { JsonValue } from '../../utils/json_value';
@@ -28,6 +29,7 @@ import { GOODS_ENTRY, useScanScreen, type OpenEntry } from '../../widgets/scan/s
 import { ScanWidget } from '../../widgets/scan/scan_widget';
 import { ChooseStyle } from './choose_style';
 import { HistoryOrder } from './history_order';
+import styles from './scan_bar_code.module.css';
 import { NOT_FOUND_HEADLINE, NOT_FOUND_TIPS, NOT_FOUND_TITLE, showScanError } from './widget/scan_error_dialog';
 
 export interface ScanBarCodeProps {
@@ -58,18 +60,6 @@ export function lookUpOutcome(data: JsonValue): LookUpOutcome {
   if (item.closedStock !== 0) return { kind: 'style', good, checkCode };
   return item.onlineStock !== 0 ? { kind: 'online', good, checkCode } : { kind: 'noStock', good, checkCode };
 }
-
-const hintStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 120 + 117,
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  pointerEvents: 'none',
-  ...Style.white(15),
-  lineHeight: 1.5,
-};
 
 /** Where a delivery came from: the scan body, or the entry dialog. */
 type Origin = { kind: 'screen' } | { kind: 'entry'; entry: OpenEntry };
@@ -208,7 +198,7 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
   };
 
   return (
-    <div className="kiv-scan-bar-code" data-page="ScanBarCode" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className={cx('kiv-scan-bar-code', styles.screen)} data-page="ScanBarCode">
       <ScanWidget
         globalKey={key}
         onResult={onDelivery}
@@ -218,15 +208,8 @@ export function ScanBarCode({ scanKey, isBackHome }: ScanBarCodeProps): ReactEle
         onHistory={() => void NavigatorExt.push(<HistoryOrder />, 'HistoryOrder')}
         onBack={back}
       />
-      <div className="kiv-scan-hint" style={hintStyle}>
-        {'请将顾客想要的商品条码放入框\n内，即可自动扫描'}
-      </div>
-      <img
-        className="kiv-scan-steps"
-        src={assetImage('img_steps.png')}
-        alt=""
-        style={{ position: 'absolute', left: 0, width: '100%', height: 57, bottom: 120, pointerEvents: 'none' }}
-      />
+      <div className={cx('kiv-scan-hint', textStyles.white, styles.hint)}>{'请将顾客想要的商品条码放入框\n内，即可自动扫描'}</div>
+      <img className={cx('kiv-scan-steps', styles.steps)} src={assetImage('img_steps.png')} alt="" />
     </div>
   );
 }

@@ -3,9 +3,12 @@
  * number shown and scans the QR code inside it; a public box carries a tag.
  */
 import type { ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
-import { boxCardStyle, CabinetPicture } from './box_smart';
+import { CabinetPicture } from './box_smart';
+import styles from './box_smart.module.css';
 
 export interface NormalBoxProps {
   cabinetName: string;
@@ -16,8 +19,8 @@ export interface NormalBoxProps {
 
 export function NormalBox({ cabinetName, cabinetNo, isPublic, onChange }: NormalBoxProps): ReactElement {
   return (
-    <div className="kiv-box-normal" style={boxCardStyle}>
-      <div style={TextStyleExt.bold(Style.dark(16))}>请扫以下柜号的二维码入柜</div>
+    <div className={cx('kiv-box-normal', styles.card)}>
+      <div className={cx(text.dark, text.bold, styles.heading)}>请扫以下柜号的二维码入柜</div>
       <CabinetPicture
         picture="cabinet_img_normal.png"
         cabinetName={cabinetName}

@@ -4,12 +4,14 @@
 import { useState, type ReactElement } from 'react';
 import { Auth } from '../../../configs/auth';
 import { CabinetApi } from '../../../net/api/cabinet_api';
-import { Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { toast, toastAlert } from '../../../utils/toast';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import { hideLoading, showLoading } from '../../../widgets/loading';
 import { CabinetRow, ChoiceCard } from '../widgets/cabinet_row';
+import styles from './dialog_change.module.css';
 
 export const CHANGE_NOTHING_CHOSEN = '请选择货柜类型';
 
@@ -47,9 +49,7 @@ function ChangeCabinetDialog({ data, onChoose, close }: ChangeCabinetDialogProps
         label={type === 3 ? '人工普通柜' : '智能柜'}
         trailing={
           type === 3 ? null : (
-            <span className="kiv-change-count" style={(chosen === type ? Style.green : Style.gray)(14)}>
-              {`剩${count}个`}
-            </span>
+            <span className={cx('kiv-change-count', chosen === type ? text.green : text.gray, styles.count)}>{`剩${count}个`}</span>
           )
         }
         chosen={chosen === type}

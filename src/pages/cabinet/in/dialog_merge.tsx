@@ -3,11 +3,13 @@
  * one of them or asks for a new cabinet.
  */
 import { useState, type ReactElement } from 'react';
-import { Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { toastAlert } from '../../../utils/toast';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import { CabinetRow, ChoiceCard } from '../widgets/cabinet_row';
+import styles from './dialog_merge.module.css';
 
 export const MERGE_NOTHING_CHOSEN = '请选择并柜的柜号';
 
@@ -33,12 +35,7 @@ function MergeCabinetDialog({ data, close, onOpenNew, onMerge }: MergeCabinetDia
       label={mergeLabel(c.get('type').int)}
       subLabel={`柜中已有${c.get('goodsNum').int}件`}
       trailing={
-        <span
-          className="kiv-merge-cabinet-no"
-          style={{ ...TextStyleExt.bold(chosen === i ? Style.green(18) : Style.gray(18)), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {c.get('cabinetNo').text}
-        </span>
+        <span className={cx('kiv-merge-cabinet-no', chosen === i ? text.green : text.gray, text.bold, styles.cabinetNo)}>{c.get('cabinetNo').text}</span>
       }
       chosen={chosen === i}
       onTap={() => setChosen(i)}

@@ -4,15 +4,17 @@
  * ordinary one); reopening the smart door; the change of cabinet; leaving with a confirmation.
  * The order's detail link opens the task detail through `TaskOpeners`.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { createGlobalKey } from '../../../configs/navigator/global_key';
 import { useNavigator, useRoute, useWillPop } from '../../../configs/navigator/navigator_view';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
 import { CabinetApi } from '../../../net/api/cabinet_api';
 import { useCreateProvider } from '../../../providers/use_provider';
+import { cx } from '../../../res/cx';
 import { KivGlyph } from '../../../res/icons';
 import { Colors, Style } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import type { JsonValue } from '../../../utils/json_value';
 import { toast } from '../../../utils/toast';
@@ -28,6 +30,7 @@ import { SmartBox } from './box_smart';
 import { CabinetInInfo } from './cabinet_in_info';
 import { showChangeCabinetDialog } from './dialog_change';
 import { showChangeSucceed } from './dialog_change_ok';
+import styles from './put_in_info.module.css';
 import { PutInResult } from './put_in_result';
 import { BAG_NEEDED_TEXT, PutInProvider } from './put_in_provider';
 import { ScanInNormal } from './scan_in_normal';
@@ -37,40 +40,19 @@ export interface PutInInfoProps {
   record: JsonValue;
 }
 
-const RED = 0xffff4d4f;
-const WHITE = 0xffffffff;
-
-const screenStyle: CSSProperties = {
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: Colors.background,
-};
-
-const dockStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  paddingBottom: 16,
-  pointerEvents: 'none',
-};
+const RED = Colors.alert;
+const WHITE = Colors.white;
 
 /** The shopping-bag row: the count's colour tells whether bags go in and whether they are confirmed. */
 function PackageRow({ holder }: { holder: PutInProvider }): ReactElement {
   const bags = holder.page.get('shopping_bags').int;
   const confirmed = holder.bagConfirmed;
-  const color = bags === 0 ? Colors.red : confirmed ? Colors.gray : Colors.green;
-  const count: CSSProperties = { color, fontSize: 14, fontWeight: confirmed ? 400 : 700 };
+  const count = cx(bags === 0 ? text.red : confirmed ? text.gray : text.green, !confirmed && text.bold, styles.bagCount);
   return (
-    <div className="kiv-bag-row" data-confirmed={confirmed} style={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 4 }}>
-      <span style={{ ...Style.light(14), whiteSpace: 'nowrap' }}>购物袋: </span>
-      <span className="kiv-bag-count" style={count}>
-        {'x' + bags}
-      </span>
-      {bags > 0 && <span style={{ ...count, flex: 1, minWidth: 0 }}>{` (请放购物袋到${holder.type === 3 ? '普通柜' : '智能柜'})`}</span>}
+    <div className={cx('kiv-bag-row', styles.bagRow)} data-confirmed={confirmed}>
+      <span className={cx(text.light, styles.bagLabel)}>购物袋: </span>
+      <span className={cx('kiv-bag-count', count)}>{'x' + bags}</span>
+      {bags > 0 && <span className={cx(count, styles.bagNote)}>{` (请放购物袋到${holder.type === 3 ? '普通柜' : '智能柜'})`}</span>}
       {bags > 0 &&
         (confirmed ? (
           <GeneralButton className="kiv-bag-confirm" text="已确认" textStyle={Style.gray(13)} borderColor={Colors.gray} width={64} height={28} radius={14} />
@@ -163,9 +145,9 @@ export function PutInInfo({ record }: PutInInfoProps): ReactElement {
 
   const isSample = record.get('is_sample').int === 1;
   return (
-    <div className="kiv-put-in-info" data-page="PutInInfo" data-changing={holder.changing} style={screenStyle}>
+    <div className={cx('kiv-put-in-info', styles.screen)} data-page="PutInInfo" data-changing={holder.changing}>
       <TitleBar onBack={() => void back()} title="入柜确认" />
-      <div className="kiv-put-in-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={cx('kiv-put-in-body', styles.body)}>
         {holder.isSmart ? (
           <SmartBox
             key={holder.cabinetId}
@@ -190,13 +172,11 @@ export function PutInInfo({ record }: PutInInfoProps): ReactElement {
           bagRow={<PackageRow holder={holder} />}
           onDetail={() => void TaskOpeners.openTaskDetail?.(record.get('pickup_code').text)}
         />
-        <div style={{ height: 100 }} />
+        <div className={styles.bodyEnd} />
       </div>
-      <div style={dockStyle}>
-        {isSample && (
-          <img className="kiv-sample-tip" src={assetImage('tag_sample_tip.png')} alt="" width={80} height={28} style={{ display: 'block', marginLeft: 12 }} />
-        )}
-        <div style={{ pointerEvents: 'auto' }}>
+      <div className={styles.dock}>
+        {isSample && <img className={cx('kiv-sample-tip', styles.sampleTip)} src={assetImage('tag_sample_tip.png')} alt="" width={80} height={28} />}
+        <div className={styles.dockButton}>
           {holder.isSmart ? (
             <RoundButton className="kiv-put-in-main" text="确认已入柜" color={Colors.blue} textColor={WHITE} onTap={() => void confirm()} />
           ) : (

@@ -2,13 +2,16 @@
  * "入柜结果": the put-in is booked. Every screen above the home screen was removed, so "返回" (and
  * the back key) leads home and "继续扫商品条码入柜" puts a fresh goods scan in this screen's place.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
 import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { CabinetOpeners } from '../cabinet_openers';
+import styles from './put_in_result.module.css';
 
 export interface PutInResultProps {
   /** Cabinet type: 1 smart small, 2 smart large, 3 ordinary. */
@@ -28,14 +31,6 @@ export function resultTexts(type: number): { heading: string; note: string } {
     : { heading: '成功入智能柜', note: '入柜后请关好智能柜门，若操作有误请联系店长或技术人员' };
 }
 
-const screenStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: Colors.white,
-};
-
 export function PutInResult({ type, cabinetNo }: PutInResultProps): ReactElement {
   const stack = useNavigator();
   const route = useRoute();
@@ -47,26 +42,21 @@ export function PutInResult({ type, cabinetNo }: PutInResultProps): ReactElement
   };
   const { heading, note } = resultTexts(type);
   return (
-    <div className="kiv-put-in-result" data-page="PutInResult" style={screenStyle}>
+    <div className={cx('kiv-put-in-result', styles.screen)} data-page="PutInResult">
       <TitleBar onBack={close} title="入柜结果" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px 0' }}>
+      <div className={styles.content}>
         <KivIcon code={KivGlyph.success} size={72} color={Colors.green} />
-        <div className="kiv-result-heading" style={{ ...TextStyleExt.bold(Style.dark(20)), marginTop: 20 }}>
-          {heading}
-        </div>
-        <div className="kiv-result-cabinet" style={{ ...TextStyleExt.bold(Style.green(18)), marginTop: 12 }}>
-          {resultCabinet(type, cabinetNo)}
-        </div>
-        <div style={{ ...Style.light(14), textAlign: 'center', marginTop: 16, lineHeight: 1.6 }}>{note}</div>
-        <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch', marginTop: 40 }}>
-          <GeneralButton text="返回" textStyle={Style.dark(16)} borderColor={Colors.gray} height={44} style={{ flex: '1 1 0' }} onTap={close} />
+        <div className={cx('kiv-result-heading', text.dark, text.bold, styles.heading)}>{heading}</div>
+        <div className={cx('kiv-result-cabinet', text.green, text.bold, styles.cabinet)}>{resultCabinet(type, cabinetNo)}</div>
+        <div className={cx(text.light, styles.note)}>{note}</div>
+        <div className={styles.buttons}>
+          <GeneralButton text="返回" textStyle={Style.dark(16)} borderColor={Colors.gray} height={44} className={styles.back} onTap={close} />
           <GeneralButton
-            className="kiv-result-next"
+            className={cx('kiv-result-next', styles.next)}
             text="继续扫商品条码入柜"
             textStyle={TextStyleExt.bold(Style.dark(16))}
             color={Colors.primary}
             height={44}
-            style={{ flex: '1.4 1 0' }}
             onTap={next}
           />
         </div>

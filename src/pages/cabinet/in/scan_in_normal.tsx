@@ -5,17 +5,19 @@
  * outcome left unknown, "重新扫描" re-arms the scanner; "取消" leaves it deaf until the worker
  * leaves the screen. A scan that the worker decided not to send again re-arms it at once.
  */
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import type { GlobalKey } from '../../../configs/navigator/global_key';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
-import { Colors, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { Audio } from '../../../utils/audio';
 import { UNKNOWN_TITLE, type BookingAnswer } from '../../../widgets/booking/booking';
 import { showWarn } from '../../../widgets/dialogs/alert_dialog';
 import { useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { PutInResult } from './put_in_result';
+import styles from './scan_in_normal.module.css';
 
 export interface ScanInNormalProps {
   scanKey: GlobalKey<unknown>;
@@ -24,17 +26,6 @@ export interface ScanInNormalProps {
   /** The cabinet number of the put-in record, for the result. */
   cabinetNo: string;
 }
-
-const hintStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 240,
-  padding: '0 24px',
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  pointerEvents: 'none',
-};
 
 export function ScanInNormal({ scanKey, onScan, cabinetNo }: ScanInNormalProps): ReactElement {
   const scan = useScanScreen({ scanKey });
@@ -67,11 +58,11 @@ export function ScanInNormal({ scanKey, onScan, cabinetNo }: ScanInNormalProps):
   };
 
   return (
-    <div className="kiv-scan-in-normal" data-page="ScanInNormal" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}>
+    <div className={cx('kiv-scan-in-normal', styles.screen)} data-page="ScanInNormal">
       <ScanWidget onResult={(codes) => void onResult(codes)} globalKey={key} />
-      <div className="kiv-scan-in-hint" style={hintStyle}>
-        <span style={TextStyleExt.bold(Style.white(16))}>扫智能柜普通柜二维码</span>
-        <span style={Style.white(12)}>{'\n\n将顾客货品放入普通取货柜后扫柜中二维码自动入柜'}</span>
+      <div className={cx('kiv-scan-in-hint', styles.hint)}>
+        <span className={cx(text.white, text.bold, styles.title)}>扫智能柜普通柜二维码</span>
+        <span className={cx(text.white, styles.line)}>{'\n\n将顾客货品放入普通取货柜后扫柜中二维码自动入柜'}</span>
       </div>
     </div>
   );

@@ -4,13 +4,15 @@
  * for one attempt: it closes after the service's first answer, success or failure (an answer
  * that did not arrive is read back from the task first).
  */
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Auth } from '../../../configs/auth';
 import { useRoute } from '../../../configs/navigator/navigator_view';
 import { Event, EventsExt } from '../../../event_bus/event_bus';
 import { CabinetApi } from '../../../net/api/cabinet_api';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Colors, Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { Audio } from '../../../utils/audio';
 import { toastDone } from '../../../utils/toast';
 import { Booking, UNKNOWN_TITLE } from '../../../widgets/booking/booking';
@@ -18,6 +20,7 @@ import { showTip } from '../../../widgets/dialogs/alert_dialog';
 import { useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { deskBoxCheck } from '../cabinet_booking';
+import styles from './scan_in_service.module.css';
 
 export interface ScanInServiceProps {
   /** The pick-up position of the order, sent as "carry_id". */
@@ -82,40 +85,20 @@ export async function bookServiceDeskBox(
   close();
 }
 
-const hintStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 240,
-  padding: '0 24px',
-  display: 'flex',
-  justifyContent: 'center',
-  textAlign: 'center',
-  pointerEvents: 'none',
-};
-
-const sampleTagStyle: CSSProperties = {
-  ...Style.white(12),
-  background: Colors.alert,
-  borderRadius: 3,
-  padding: '0 4px',
-  marginRight: 2,
-};
-
 function Hint({ isSample }: { isSample: boolean }): ReactNode {
   if (!isSample) {
     return (
-      <div className="kiv-scan-in-hint" style={hintStyle}>
-        <span style={Style.white(14)}>{SERVICE_IN_HINT}</span>
+      <div className={cx('kiv-scan-in-hint', styles.hint)}>
+        <span className={cx(text.white, styles.text)}>{SERVICE_IN_HINT}</span>
       </div>
     );
   }
   return (
-    <div className="kiv-scan-in-hint" style={hintStyle}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, textAlign: 'left' }}>
-        <KivIcon code={KivGlyph.warning} size={16} color={Colors.primary} style={{ marginTop: 2 }} />
-        <span style={{ ...Style.primary(14), whiteSpace: 'pre-wrap' }}>
-          <span style={sampleTagStyle}>补样</span>
+    <div className={cx('kiv-scan-in-hint', styles.hint)}>
+      <div className={styles.sample}>
+        <KivIcon code={KivGlyph.warning} size={16} color={Colors.primary} className={styles.warning} />
+        <span className={cx(text.primary, styles.sampleText)}>
+          <span className={cx(text.white, styles.sampleTag)}>补样</span>
           {SAMPLE_IN_HINT}
         </span>
       </div>
@@ -141,11 +124,7 @@ export function ScanInService({ carryId, pickOrderNo, isSample }: ScanInServiceP
     void bookServiceDeskBox({ carryId, pickOrderNo, isSample }, codes, close, rearm);
   };
   return (
-    <div
-      className="kiv-scan-in-service"
-      data-page={route.name}
-      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}
-    >
+    <div className={cx('kiv-scan-in-service', styles.screen)} data-page={route.name}>
       <ScanWidget onResult={onResult} globalKey={scanKey} />
       <Hint isSample={isSample} />
     </div>

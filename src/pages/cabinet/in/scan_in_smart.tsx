@@ -3,14 +3,16 @@
  * item number; the service assigns a cabinet, and the confirmation page shows it (see
  * `ScanInSmartFlow`).
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { createGlobalKey, type GlobalKey } from '../../../configs/navigator/global_key';
-import { Colors, Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { GOODS_ENTRY, useScanScreen } from '../../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { CabinetOpeners } from '../cabinet_openers';
 import { PutInInfo } from './put_in_info';
+import styles from './scan_in_smart.module.css';
 import { defaultScanInSmartEffects, ScanInSmartFlow } from './scan_in_smart_flow';
 import { blurFocusedElement } from '../../../widgets/loading';
 
@@ -20,18 +22,6 @@ export interface ScanInSmartProps {
 }
 
 export const SCAN_IN_SMART_HINT = '扫描商品条码\n可自动指定货柜入柜';
-
-const hintStyle: CSSProperties = {
-  ...Style.white(16),
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 240,
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  lineHeight: 1.6,
-  pointerEvents: 'none',
-};
 
 CabinetOpeners.replaceWithScanInSmart = () => {
   void NavigatorExt.replace(<ScanInSmart scanKey={createGlobalKey()} />, 'ScanInSmart');
@@ -69,11 +59,9 @@ export function ScanInSmart({ scanKey }: ScanInSmartProps): ReactElement {
   };
 
   return (
-    <div className="kiv-scan-in-smart" data-page="ScanInSmart" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}>
+    <div className={cx('kiv-scan-in-smart', styles.screen)} data-page="ScanInSmart">
       <ScanWidget onResult={onResult} onInput={showInputDialog} showInput globalKey={key} />
-      <div className="kiv-scan-in-hint" style={hintStyle}>
-        {SCAN_IN_SMART_HINT}
-      </div>
+      <div className={cx('kiv-scan-in-hint', text.white, styles.hint)}>{SCAN_IN_SMART_HINT}</div>
     </div>
   );
 }

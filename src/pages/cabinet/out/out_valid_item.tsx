@@ -2,9 +2,11 @@
  * The card of an order that can be taken out now: where it lies, its pick-up number, the pieces
  * (and bags), the take-out button and, when pieces are missing, the lacking goods.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
 import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { Tap } from '../../../widgets/buttons/tap';
 import { DashLine, Line } from '../../../widgets/painters/line';
@@ -12,47 +14,36 @@ import { WindowedList } from '../../../widgets/refresh/windowed_list';
 import { TaskOpeners } from '../../task/task_openers';
 import type { OutBean } from './out_bean';
 import { OutGoods } from './out_goods';
-
-export const outCardStyle: CSSProperties = {
-  background: Colors.white,
-  borderRadius: 10,
-  margin: '12px 12px 0',
-  padding: '14px 14px 0',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-};
+import styles from './out_valid_item.module.css';
 
 /** About the height of a lacking goods row, until it has been drawn. */
 const GOODS_ESTIMATE = 111;
 
-export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-
 export function OutValidItems({ data, onTakeOut }: { data: OutBean; onTakeOut: (bean: OutBean) => void }): ReactElement {
   const goods = data.goods;
   return (
-    <div className="kiv-out-valid" data-cabinet={data.cabinetNo} style={outCardStyle}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ ...TextStyleExt.bold(Style.dark(18)), ...oneLine }}>{data.title}</span>
-        <span style={{ ...Style.dark(15), whiteSpace: 'nowrap' }}>{data.statusStr}</span>
+    <div className={cx('kiv-out-valid', styles.card)} data-cabinet={data.cabinetNo}>
+      <div className={styles.head}>
+        <span className={cx(text.dark, text.bold, styles.title, styles.oneLine)}>{data.title}</span>
+        <span className={cx(text.dark, styles.status)}>{data.statusStr}</span>
       </div>
-      <div className="kiv-out-location" style={oneLine}>
-        <span style={Style.light(14)}>取货位置: </span>
-        <span style={TextStyleExt.bold(Style.black(14))}>{data.pickupStation + '-'}</span>
-        <span style={TextStyleExt.bold(Style.green(18))}>{data.cabinetNo}</span>
+      <div className={cx('kiv-out-location', styles.oneLine)}>
+        <span className={cx(text.light, styles.text14)}>取货位置: </span>
+        <span className={cx(text.black, text.bold, styles.text14)}>{data.pickupStation + '-'}</span>
+        <span className={cx(text.green, text.bold, styles.cabinetNo)}>{data.cabinetNo}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={Style.light(14)}>{'取货号: ' + data.pickupNo}</span>
-        <Tap onTap={() => void TaskOpeners.openTaskDetail?.(data.pickupCode)} role="link" className="kiv-out-detail" style={Style.light(14)}>
+      <div className={styles.spread}>
+        <span className={cx(text.light, styles.text14)}>{'取货号: ' + data.pickupNo}</span>
+        <Tap onTap={() => void TaskOpeners.openTaskDetail?.(data.pickupCode)} role="link" className={cx('kiv-out-detail', text.light, styles.text14)}>
           货品详情&gt;
         </Tap>
       </div>
       <Line thickness={0.5} color={Colors.border} />
-      <div style={{ display: 'flex', alignItems: 'center', height: 55 }}>
-        <span style={{ flex: 1, minWidth: 0, ...oneLine }}>
-          <span style={Style.light(14)}>货品总件数: </span>
-          <span style={TextStyleExt.bold(Style.accent(20))}>{data.count}</span>
-          {data.smartCabinetBagNum > 0 && <span style={Style.light(14)}>{`(购物袋 x${data.smartCabinetBagNum})`}</span>}
+      <div className={styles.countRow}>
+        <span className={cx(styles.countText, styles.oneLine)}>
+          <span className={cx(text.light, styles.text14)}>货品总件数: </span>
+          <span className={cx(text.accent, text.bold, styles.count)}>{data.count}</span>
+          {data.smartCabinetBagNum > 0 && <span className={cx(text.light, styles.text14)}>{`(购物袋 x${data.smartCabinetBagNum})`}</span>}
         </span>
         <GeneralButton
           className="kiv-out-button"
@@ -66,16 +57,16 @@ export function OutValidItems({ data, onTakeOut }: { data: OutBean; onTakeOut: (
         />
       </div>
       {goods.length > 0 && (
-        <div className="kiv-out-lack" style={{ paddingBottom: 4 }}>
+        <div className={cx('kiv-out-lack', styles.lack)}>
           <DashLine thickness={0.5} color={Colors.border} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '10px 0 2px' }}>
+          <div className={styles.lackHead}>
             <KivIcon code={KivGlyph.alert} size={14} color={Colors.accent} />
-            <span style={Style.accent(13)}>{` 原${data.originCount}件现${data.currentCount}件，以下商品为缺少数量`}</span>
+            <span className={cx(text.accent, styles.lackText)}>{` 原${data.originCount}件现${data.currentCount}件，以下商品为缺少数量`}</span>
           </div>
           <WindowedList count={goods.length} estimate={GOODS_ESTIMATE} rowKey={String} renderRow={(i) => <OutGoods item={goods[i]} />} />
         </div>
       )}
-      {goods.length === 0 && <div style={{ height: 2 }} />}
+      {goods.length === 0 && <div className={styles.end} />}
     </div>
   );
 }

@@ -8,11 +8,12 @@
  * the answer of the latest code sent is followed, and only while this screen is still the top
  * one (a scanned code's answer also only while no entry dialog is open).
  */
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
 import { CabinetApi } from '../../../net/api/cabinet_api';
 import type { ServiceResult } from '../../../net/service_result';
-import { Colors, Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import textStyles from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import { toastAlert } from '../../../utils/toast';
 import { useScanScreen, type OpenEntry } from '../../../widgets/scan/scan_screen';
@@ -20,6 +21,7 @@ import { ScanWidget } from '../../../widgets/scan/scan_widget';
 import { CabinetOpeners } from '../cabinet_openers';
 import { CODE_NOTHING_TO_TAKE } from '../cabinet_booking';
 import { TakeOutInfo } from './take_out_info';
+import styles from './scan_out_page.module.css';
 import { TakeOutResult } from './take_out_result';
 
 export const OUT_ENTRY_TITLE = '输入取货号';
@@ -29,21 +31,11 @@ CabinetOpeners.replaceWithScanOut = () => {
   void NavigatorExt.replace(<ScanOutPage />, 'ScanOutPage', { fade: true });
 };
 
-const hintStyle: CSSProperties = {
-  ...Style.white(14),
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 240,
-  textAlign: 'center',
-  pointerEvents: 'none',
-};
-
 function Example({ label, picture }: { label: string; picture: string }): ReactElement {
   return (
-    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <span style={Style.light(13)}>{label}</span>
-      <img src={assetImage(picture)} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+    <div className={styles.example}>
+      <span className={cx(textStyles.light, styles.exampleLabel)}>{label}</span>
+      <img className={styles.examplePicture} src={assetImage(picture)} alt="" />
     </div>
   );
 }
@@ -104,7 +96,7 @@ export function ScanOutPage(): ReactElement {
         hint: OUT_ENTRY_HINT,
         picture: '',
         child: (
-          <div style={{ display: 'flex', gap: 12, marginBottom: 12 }}>
+          <div className={styles.examples}>
             <Example label="帮顾客下单小票" picture="img_out_intr1.png" />
             <Example label="扫码购取货码" picture="img_out_intr2.png" />
           </div>
@@ -115,11 +107,11 @@ export function ScanOutPage(): ReactElement {
   };
 
   return (
-    <div className="kiv-scan-out" data-page="ScanOutPage" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.black }}>
+    <div className={cx('kiv-scan-out', styles.screen)} data-page="ScanOutPage">
       <ScanWidget onResult={(codes) => void onScanResult(codes)} onInput={showInputDialog} showInput globalKey={scanKey} />
-      <div className="kiv-scan-out-hint" style={hintStyle}>
+      <div className={cx('kiv-scan-out-hint', textStyles.white, styles.hint)}>
         <span>请将顾客</span>
-        <span style={Style.primary(14)}>取货号</span>
+        <span className={cx(textStyles.primary, styles.hintWord)}>取货号</span>
         <span>放入框内，即可自动扫描</span>
       </div>
     </div>

@@ -3,11 +3,12 @@
  * and the other ones greyed below. Each card's detail link opens the task detail through
  * `TaskOpeners`.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { LoadScaffold } from '../../../providers/load_scaffold';
 import { useCreateProvider, useProvider } from '../../../providers/use_provider';
-import { Colors, Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { showAlert } from '../../../widgets/dialogs/alert_dialog';
 import { EmptyView } from '../../../widgets/refresh/empty_view';
@@ -17,6 +18,7 @@ import { TitleBar } from '../../../widgets/text/title_bar';
 import { OutBean } from './out_bean';
 import { OutInvalidItems } from './out_invalid_item';
 import { OutValidItems } from './out_valid_item';
+import styles from './take_out_info.module.css';
 import { TakeOutInfoProvider } from './take_out_info_provider';
 
 export interface TakeOutInfoProps {
@@ -27,8 +29,6 @@ export interface TakeOutInfoProps {
 }
 
 export const NOTHING_TODAY = '今日该账号暂无智能柜或服务台可取货订单';
-
-const screenStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background };
 
 async function confirmTakeOut(holder: TakeOutInfoProvider, bean: OutBean): Promise<void> {
   if (bean.isSmartCabinet) {
@@ -50,7 +50,7 @@ function OrderList({ holder }: { holder: TakeOutInfoProvider }): ReactElement {
   return (
     <SmartRefresh controller={holder.refreshController} onRefresh={() => void holder.refresh()}>
       {can.length === 0 ? (
-        <div style={{ padding: '26px 0 45px' }}>
+        <div className={styles.nothing}>
           <EmptyView message={NOTHING_TODAY} />
         </div>
       ) : (
@@ -64,8 +64,7 @@ function OrderList({ holder }: { holder: TakeOutInfoProvider }): ReactElement {
       )}
       {other.length > 0 && (
         <>
-          {/* The cards' own space above keeps it apart from the first card. */}
-          <div style={{ ...Style.dark(15), textAlign: 'center', marginTop: 20 }}>一 其他取货单 一</div>
+          <div className={cx(text.dark, styles.others)}>一 其他取货单 一</div>
           <WindowedList
             className="kiv-out-other"
             count={other.length}
@@ -75,7 +74,7 @@ function OrderList({ holder }: { holder: TakeOutInfoProvider }): ReactElement {
           />
         </>
       )}
-      <div style={{ height: 24 }} />
+      <div className={styles.end} />
     </SmartRefresh>
   );
 }
@@ -85,7 +84,7 @@ export function TakeOutInfo({ code, pickupNo }: TakeOutInfoProps): ReactElement 
   const route = useRoute();
   const holder = useCreateProvider(() => new TakeOutInfoProvider(code, pickupNo));
   return (
-    <div className="kiv-take-out-info" data-page="TakeOutInfo" style={screenStyle}>
+    <div className={cx('kiv-take-out-info', styles.screen)} data-page="TakeOutInfo">
       <TitleBar onBack={() => void stack.remove(route.key)} title="确认取货信息" />
       <LoadScaffold
         holder={holder}

@@ -2,15 +2,16 @@
  * "取货信息": the service found nothing to take out for the scanned code or typed number; the
  * screen shows its message and leads to the next customer.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useNavigator, useRoute } from '../../../configs/navigator/navigator_view';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import { Colors, Style } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { TitleBar } from '../../../widgets/text/title_bar';
 import { CabinetOpeners } from '../cabinet_openers';
-
-const screenStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white };
+import styles from './take_out_result.module.css';
 
 export function TakeOutResult({ message }: { message: string }): ReactElement {
   const stack = useNavigator();
@@ -20,21 +21,18 @@ export function TakeOutResult({ message }: { message: string }): ReactElement {
     if (stack.top?.key === route.key) CabinetOpeners.replaceWithScanOut?.();
   };
   return (
-    <div className="kiv-take-out-result" data-page="TakeOutResult" style={screenStyle}>
+    <div className={cx('kiv-take-out-result', styles.screen)} data-page="TakeOutResult">
       <TitleBar onBack={close} title="取货信息" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '72px 24px 0' }}>
+      <div className={styles.content}>
         <KivIcon code={KivGlyph.parcel} size={80} color="#CCCCCC" />
-        <div className="kiv-take-out-message" style={{ ...TextStyleExt.bold(Style.dark(20)), marginTop: 20, textAlign: 'center' }}>
-          {message}
-        </div>
+        <div className={cx('kiv-take-out-message', text.dark, text.bold, styles.message)}>{message}</div>
         <GeneralButton
-          className="kiv-take-out-next"
+          className={cx('kiv-take-out-next', styles.next)}
           text="继续取下一个"
           textStyle={Style.white(16)}
           color={Colors.green}
           height={44}
           radius={8}
-          style={{ alignSelf: 'stretch', marginTop: 40 }}
           onTap={next}
         />
         <GeneralButton
@@ -43,7 +41,9 @@ export function TakeOutResult({ message }: { message: string }): ReactElement {
           borderColor={Colors.green}
           height={44}
           radius={8}
-          style={{ alignSelf: 'stretch', marginTop: 12, border: `1px solid ${Colors.green}` }}
+          className={styles.back}
+          // Wider than the 0.5 border that `borderColor` draws.
+          style={{ border: `1px solid ${Colors.green}` }}
           onTap={close}
         />
       </div>

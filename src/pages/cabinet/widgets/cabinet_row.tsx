@@ -2,12 +2,15 @@
  * The pieces that the merge and the change-of-cabinet dialogs share: the choice row of one
  * cabinet and the white card with its title, close mark and two buttons.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
 import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { Tap } from '../../../widgets/buttons/tap';
+import styles from './cabinet_row.module.css';
 
 /** The picture of a cabinet type: 1 small, 2 big, anything else ordinary. */
 export function cabinetPicture(type: number): string {
@@ -27,59 +30,23 @@ export interface CabinetRowProps {
   onTap: () => void;
 }
 
-const FADED = 0.3;
-
 /** One cabinet to choose: green and opaque with the mark when chosen, grey and faded otherwise. */
 export function CabinetRow({ type, label, subLabel, trailing, chosen, onTap }: CabinetRowProps): ReactElement {
-  const rowStyle: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 64,
-    padding: '8px 14px',
-    marginTop: 10,
-    boxSizing: 'border-box',
-    borderRadius: 8,
-    border: `1px solid ${chosen ? Colors.green : `rgba(153, 153, 153, ${FADED})`}`,
-    background: chosen ? 'rgba(0, 182, 92, 0.06)' : Colors.white,
-    overflow: 'hidden',
-    flexShrink: 0,
-  };
-  const text = chosen ? Style.green : Style.gray;
+  const colour = chosen ? text.green : text.gray;
   return (
-    <Tap onTap={onTap} role="radio" aria-checked={chosen} className="kiv-cabinet-row" data-chosen={chosen} style={rowStyle}>
-      <img src={assetImage(cabinetPicture(type))} alt="" width={40} height={40} style={{ opacity: chosen ? 1 : FADED, flexShrink: 0 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={TextStyleExt.bold(text(15))}>{label}</span>
-        {subLabel !== undefined && <span style={text(12)}>{subLabel}</span>}
+    <Tap onTap={onTap} role="radio" aria-checked={chosen} className={cx('kiv-cabinet-row', styles.row, chosen && styles.chosen)} data-chosen={chosen}>
+      <img className={styles.picture} src={assetImage(cabinetPicture(type))} alt="" width={40} height={40} />
+      <div className={styles.labels}>
+        <span className={cx(colour, text.bold, styles.label)}>{label}</span>
+        {subLabel !== undefined && <span className={cx(colour, styles.subLabel)}>{subLabel}</span>}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', marginRight: 16 }}>{trailing}</div>
+      <div className={styles.trailing}>{trailing}</div>
       {chosen && (
-        <img
-          className="kiv-cabinet-select-tag"
-          src={assetImage('cabinet_select_tag.png')}
-          alt=""
-          width={22}
-          height={22}
-          style={{ position: 'absolute', right: 0, bottom: 0 }}
-        />
+        <img className={cx('kiv-cabinet-select-tag', styles.selectTag)} src={assetImage('cabinet_select_tag.png')} alt="" width={22} height={22} />
       )}
     </Tap>
   );
 }
-
-const cardStyle: CSSProperties = {
-  position: 'relative',
-  margin: '0 24px',
-  maxHeight: 484,
-  background: Colors.white,
-  borderRadius: 10,
-  padding: '20px 16px 16px',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-};
 
 export interface ChoiceCardProps {
   className: string;
@@ -106,7 +73,7 @@ export function ChoiceCard(p: ChoiceCardProps): ReactElement {
       textStyle={TextStyleExt.bold(Style.white(16))}
       color={Colors.green}
       height={44}
-      style={{ flex: '1 1 0', minWidth: 0 }}
+      className={styles.button}
       onTap={p.onMain}
     />
   );
@@ -117,23 +84,19 @@ export function ChoiceCard(p: ChoiceCardProps): ReactElement {
       textStyle={Style.light(16)}
       borderColor={Colors.gray}
       height={44}
-      style={{ flex: '1 1 0', minWidth: 0 }}
+      className={styles.button}
       onTap={p.onOther}
     />
   );
   return (
-    <div className={`kiv-dialog-card ${p.className}`} style={cardStyle}>
-      <div style={{ ...TextStyleExt.bold(Style.dark(18)), textAlign: 'center' }}>{p.title}</div>
-      <div style={{ ...Style.light(14), textAlign: 'center', marginTop: 8 }}>{p.line}</div>
-      <div
-        className="kiv-cabinet-rows"
-        data-scroll={p.scroll}
-        style={p.scroll ? { flex: '1 1 auto', minHeight: 0, overflowY: 'auto' } : { flex: '0 0 auto' }}
-      >
+    <div className={cx('kiv-dialog-card', p.className, styles.card)}>
+      <div className={cx(text.dark, text.bold, styles.title)}>{p.title}</div>
+      <div className={cx(text.light, styles.line)}>{p.line}</div>
+      <div className={cx('kiv-cabinet-rows', p.scroll ? styles.scroll : styles.rows)} data-scroll={p.scroll}>
         {p.rows}
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 20, flexShrink: 0 }}>{p.mainFirst ? [main, other] : [other, main]}</div>
-      <Tap onTap={p.onClose} role="button" aria-label="关闭" className="kiv-dialog-close" style={{ position: 'absolute', top: 10, right: 10, lineHeight: 0 }}>
+      <div className={styles.buttons}>{p.mainFirst ? [main, other] : [other, main]}</div>
+      <Tap onTap={p.onClose} role="button" aria-label="关闭" className={cx('kiv-dialog-close', styles.close)}>
         <KivIcon code={KivGlyph.close} size={22} color={Colors.gray} />
       </Tap>
     </div>

@@ -4,15 +4,16 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { Auth } from '../../../configs/auth';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Style, TextStyleExt } from '../../../res/style';
+import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { PositionItem } from '../../../utils/order_items';
 import { Prefs } from '../../../utils/prefs';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
-
-const ROW_HEIGHT = 50;
+import styles from './choose_position.module.css';
 
 export interface ChoosePositionProps {
   desks: readonly JsonValue[];
@@ -39,30 +40,24 @@ export function ChoosePosition({ desks, prefKey, onClose }: ChoosePositionProps)
   };
 
   return (
-    <div className="kiv-choose-position" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, background: '#FFFFFF', borderRadius: '12px 12px 0 0', padding: '20px 16px 16px' }}>
-      <div style={{ ...TextStyleExt.bold(Style.dark(16)), paddingRight: 30 }}>{`请选择服务台打印小票（${Auth.store}）`}</div>
-      <div style={{ ...TextStyleExt.bold(Style.gray(13)), marginTop: 6 }}>若顾客同一订单所属多个服务台，在同一个服务台打印小票</div>
-      <div className="kiv-desk-list" style={{ maxHeight: ROW_HEIGHT * 6, overflowY: 'auto', marginTop: 10 }}>
+    <div className={cx('kiv-choose-position', styles.panel)}>
+      <div className={cx(text.dark, text.bold, styles.title)}>{`请选择服务台打印小票（${Auth.store}）`}</div>
+      <div className={cx(text.gray, text.bold, styles.line)}>若顾客同一订单所属多个服务台，在同一个服务台打印小票</div>
+      <div className={cx('kiv-desk-list', styles.list)}>
         {desks.map((d, i) => {
           const desk = new PositionItem(d);
           const chosen = desk.positionId === selected;
           return (
-            <div
-              key={i}
-              className="kiv-desk-row"
-              data-chosen={chosen}
-              onClick={() => tap(desk.positionId)}
-              style={{ height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: '0.5px solid #EEEEEE', cursor: 'pointer' }}
-            >
-              <span style={TextStyleExt.bold(Style.dark(15))}>{desk.positionName}</span>
-              <KivIcon code={chosen ? KivGlyph.radioOn : KivGlyph.radioOff} size={20} color={chosen ? '#F8A10A' : '#999999'} />
+            <div key={i} className={cx('kiv-desk-row', styles.row)} data-chosen={chosen} onClick={() => tap(desk.positionId)}>
+              <span className={cx(text.dark, text.bold, styles.name)}>{desk.positionName}</span>
+              <KivIcon code={chosen ? KivGlyph.radioOn : KivGlyph.radioOff} size={20} color={chosen ? '#F8A10A' : Colors.gray} />
             </div>
           );
         })}
       </div>
-      <GeneralButton text="确认" textStyle={TextStyleExt.bold(Style.dark(16))} color={0xffffba43} height={44} radius={22} margin="16px 0 0" onTap={() => onClose(selected)} />
-      <div role="button" aria-label="关闭" className="kiv-choose-position-close" onClick={() => onClose(0)} style={{ position: 'absolute', top: 12, right: 12, padding: 6, cursor: 'pointer' }}>
-        <KivIcon code={KivGlyph.closeSmall} size={16} color="#999999" />
+      <GeneralButton text="确认" textStyle={TextStyleExt.bold(Style.dark(16))} color={Colors.primary} height={44} radius={22} margin="16px 0 0" onTap={() => onClose(selected)} />
+      <div role="button" aria-label="关闭" className={cx('kiv-choose-position-close', styles.close)} onClick={() => onClose(0)}>
+        <KivIcon code={KivGlyph.closeSmall} size={16} color={Colors.gray} />
       </div>
     </div>
   );

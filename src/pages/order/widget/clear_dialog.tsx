@@ -4,8 +4,10 @@
  * screen.
  */
 import type { ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Style, TextStyleExt } from '../../../res/style';
+import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import {
   AlertBody,
   cancelButton,
@@ -13,9 +15,10 @@ import {
   type DialogButtonSpec,
 } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import styles from './clear_dialog.module.css';
 
-const WARNING_COLOR = '#FF4D4F';
-const STAY_FILL = 0xffff4d4f;
+const WARNING_COLOR = Colors.alert;
+const STAY_FILL = Colors.alert;
 
 /** The three runs of the message: the middle one is the warning in red. */
 export type ClearMessage = readonly [string, string, string];
@@ -43,9 +46,9 @@ export function ClearDialogBody({ stayText, message, title, onAnswer }: ClearDia
       title={title}
       content={
         <>
-          <span style={Style.dark(15)}>{before}</span>
-          <span style={Style.alert(15)}>{warning}</span>
-          <span style={Style.dark(15)}>{after}</span>
+          <span className={cx(text.dark, styles.run)}>{before}</span>
+          <span className={cx(text.alert, styles.run)}>{warning}</span>
+          <span className={cx(text.dark, styles.run)}>{after}</span>
         </>
       }
       buttons={clearButtons(stayText)}

@@ -7,6 +7,8 @@
  * it comes back.
  */
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { cx } from '../../../res/cx';
+import styles from './keep_alive_wrapper.module.css';
 
 /** What a page's slot offers the wrapper inside it. */
 export interface KeepAliveHandle {
@@ -60,7 +62,7 @@ export function KeepAliveSlot({ active, children }: KeepAliveSlotProps): ReactNo
   if (!active && holds === 0) return null;
   return (
     <KeepAliveContext.Provider value={handle}>
-      <div className="kiv-keep-alive-slot" style={active ? { display: 'contents' } : { display: 'none' }}>
+      <div className={cx('kiv-keep-alive-slot', active ? styles.shown : styles.hidden)}>
         {children}
       </div>
     </KeepAliveContext.Provider>

@@ -1,9 +1,11 @@
 /**
  * A goods picture in a square as wide as the screen; a tap on it closes what shows it.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
+import { cx } from '../../../res/cx';
 import { assetImage } from '../../../utils/asset_image';
+import styles from './large_img.module.css';
 
 export const LARGE_IMG_PLACEHOLDER = 'img_placeholder.png';
 
@@ -21,19 +23,6 @@ export function largeImgSource(url: string): LargeImgSource {
   return { kind: 'file', src: url };
 }
 
-const squareStyle: CSSProperties = {
-  width: '100%',
-  aspectRatio: '1 / 1',
-  marginBottom: 100,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-  flex: 'none',
-};
-
-const imgStyle: CSSProperties = { display: 'block', maxWidth: '100%', maxHeight: '100%' };
-
 export interface LargeImgProps {
   /** An address beginning with "http", a local file path, or empty. */
   url: string;
@@ -43,17 +32,9 @@ export interface LargeImgProps {
 
 export function LargeImg({ url, onClose }: LargeImgProps): ReactElement {
   const source = largeImgSource(url);
-  // The network picture fits inside the square; a file or the placeholder is only scaled down.
-  const fit: CSSProperties =
-    source.kind === 'network' ? { width: '100%', height: '100%', objectFit: 'contain' } : { objectFit: 'scale-down' };
   return (
-    <div
-      className="kiv-large-img"
-      data-source={source.kind}
-      style={squareStyle}
-      onClick={() => (onClose ? onClose() : NavigatorExt.pop())}
-    >
-      <img src={source.src} alt="" style={{ ...imgStyle, ...fit }} />
+    <div className={cx('kiv-large-img', styles.square)} data-source={source.kind} onClick={() => (onClose ? onClose() : NavigatorExt.pop())}>
+      <img className={cx(styles.picture, source.kind === 'network' ? styles.network : styles.local)} src={source.src} alt="" />
     </div>
   );
 }

@@ -1,12 +1,15 @@
 /** The end of a placed order: one pick-up number per pick-up position. */
 import type { ReactElement, ReactNode } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Style, TextStyleExt } from '../../../res/style';
+import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { PickItem } from '../../../utils/order_items';
 import { GeneralButton } from '../../../widgets/buttons/general_button';
 import { DialogCard } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import styles from './order_success.module.css';
 
 export interface OrderSuccessProps {
   title: string;
@@ -21,26 +24,26 @@ export interface OrderSuccessProps {
 export function OrderSuccess({ title, message, pickups, cancelText, confirmText, icon, onAnswer }: OrderSuccessProps): ReactElement {
   return (
     <DialogCard style={{ padding: 20 }}>
-      <div className="kiv-order-success" style={{ display: 'contents' }}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>{icon}</div>
-        <div style={{ ...TextStyleExt.bold(Style.dark(18)), textAlign: 'center', marginTop: 10 }}>{title}</div>
-        <div style={{ ...Style.dark(15), textAlign: 'center', marginTop: 8 }}>{message}</div>
-        <div className="kiv-pickups" style={{ background: '#F5F5F5', borderRadius: 6, margin: '14px 0 0', padding: '0 12px', minHeight: 20 }}>
+      <div className={cx('kiv-order-success', styles.body)}>
+        <div className={styles.icon}>{icon}</div>
+        <div className={cx(text.dark, text.bold, styles.title)}>{title}</div>
+        <div className={cx(text.dark, styles.message)}>{message}</div>
+        <div className={cx('kiv-pickups', styles.pickups)}>
           {pickups.map((p, i) => {
             const pick = new PickItem(p);
             return (
-              <div key={i} className="kiv-pickup-row" style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 0', borderTop: i > 0 ? '0.5px solid #DDDDDD' : 'none' }}>
-                <KivIcon code={KivGlyph.location} size={16} color="#FF9500" />
-                <span style={TextStyleExt.bold(Style.dark(15))}>{pick.pickPositionName}</span>
-                <span style={{ ...Style.dark(15), whiteSpace: 'pre' }}>{'  取货号：'}</span>
-                <span className="kiv-pickup-no" style={TextStyleExt.bold(Style.dark(18))}>{pick.pickupNo}</span>
+              <div key={i} className={cx('kiv-pickup-row', styles.pickup, i > 0 && styles.after)}>
+                <KivIcon code={KivGlyph.location} size={16} color={Colors.fontFF95} />
+                <span className={cx(text.dark, text.bold, styles.position)}>{pick.pickPositionName}</span>
+                <span className={cx(text.dark, styles.label)}>{'  取货号：'}</span>
+                <span className={cx('kiv-pickup-no', text.dark, text.bold, styles.pickupNo)}>{pick.pickupNo}</span>
               </div>
             );
           })}
         </div>
-        <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <GeneralButton text={cancelText} textStyle={Style.dark(16)} color={0xffffffff} borderColor={0xffdddddd} height={44} style={{ flex: '1 1 0' }} onTap={() => onAnswer(false)} />
-          <GeneralButton text={confirmText} textStyle={TextStyleExt.bold(Style.white(16))} color={0xff00b65c} height={44} style={{ flex: '1 1 0' }} onTap={() => onAnswer(true)} />
+        <div className={styles.buttons}>
+          <GeneralButton text={cancelText} textStyle={Style.dark(16)} color={Colors.white} borderColor={Colors.border} height={44} className={styles.button} onTap={() => onAnswer(false)} />
+          <GeneralButton text={confirmText} textStyle={TextStyleExt.bold(Style.white(16))} color={Colors.green} height={44} className={styles.button} onTap={() => onAnswer(true)} />
         </div>
       </div>
     </DialogCard>
@@ -57,7 +60,7 @@ export function showOrderSuccess(pickups: readonly JsonValue[]): Promise<boolean
         pickups={pickups}
         cancelText="返回"
         confirmText="帮下一位下单"
-        icon={<KivIcon code={KivGlyph.success} size={56} color="#00B65C" />}
+        icon={<KivIcon code={KivGlyph.success} size={56} color={Colors.green} />}
         onAnswer={(a) => close(a)}
       />
     ),

@@ -3,8 +3,10 @@
  * left is deleted after a confirmation.
  */
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Style, TextStyleExt } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import { SkuItem, Item } from '../../../utils/order_items';
 import { PriceUtil } from '../../../utils/price_util';
@@ -12,6 +14,7 @@ import { CoverImage } from '../../../widgets/cover_image';
 import { showAlert } from '../../../widgets/dialogs/alert_dialog';
 import { MultiableFontWidget } from '../../../widgets/text/multiable_font_widget';
 import { lineKey, linesOf, type CartGroup, type CartLine } from '../cart_model';
+import styles from './position_item.module.css';
 
 const priceUtil = new PriceUtil();
 /** How far a row must be swiped (share of its width) before the deletion is asked. */
@@ -20,12 +23,9 @@ const DISMISS_SHARE = 0.3;
 /** The badge of a sold-out line: the customer can buy the piece in hand. */
 export function BuyInHandBadge({ width }: { width: number }): ReactElement {
   return (
-    <div
-      className="kiv-buy-in-hand"
-      style={{ position: 'absolute', left: 0, bottom: 0, width, height: 22, background: '#F84C32', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}
-    >
-      <KivIcon code={KivGlyph.warning} size={12} color="#FFFFFF" />
-      <span style={{ ...TextStyleExt.bold(Style.white(11)), whiteSpace: 'nowrap' }}>直接购买手上这件</span>
+    <div className={cx('kiv-buy-in-hand', styles.buyInHand)} style={{ width }}>
+      <KivIcon code={KivGlyph.warning} size={12} color={Colors.white} />
+      <span className={cx(text.white, text.bold, styles.buyInHandText)}>直接购买手上这件</span>
     </div>
   );
 }
@@ -69,12 +69,12 @@ function GoodRow({ line, onDelete }: { line: CartLine; onDelete: () => void }): 
   };
 
   return (
-    <div className="kiv-cart-row-frame" style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <div style={{ position: 'absolute', inset: 0, background: '#FF4D4F', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 20 }}>
-        <span style={Style.white(15)}>左滑删除</span>
+    <div className={cx('kiv-cart-row-frame', styles.frame)}>
+      <div className={styles.behind}>
+        <span className={cx(text.white, styles.behindText)}>左滑删除</span>
       </div>
       <div
-        className="kiv-cart-row"
+        className={cx('kiv-cart-row', styles.row)}
         data-sku={l.sku}
         data-count={l.count}
         onPointerDown={onDown}
@@ -85,41 +85,31 @@ function GoodRow({ line, onDelete }: { line: CartLine; onDelete: () => void }): 
           start.current = null;
           setDx(0);
         }}
-        style={{
-          position: 'relative',
-          display: 'flex',
-          gap: 10,
-          padding: '12px 12px 0',
-          background: '#FFFFFF',
-          transform: `translateX(${dx}px)`,
-          transition: start.current ? 'none' : 'transform 200ms ease-out',
-          userSelect: 'none',
-        }}
+        // Where the row is dragged to, and no easing while the finger moves it.
+        style={{ transform: `translateX(${dx}px)`, transition: start.current ? 'none' : 'transform 200ms ease-out' }}
       >
-        <div style={{ position: 'relative', width: 120, height: 120, flex: 'none', opacity: soldOut ? 0.7 : 1 }}>
+        <div className={cx(styles.picture, soldOut && styles.soldOut)}>
           <CoverImage url={it.imageUrl} width={120} height={120} radius={4} />
           {soldOut ? (
             <>
-              <img src={assetImage('img_no_stock.png')} alt="" style={{ position: 'absolute', left: 27, top: 27, width: 66, height: 66 }} />
+              <img className={styles.noStock} src={assetImage('img_no_stock.png')} alt="" />
               <BuyInHandBadge width={120} />
             </>
           ) : null}
         </div>
-        <div style={{ flex: 1, minWidth: 0, borderBottom: '0.5px solid #EEEEEE', paddingBottom: 12, opacity: soldOut ? 0.7 : 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ ...Style.dark(13), overflowWrap: 'anywhere' }}>条码：{l.barCode}</div>
-          <div style={Style.gray(13)}>货号：{l.itemNo}</div>
-          <div style={{ ...Style.gray(13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{it.goodsName}</div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ ...Style.gray(12), background: '#F5F5F5', borderRadius: 2, padding: '1px 6px', maxWidth: 160, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {`${it.color};${l.size}`}
-            </span>
-            <span className="kiv-cart-count" style={TextStyleExt.bold(Style.dark(14))}>{`${l.count}件`}</span>
+        <div className={cx(styles.facts, soldOut && styles.soldOut)}>
+          <div className={cx(text.dark, styles.text13, styles.barcode)}>条码：{l.barCode}</div>
+          <div className={cx(text.gray, styles.text13)}>货号：{l.itemNo}</div>
+          <div className={cx(text.gray, styles.text13, styles.oneLine)}>{it.goodsName}</div>
+          <div className={styles.spread}>
+            <span className={cx(text.gray, styles.spec)}>{`${it.color};${l.size}`}</span>
+            <span className={cx('kiv-cart-count', text.dark, text.bold, styles.count)}>{`${l.count}件`}</span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
-            <MultiableFontWidget price={l.retailPrice} sizes={[12, 20, 12]} color="#E02E24" />
-            <span style={{ ...Style.gray(12), textDecoration: 'line-through' }}>¥{priceUtil.delZero(it.marketPrice)}</span>
-            <span style={{ flex: 1 }} />
-            {l.outOfStock > 0 ? <span className="kiv-cart-before" style={Style.red(12)}>{`原来${l.prepareCount}件`}</span> : null}
+          <div className={styles.prices}>
+            <MultiableFontWidget price={l.retailPrice} sizes={[12, 20, 12]} color={Colors.red} />
+            <span className={cx(text.gray, styles.marketPrice)}>¥{priceUtil.delZero(it.marketPrice)}</span>
+            <span className={styles.fill} />
+            {l.outOfStock > 0 ? <span className={cx('kiv-cart-before', text.red, styles.before)}>{`原来${l.prepareCount}件`}</span> : null}
           </div>
         </div>
       </div>
@@ -135,13 +125,13 @@ export interface DeskAreaProps {
 export function DeskArea({ group, onDelete }: DeskAreaProps): ReactElement {
   const g = new SkuItem(group);
   return (
-    <div className="kiv-desk-area" style={{ margin: '0 12px 10px', background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 12px', background: '#FFF6E8' }}>
-        <KivIcon code={KivGlyph.location} size={16} color="#FF9500" />
-        <span style={Style.dark(14)}>取货位置：</span>
-        <span style={TextStyleExt.bold(Style.dark(14))}>{`${g.storeTitle} ${g.carryName}`}</span>
+    <div className={cx('kiv-desk-area', styles.area)}>
+      <div className={styles.areaHead}>
+        <KivIcon code={KivGlyph.location} size={16} color={Colors.fontFF95} />
+        <span className={cx(text.dark, styles.areaText)}>取货位置：</span>
+        <span className={cx(text.dark, text.bold, styles.areaText)}>{`${g.storeTitle} ${g.carryName}`}</span>
       </div>
-      <div style={{ height: 0.5, background: '#EEEEEE' }} />
+      <div className={styles.divider} />
       {linesOf(group).map((line, i) => (
         <GoodRow key={lineKey(line)} line={line} onDelete={() => onDelete(i)} />
       ))}

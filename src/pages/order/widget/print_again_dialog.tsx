@@ -1,8 +1,10 @@
 /** Asks before a pick-up ticket is printed again; the middle part (the desk) is in red. */
 import type { ReactElement } from 'react';
-import { Style } from '../../../res/style';
+import { cx } from '../../../res/cx';
+import text from '../../../res/text.module.css';
 import { alertButtons, DialogButtonRow, DialogCard } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import styles from './print_again_dialog.module.css';
 
 export interface PrintAgainDialogProps {
   message: readonly [string, string, string];
@@ -14,10 +16,10 @@ export interface PrintAgainDialogProps {
 export function PrintAgainDialog({ message, cancelText, confirmText, onAnswer }: PrintAgainDialogProps): ReactElement {
   return (
     <DialogCard>
-      <div className="kiv-print-again-dialog" style={{ textAlign: 'center', margin: '0 24px', lineHeight: 1.5, overflowWrap: 'anywhere' }}>
-        <span style={Style.dark(15)}>{message[0]}</span>
-        <span style={Style.red(15)}>{message[1]}</span>
-        <span style={Style.dark(15)}>{message[2]}</span>
+      <div className={cx('kiv-print-again-dialog', styles.message)}>
+        <span className={cx(text.dark, styles.run)}>{message[0]}</span>
+        <span className={cx(text.red, styles.run)}>{message[1]}</span>
+        <span className={cx(text.dark, styles.run)}>{message[2]}</span>
       </div>
       <DialogButtonRow buttons={alertButtons(cancelText, confirmText)} onAnswer={onAnswer} />
     </DialogCard>

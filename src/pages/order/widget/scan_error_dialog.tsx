@@ -2,11 +2,14 @@
  * The dialog of a scanned or typed code that the service rejects or does not recognise, and
  * its fixed form for goods that no code identifies.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Style, TextStyleExt } from '../../../res/style';
+import { Colors, Style, TextStyleExt } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { DialogButtonRow, DialogCard, type DialogButtonSpec } from '../../../widgets/dialogs/alert_dialog';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
+import styles from './scan_error_dialog.module.css';
 
 export const SCAN_ERROR_CONFIRM_TEXT = '继续扫描';
 
@@ -27,31 +30,8 @@ export interface ScanErrorOptions {
   title?: string | null;
 }
 
-const headlineStyle: CSSProperties = {
-  ...TextStyleExt.bold(Style.dark(18)),
-  textAlign: 'center',
-  margin: '0 24px',
-  overflowWrap: 'anywhere',
-};
-
-const titleStyle: CSSProperties = {
-  ...Style.dark(15),
-  textAlign: 'center',
-  margin: '10px 28px',
-  overflowWrap: 'anywhere',
-};
-
-const tipStyle: CSSProperties = {
-  ...Style.gray(14),
-  textAlign: 'left',
-  margin: '0 28px',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  lineHeight: 1.5,
-};
-
 export function scanErrorButton(confirmText: string): DialogButtonSpec {
-  return { text: confirmText, answer: true, textStyle: TextStyleExt.bold(Style.dark(16)), color: 0xffffba43 };
+  return { text: confirmText, answer: true, textStyle: TextStyleExt.bold(Style.dark(16)), color: Colors.primary };
 }
 
 export interface ScanErrorBodyProps {
@@ -65,17 +45,13 @@ export interface ScanErrorBodyProps {
 export function ScanErrorBody({ headline, tips, confirmText, title, onConfirm }: ScanErrorBodyProps): ReactElement {
   return (
     <DialogCard>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 20 }}>
-        <KivIcon code={KivGlyph.warning} size={65} color="#FF4D4F" />
+      <div className={styles.icon}>
+        <KivIcon code={KivGlyph.warning} size={65} color={Colors.alert} />
       </div>
-      <div style={headlineStyle}>{headline}</div>
-      {title ? (
-        <div className="kiv-scan-error-title" style={titleStyle}>
-          {title}
-        </div>
-      ) : null}
+      <div className={cx(text.dark, text.bold, styles.headline)}>{headline}</div>
+      {title ? <div className={cx('kiv-scan-error-title', text.dark, styles.title)}>{title}</div> : null}
       {tips.map((tip, i) => (
-        <div key={i} className="kiv-scan-error-tip" style={tipStyle}>
+        <div key={i} className={cx('kiv-scan-error-tip', text.gray, styles.tip)}>
           {tip}
         </div>
       ))}

@@ -3,11 +3,16 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../configs/app_navigator';
 import { NavigatorStack } from '../../../configs/navigator/navigator_stack';
+import { cssRule } from '../../../res/css_test_support';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { dialogHost } from '../../../widgets/dialogs/dialog_host';
 import alertStyles from '../../../widgets/dialogs/alert_dialog.module.css';
 import { clearDialog, type ClearDialogBodyProps } from './clear_dialog';
+import clearStyles from './clear_dialog.module.css';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 import { LargeImg, largeImgSource } from './large_img';
+import largeStyles from './large_img.module.css';
 import { NOT_FOUND_TIPS, showNotFoundDialog, showScanError, type ScanErrorBodyProps } from './scan_error_dialog';
 
 let stack: NavigatorStack;
@@ -40,7 +45,12 @@ describe('clearDialog', () => {
     const html = renderToStaticMarkup(top());
     expect(buttonLabels(html)).toEqual(labels);
     expect(html.includes(alertStyles.title)).toBe(titled);
-    expect(html).toMatch(/当前商品<\/span><span style="color:#FF4D4F;font-size:15px[^"]*">未入柜成功/);
+    expect(html).toContain(`当前商品</span><span class="${text.alert} ${clearStyles.run}">未入柜成功`);
+    expect(cssRule(new URL('./clear_dialog.module.css', import.meta.url), '.run')).toEqual({ 'font-size': '15px' });
+    // The title is 18; the warning run is the alert red (#FF4D4F).
+    expect(cssRule(new URL('../../../widgets/dialogs/alert_dialog.module.css', import.meta.url), '.title')).toMatchObject({ 'font-size': '18px' });
+    expect(cssRule(new URL('../../../res/text.module.css', import.meta.url), '.alert')).toMatchObject({ color: 'var(--kiv-color-alert)' });
+    expect(Colors.alert).toBe('#FF4D4F');
   });
 
   it.each([
@@ -105,10 +115,14 @@ describe('LargeImg', () => {
   });
 
   it('is a full-width square with 100 below; the network picture fits without cropping', () => {
+    const sheet = new URL('./large_img.module.css', import.meta.url);
     const html = renderToStaticMarkup(<LargeImg url="https://img.example.test/a.jpg" />);
-    expect(html).toMatch(/width:100%;aspect-ratio:1 \/ 1;margin-bottom:100px/);
-    expect(html).toContain('object-fit:contain');
-    expect(renderToStaticMarkup(<LargeImg url="" />)).toContain('object-fit:scale-down');
+    expect(html).toContain(`class="kiv-large-img ${largeStyles.square}"`);
+    expect(cssRule(sheet, '.square')).toMatchObject({ width: '100%', 'aspect-ratio': '1 / 1', 'margin-bottom': '100px' });
+    expect(html).toContain(`class="${largeStyles.picture} ${largeStyles.network}"`);
+    expect(cssRule(sheet, '.network')).toMatchObject({ 'object-fit': 'contain' });
+    expect(renderToStaticMarkup(<LargeImg url="" />)).toContain(`class="${largeStyles.picture} ${largeStyles.local}"`);
+    expect(cssRule(sheet, '.local')).toEqual({ 'object-fit': 'scale-down' });
   });
 
   it('a tap without its own close closes the top screen', () => {

@@ -2,9 +2,11 @@
  * The browser over the main pictures of a goods' colours: one large picture per colour, the
  * colour's name and position, and (from the upload entry) a panel to replace the picture on show.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Style, TextStyleExt, style as textStyle } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import type { JsonValue } from '../../../utils/json_value';
 import { Item } from '../../../utils/order_items';
@@ -14,6 +16,7 @@ import { pickPicture, type PictureSource } from '../../../platform/picture_sourc
 import { ImageUpload } from '../../upload/image_upload';
 import { KeepAliveSlot, KeepAliveWrapper } from './keep_alive_wrapper';
 import { LargeImg } from './large_img';
+import styles from './skc_browse.module.css';
 
 export interface SkcBrowseProps {
   index: number;
@@ -45,18 +48,6 @@ async function uploadImg(source: PictureSource, colour: { goodName: string; colo
   return NavigatorExt.push<boolean>(<ImageUpload path={path} goodsName={colour.goodName} color={colour.color} skc={colour.skc} />, 'ImageUpload');
 }
 
-const panelButton: CSSProperties = {
-  width: 150,
-  height: 44,
-  boxSizing: 'border-box',
-  borderRadius: 22,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  cursor: 'pointer',
-};
-
 export function SkcBrowse({ index, skcList, goodName, showUpload = false, onClose }: SkcBrowseProps & { onClose: (answer?: boolean) => void }): ReactElement {
   const [current, setCurrent] = useState(() => startIndex(index, skcList.length));
   const pager = useRef<HTMLDivElement>(null);
@@ -82,15 +73,10 @@ export function SkcBrowse({ index, skcList, goodName, showUpload = false, onClos
   };
 
   return (
-    <div className="kiv-skc-browse" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', background: '#000000' }}>
-      <div
-        ref={pager}
-        className="kiv-skc-pager"
-        onScroll={onScroll}
-        style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', alignItems: 'center' }}
-      >
+    <div className={cx('kiv-skc-browse', styles.browse)}>
+      <div ref={pager} className={cx('kiv-skc-pager', styles.pager)} onScroll={onScroll}>
         {skcList.map((item, i) => (
-          <div key={i} data-page-index={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center' }}>
+          <div key={i} className={styles.page} data-page-index={i}>
             <KeepAliveSlot active={Math.abs(i - current) <= 1}>
               <KeepAliveWrapper keepAlive child={<LargeImg url={new Item(item).imageUrl} onClose={() => onClose()} />} />
             </KeepAliveSlot>
@@ -100,30 +86,27 @@ export function SkcBrowse({ index, skcList, goodName, showUpload = false, onClos
       <img
         role="button"
         aria-label="关闭"
-        className="kiv-skc-close"
+        className={cx('kiv-skc-close', styles.close)}
         src={assetImage('img_bg_white.png')}
         alt=""
         onClick={() => onClose(true)}
-        style={{ position: 'absolute', top: 30, left: 0, width: 60, height: 36, cursor: 'pointer' }}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <span className="kiv-skc-name" style={{ ...Style.white(16), background: '#ADADAD', borderRadius: 14, padding: '3px 14px' }}>
-          {colour.color}
-        </span>
+      <div className={styles.nameBar}>
+        <span className={cx('kiv-skc-name', text.white, styles.name)}>{colour.color}</span>
       </div>
-      <div className="kiv-skc-position" style={{ position: 'absolute', right: 15, bottom: 205, pointerEvents: 'none' }}>
-        <span style={TextStyleExt.bold(Style.white(16))}>{current + 1}</span>
-        <span style={Style.white(12)}>/{skcList.length}</span>
+      <div className={cx('kiv-skc-position', styles.position)}>
+        <span className={cx(text.white, text.bold, styles.current)}>{current + 1}</span>
+        <span className={cx(text.white, styles.count)}>/{skcList.length}</span>
       </div>
       {showUpload ? (
-        <div className="kiv-skc-upload" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 143, background: '#161616', boxSizing: 'border-box', padding: '20px 24px' }}>
-          <div style={{ ...Style.white(14), textAlign: 'center' }}>{uploadPrompt(colour.imageUrl)}</div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 24 }}>
-            <div role="button" className="kiv-skc-gallery" style={{ ...panelButton, border: '1px solid #F8A10A', ...textStyle(15, 0xfff8a10a) }} onClick={() => replace('gallery')}>
+        <div className={cx('kiv-skc-upload', styles.upload)}>
+          <div className={cx(text.white, styles.prompt)}>{uploadPrompt(colour.imageUrl)}</div>
+          <div className={styles.buttons}>
+            <div role="button" className={cx('kiv-skc-gallery', styles.panelButton, styles.gallery)} onClick={() => replace('gallery')}>
               从手机相册选择
             </div>
-            <div role="button" className="kiv-skc-camera" style={{ ...panelButton, background: '#F8A10A', ...Style.black(15) }} onClick={() => replace('camera')}>
-              <KivIcon code={KivGlyph.scan} size={18} color="#000000" />
+            <div role="button" className={cx('kiv-skc-camera', text.black, styles.panelButton, styles.camera)} onClick={() => replace('camera')}>
+              <KivIcon code={KivGlyph.scan} size={18} color={Colors.black} />
               拍照上传
             </div>
           </div>
