@@ -1,8 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../configs/navigator/navigator_view';
 import { BadgeProvider } from '../../providers/badge_provider';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import { Colors } from '../../res/style';
+import text from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { toast } from '../../utils/toast';
 import { setStatusBar } from '../../widgets/text/title_bar';
@@ -10,6 +12,7 @@ import { startHomeOpening } from './home_opening';
 import { BackExitTimer, EXIT_HINT } from './home_rules';
 import { TabMine } from './tab_mine';
 import { TabOutbound } from './tab_outbound';
+import styles from './home_page.module.css';
 
 /** The bottom tabs: label and glyphs (selected, otherwise). */
 export const HOME_TABS: readonly { label: string; selected: number; normal: number }[] = [
@@ -24,15 +27,6 @@ export function topBackground(tab: number): string | undefined {
   if (tab === 2) return 'bg_profile_head.png';
   return undefined;
 }
-
-const navBarStyle: CSSProperties = {
-  display: 'flex',
-  flexShrink: 0,
-  height: 56,
-  background: Colors.white,
-  borderTop: '0.5px solid #E5E5E5',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-};
 
 /**
  * The back key on the home screen: the first press shows the exit hint and stays; a second one
@@ -86,25 +80,20 @@ export function HomePage(): ReactNode {
 
   const background = topBackground(tab);
   return (
-    <div
-      className="kiv-home-page"
-      data-page={route.name}
-      data-tab={tab}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}
-    >
+    <div className={cx('kiv-home-page', styles.page)} data-page={route.name} data-tab={tab}>
       {background ? (
         <img
           src={assetImage(background)}
           alt=""
           aria-hidden="true"
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: '100%', pointerEvents: 'none' }}
+          className={styles.topPicture}
         />
       ) : null}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.body}>
         {tab === 0 ? <TabOutbound /> : null}
         {tab === 2 ? <TabMine /> : null}
       </div>
-      <nav className="kiv-home-tabs" style={navBarStyle}>
+      <nav className={cx('kiv-home-tabs', styles.tabs)}>
         {HOME_TABS.map((t, i) => {
           const selected = i === tab;
           const color = selected ? Colors.primary : Colors.gray;
@@ -113,25 +102,14 @@ export function HomePage(): ReactNode {
               key={t.label}
               type="button"
               aria-selected={selected}
-              style={{
-                flex: '1 1 0',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-                padding: 0,
-              }}
+              className={styles.tab}
               onClick={() => {
                 setTab(i);
                 setBodyBuild((n) => n + 1);
               }}
             >
               <KivIcon code={selected ? t.selected : t.normal} size={24} color={color} />
-              <span style={{ ...Style.dark(12), color }}>{t.label}</span>
+              <span className={cx(selected ? text.primary : text.gray, styles.tabLabel)}>{t.label}</span>
             </button>
           );
         })}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../configs/app_navigator';
 import { Auth } from '../../configs/auth';
 import { NavigatorExt } from '../../configs/navigator_ext';
@@ -6,8 +6,10 @@ import { PermissionCode } from '../../configs/permission_manager';
 import { RouteNames } from '../../configs/route_names';
 import { RouteNavigator } from '../../configs/route_navigator';
 import { useCreateProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../res/style';
+import { Colors } from '../../res/style';
+import textStyles from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import type { JsonValue } from '../../utils/json_value';
 import { Tap } from '../../widgets/buttons/tap';
@@ -18,6 +20,7 @@ import { WorkStateMenu } from '../../widgets/work_state_menu';
 import { DoubleTapDetector, mineCounters, showsMineTip, storeLine } from './home_rules';
 import { StatLabel } from '../staff/stat_label';
 import { TabMineProvider } from './tab_mine_provider';
+import styles from './tab_mine.module.css';
 
 // Opened from here, loaded when first opened.
 const Settings = lazyScreen(() => import('../settings/settings').then((m) => m.Settings), 'Settings');
@@ -33,19 +36,6 @@ export const STOCK_ENTRIES: readonly { picture: string; title: string; code: Per
 
 export const SIGN_OUT_QUESTION = '确定要退出登录?';
 
-/** The height of the transparent bar that holds the sign-out action. */
-const BAR_HEIGHT = 44;
-
-const cardStyle: CSSProperties = {
-  margin: '0 12px 12px',
-  padding: 16,
-  borderRadius: 8,
-  background: Colors.white,
-};
-
-/** The dark translucent box of the tip and its pointer. */
-const TIP_BOX = 'rgba(0, 0, 0, 0.8)';
-
 interface MineHeaderProps {
   profile: JsonValue;
   onStateChange: (code: number) => void;
@@ -60,35 +50,23 @@ function MineHeader({ profile, onStateChange, statusRevision }: MineHeaderProps)
     if (doubleTap.tap(Date.now())) void NavigatorExt.push(<Settings />, 'Settings');
   };
   return (
-    <div className="kiv-mine-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 20px' }}>
+    <div className={cx('kiv-mine-header', styles.header)}>
       {/* Taps go straight to the detector: the app-wide tap guard would swallow the second one. */}
       <div
-        className="kiv-mine-avatar"
+        className={cx('kiv-mine-avatar', styles.avatar)}
         role="button"
         aria-label="头像"
-        style={{
-          width: 60,
-          height: 60,
-          flexShrink: 0,
-          borderRadius: 30,
-          overflow: 'hidden',
-          background: '#E2E2E8',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
         onClick={onAvatarTap}
       >
         {avatar ? (
-          <img src={avatar} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img src={avatar} alt="" className={styles.avatarPicture} />
         ) : (
           <KivIcon code={KivGlyph.personTab} size={36} color={Colors.gray} />
         )}
       </div>
-      <div style={{ marginLeft: 14, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span className="kiv-mine-name" style={{ ...TextStyleExt.bold(Style.dark(20)), whiteSpace: 'nowrap' }}>
+      <div className={styles.who}>
+        <div className={styles.nameRow}>
+          <span className={cx('kiv-mine-name', textStyles.dark, textStyles.bold, styles.name)}>
             {profile.get('real_name').text}
           </span>
           <WorkStateMenu
@@ -98,9 +76,7 @@ function MineHeader({ profile, onStateChange, statusRevision }: MineHeaderProps)
             revision={statusRevision}
           />
         </div>
-        <span className="kiv-mine-store" style={Style.light(13)}>
-          {storeLine(profile)}
-        </span>
+        <span className={cx('kiv-mine-store', textStyles.light, styles.store)}>{storeLine(profile)}</span>
       </div>
     </div>
   );
@@ -115,27 +91,15 @@ function MineStatistics({ figures, profile }: { figures: JsonValue; profile: Jso
     void NavigatorExt.push(<StaffPage username={username} isExpress={false} />, 'StaffPage');
   };
   return (
-    <Tap className="kiv-mine-statistics" role="button" onTap={open} style={{ ...cardStyle, paddingBottom: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={TextStyleExt.bold(Style.dark(16))}>今日拣货</span>
-        <Tap
-          className="kiv-mine-staff-button"
-          role="button"
-          onTap={open}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            padding: '2px 4px 2px 8px',
-            border: `1px solid ${Colors.border}`,
-            borderRadius: 12,
-            ...Style.light(12),
-          }}
-        >
+    <Tap className={cx('kiv-mine-statistics', styles.card, styles.statistics)} role="button" onTap={open}>
+      <div className={styles.statisticsHead}>
+        <span className={cx(textStyles.dark, textStyles.bold, styles.cardTitle)}>今日拣货</span>
+        <Tap className={cx('kiv-mine-staff-button', textStyles.light, styles.staffButton)} role="button" onTap={open}>
           {isManager ? '人员详情' : '更多'}
           <KivIcon code={KivGlyph.arrowRight} size={14} color={Colors.light} />
         </Tap>
       </div>
-      <div className="kiv-mine-counters" style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+      <div className={cx('kiv-mine-counters', styles.counters)}>
         {mineCounters(figures).map((c) => (
           <StatLabel
             key={c.title}
@@ -158,23 +122,13 @@ function MineStatistics({ figures, profile }: { figures: JsonValue; profile: Jso
  */
 function MineTip({ text, onRead }: { text: string; onRead: () => void }): ReactNode {
   return (
-    <div
-      className="kiv-mine-tip"
-      role="dialog"
-      style={{ position: 'absolute', top: BAR_HEIGHT - 6, right: 12, width: 'calc(100% * 2 / 3)', zIndex: 2 }}
-    >
-      <KivIcon code={KivGlyph.triangleUp} size={16} color={TIP_BOX} style={{ display: 'block', marginLeft: 'auto', marginRight: 12, marginBottom: -5 }} />
-      <div style={{ padding: 12, borderRadius: 8, background: TIP_BOX }}>
-        <div className="kiv-mine-tip-text" style={{ ...Style.white(14), lineHeight: 1.5, wordBreak: 'break-word' }}>
-          {text}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
-          <Tap
-            className="kiv-mine-tip-button"
-            role="button"
-            onTap={onRead}
-            style={{ padding: '3px 14px', border: '1px solid #FFFFFF', borderRadius: 14, ...Style.white(13) }}
-          >
+    <div className={cx('kiv-mine-tip', styles.tip)} role="dialog">
+      {/* Shown as a block (over the icon's own inline look), its colour that of the box. */}
+      <KivIcon code={KivGlyph.triangleUp} size={16} className={styles.tipPointer} style={{ display: 'block' }} />
+      <div className={styles.tipBox}>
+        <div className={cx('kiv-mine-tip-text', textStyles.white, styles.tipText)}>{text}</div>
+        <div className={styles.tipActions}>
+          <Tap className={cx('kiv-mine-tip-button', textStyles.white, styles.tipButton)} role="button" onTap={onRead}>
             知道了
           </Tap>
         </div>
@@ -186,37 +140,16 @@ function MineTip({ text, onRead }: { text: string; onRead: () => void }): ReactN
 /** The reminder of smart-cabinet put-in orders: the switch shows the profile's setting. */
 function SmartCabinetRemind({ on, onSwitch }: { on: boolean; onSwitch: () => void }): ReactNode {
   return (
-    <div className="kiv-cabinet-remind" style={{ ...cardStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={Style.dark(15)}>智能柜入柜订单提醒</span>
+    <div className={cx('kiv-cabinet-remind', styles.card, styles.remind)}>
+      <span className={cx(textStyles.dark, styles.remindLabel)}>智能柜入柜订单提醒</span>
       <Tap
-        className="kiv-cabinet-remind-switch"
+        className={cx('kiv-cabinet-remind-switch', styles.switch, on && styles.on)}
         role="switch"
         aria-checked={on}
         aria-label="智能柜入柜订单提醒"
         onTap={onSwitch}
-        style={{
-          position: 'relative',
-          width: 46,
-          height: 26,
-          flexShrink: 0,
-          borderRadius: 13,
-          background: on ? Colors.primary : '#D4D4D5',
-          transition: 'background-color 150ms',
-        }}
       >
-        <span
-          style={{
-            position: 'absolute',
-            top: 2,
-            left: on ? 22 : 2,
-            width: 22,
-            height: 22,
-            borderRadius: 11,
-            background: Colors.white,
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-            transition: 'left 150ms',
-          }}
-        />
+        <span className={styles.knob} />
       </Tap>
     </div>
   );
@@ -224,24 +157,23 @@ function SmartCabinetRemind({ on, onSwitch }: { on: boolean; onSwitch: () => voi
 
 function StockManage(): ReactNode {
   return (
-    <div className="kiv-stock-manage" style={cardStyle}>
-      <div style={{ ...TextStyleExt.bold(Style.dark(16)), marginBottom: 12 }}>仓管</div>
-      <div style={{ display: 'flex' }}>
+    <div className={cx('kiv-stock-manage', styles.card)}>
+      <div className={cx(textStyles.dark, textStyles.bold, styles.stockTitle)}>仓管</div>
+      <div className={styles.stockEntries}>
         {STOCK_ENTRIES.map((entry) => (
           <PermissionWidget
             key={entry.code}
             code={entry.code}
-            className="kiv-stock-entry"
-            style={{ flex: '1 1 0', minWidth: 0 }}
+            className={cx('kiv-stock-entry', styles.stockEntry)}
             onTap={() => void RouteNavigator.navigateTo(entry.route)}
             builder={(granted) => (
-              <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '4px 0' }}>
-                <img src={assetImage(entry.picture)} alt="" style={{ width: 40, height: 40 }} />
-                <span style={{ ...Style.dark(13), whiteSpace: 'nowrap' }}>{entry.title}</span>
+              <div className={styles.stockEntryFace}>
+                <img src={assetImage(entry.picture)} alt="" className={styles.stockPicture} />
+                <span className={cx(textStyles.dark, styles.stockEntryTitle)}>{entry.title}</span>
                 {granted ? null : (
                   <>
-                    <span aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.7)' }} />
-                    <KivIcon code={KivGlyph.lock} size={14} color={Colors.gray} style={{ position: 'absolute', right: 8, bottom: 26 }} />
+                    <span aria-hidden="true" className={styles.veil} />
+                    <KivIcon code={KivGlyph.lock} size={14} color={Colors.gray} className={styles.lock} />
                   </>
                 )}
               </div>
@@ -285,15 +217,9 @@ export function TabMine(): ReactNode {
     });
   };
   return (
-    <div className="kiv-tab-mine" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', height: BAR_HEIGHT, alignItems: 'center', padding: '0 8px' }}>
-        <button
-          type="button"
-          aria-label="退出登录"
-          title="退出登录"
-          style={{ border: 'none', background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}
-          onClick={onSignOut}
-        >
+    <div className={cx('kiv-tab-mine', styles.tabMine)}>
+      <div className={styles.bar}>
+        <button type="button" aria-label="退出登录" title="退出登录" className={styles.signOut} onClick={onSignOut}>
           <KivIcon code={KivGlyph.signOut} size={24} color={Colors.dark} />
         </button>
       </div>

@@ -1,12 +1,14 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Auth } from '../../configs/auth';
 import { createGlobalKey } from '../../configs/navigator/global_key';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { PermissionCode } from '../../configs/permission_manager';
 import { Event, EventsExt } from '../../event_bus/event_bus';
 import { BadgeProvider, useBadge } from '../../providers/badge_provider';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
 import { Colors, Style, TextStyleExt } from '../../res/style';
+import text from '../../res/text.module.css';
 import { BadgeButton } from '../../widgets/badge/badge_button';
 import { CountBadge } from '../../widgets/badge/count_badge';
 import { PermissionWidget } from '../../widgets/permission_widget';
@@ -15,14 +17,13 @@ import { TabIndicator } from '../../widgets/tabs/tab_indicator';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { TaskList } from '../task/task_list';
 import { firstOutboundTab, outboundTabOf } from './home_rules';
+import styles from './tab_outbound.module.css';
 
 // The areas this tab opens are loaded when first opened.
 const ScanOutPage = lazyScreen(() => import('../cabinet/out/scan_out_page').then((m) => m.ScanOutPage), 'ScanOutPage');
 const ScanBarCode = lazyScreen(() => import('../order/scan_bar_code').then((m) => m.ScanBarCode), 'ScanBarCode');
 const OutboundPage = lazyScreen(() => import('../outbound/outbound_page').then((m) => m.OutboundPage), 'OutboundPage');
 const StatisticsPage = lazyScreen(() => import('../statistics/statistics_page').then((m) => m.StatisticsPage), 'StatisticsPage');
-
-export const HOME_YELLOW = '#FFDC43';
 
 const TABS: readonly { label: string; count: ((b: BadgeProvider) => number) | null }[] = [
   { label: '智能待拣', count: (b) => b.smartWaitPickup },
@@ -45,7 +46,7 @@ function StatisticsEntry(): ReactNode {
   return (
     <PermissionWidget
       code={PermissionCode.pickCount}
-      style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
+      className={styles.statisticsEntry}
       onTap={() => void NavigatorExt.push(<StatisticsPage index={0} status={1} />, 'StatisticsPage')}
       builder={(granted) => (
         <BadgeButton label="拣货统计" icon={KivGlyph.statistics} badgeText={granted ? timeOutText(timeOutNum) : null} onTap={noop} />
@@ -80,31 +81,12 @@ function OrderEntry(): ReactNode {
 function TaskTab({ label, count }: { label: string; count: ((b: BadgeProvider) => number) | null }): ReactNode {
   const n = useBadge((b) => (count ? count(b) : 0));
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', height: 36, whiteSpace: 'nowrap' }}>
+    <span className={styles.taskTab}>
       {label}
-      {n > 0 ? (
-        <CountBadge count={n} bordered style={{ position: 'absolute', top: -6, left: '100%', marginLeft: -8, zIndex: 1 }} />
-      ) : null}
+      {n > 0 ? <CountBadge count={n} bordered className={styles.taskCount} /> : null}
     </span>
   );
 }
-
-const fabStyle: CSSProperties = {
-  position: 'absolute',
-  right: 16,
-  bottom: 16,
-  width: 56,
-  height: 56,
-  borderRadius: 28,
-  background: Colors.black,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  zIndex: 2,
-  boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
-};
 
 /** The picking tab: the header entries, the four task lists with their counts, and "取货". */
 export function TabOutbound(): ReactNode {
@@ -117,8 +99,8 @@ export function TabOutbound(): ReactNode {
   }, []);
 
   return (
-    <div className="kiv-tab-outbound" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
-      <div style={{ background: HOME_YELLOW, display: 'flex', padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 0 14px' }}>
+    <div className={cx('kiv-tab-outbound', styles.tab)}>
+      <div className={styles.entries}>
         <StatisticsEntry />
         <ExpressEntry />
         <OrderEntry />
@@ -134,17 +116,16 @@ export function TabOutbound(): ReactNode {
         unselectedLabelStyle={Style.gray(15)}
         style={{ flexShrink: 0 }}
       />
-      <div className="kiv-task-pages" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={cx('kiv-task-pages', styles.pages)}>
         <TaskList key={index} index={index} />
       </div>
       <div
         role="button"
-        className="kiv-take-out"
-        style={fabStyle}
+        className={cx('kiv-take-out', styles.takeOut)}
         onClick={() => void NavigatorExt.push(<ScanOutPage />, 'ScanOutPage', { fade: true })}
       >
         <KivIcon code={KivGlyph.takeOut} size={22} color={Colors.white} />
-        <span style={{ ...Style.white(12), lineHeight: '14px' }}>取货</span>
+        <span className={cx(text.white, styles.takeOutLabel)}>取货</span>
       </div>
     </div>
   );

@@ -4,7 +4,6 @@ import {
   useRef,
   useState,
   type ChangeEvent,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { Auth } from '../../configs/auth';
@@ -12,6 +11,7 @@ import { NavigatorExt } from '../../configs/navigator_ext';
 import { useRoute } from '../../configs/navigator/navigator_view';
 import { requestPermissions } from '../../platform/permissions';
 import { JpushManager } from '../../push/jpush_manager';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
 import { Colors, Style } from '../../res/style';
 import { assetImage } from '../../utils/asset_image';
@@ -29,49 +29,12 @@ import {
   storedPhoneText,
   userNameOf,
 } from './login_form';
+import styles from './login_page.module.css';
 
 // The screens after a sign-in: loaded apart from the first chunk, while the sign-in is on its way.
 const RoleChoosePage = lazyScreen(() => import('./role_choose_page').then((m) => m.RoleChoosePage), 'RoleChoosePage');
 
 export const PERMISSION_TOAST = '请打开相机权限和存储权限，以使用扫码功能！';
-
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: Colors.white,
-  overflow: 'hidden',
-};
-
-const partStyle: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex' };
-
-const fieldBox: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  height: 48,
-  boxSizing: 'border-box',
-  padding: '0 16px',
-  border: `1px solid ${Colors.border}`,
-  borderRadius: 24,
-  background: Colors.white,
-};
-
-const inputStyle: CSSProperties = {
-  ...Style.dark(16),
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  marginLeft: 10,
-  padding: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  fontSize: 16,
-};
-
-const PLACEHOLDER_CSS = `.kiv-login-input::placeholder{color:${Style.hint(16).color};opacity:1}`;
 
 /** The sign-in screen: mobile number and password. */
 export function LoginPage(): ReactNode {
@@ -150,52 +113,49 @@ export function LoginPage(): ReactNode {
   };
 
   return (
-    <div className="kiv-login-page" data-page={route.name} style={pageStyle}>
-      <style>{PLACEHOLDER_CSS}</style>
-      <div style={{ ...partStyle, alignItems: 'center', justifyContent: 'center' }}>
+    <div className={cx('kiv-login-page', styles.page)} data-page={route.name}>
+      <div className={cx(styles.part, styles.logoPart)}>
         <img
           src={assetImage('login_logo.png')}
           alt=""
           draggable={false}
           onContextMenu={(e) => e.preventDefault()}
-          style={{ maxWidth: '70%', maxHeight: '60%', WebkitTouchCallout: 'none', userSelect: 'none' }}
+          className={styles.logo}
         />
       </div>
-      <div style={{ ...partStyle, flexDirection: 'column', justifyContent: 'center', gap: 20, padding: '0 32px' }}>
-        <label style={fieldBox}>
+      <div className={cx(styles.part, styles.form)}>
+        <label className={styles.field}>
           <KivIcon code={KivGlyph.phone} size={22} color={Colors.light} />
           <input
             ref={phoneInput}
-            className="kiv-login-input"
+            className={cx('kiv-login-input', styles.input)}
             name="phone"
             type="tel"
             inputMode="tel"
             autoComplete="username"
             placeholder="请输入手机号码"
             value={phone}
-            style={inputStyle}
             onChange={onPhoneChange}
             onSelect={rememberSelection}
             onKeyDown={rememberSelection}
             onFocus={rememberSelection}
           />
         </label>
-        <label style={fieldBox}>
+        <label className={styles.field}>
           <KivIcon code={KivGlyph.password} size={22} color={Colors.light} />
           <input
-            className="kiv-login-input"
+            className={cx('kiv-login-input', styles.input)}
             name="password"
             type={passwordVisible ? 'text' : 'password'}
             autoComplete="current-password"
             placeholder="请输入登录密码"
             value={password}
-            style={inputStyle}
             onChange={(e) => setPassword(e.target.value)}
           />
           <button
             type="button"
             aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
-            style={{ border: 'none', background: 'transparent', padding: '0 0 0 8px', display: 'flex', cursor: 'pointer' }}
+            className={styles.eye}
             onClick={(e) => {
               e.preventDefault();
               setPasswordVisible((v) => !v);
@@ -204,12 +164,12 @@ export function LoginPage(): ReactNode {
             <KivIcon code={passwordVisible ? KivGlyph.eyeOpen : KivGlyph.eyeClosed} size={22} color={Colors.hint} />
           </button>
         </label>
-        <div style={{ marginTop: 12 }}>
+        <div className={styles.submit}>
           <StateButton
             text="登录"
             textStyle={Style.white(18)}
-            color={0xffffba43}
-            disabledColor={0xffdddddd}
+            color={Colors.primary}
+            disabledColor={Colors.border}
             height={48}
             radius={24}
             enabled={enabled}
@@ -217,13 +177,8 @@ export function LoginPage(): ReactNode {
           />
         </div>
       </div>
-      <div style={{ ...partStyle, alignItems: 'flex-end' }}>
-        <img
-          src={assetImage('login_bottom.png')}
-          alt=""
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-        />
+      <div className={cx(styles.part, styles.bottomPart)}>
+        <img src={assetImage('login_bottom.png')} alt="" draggable={false} className={styles.bottomPicture} />
       </div>
     </div>
   );

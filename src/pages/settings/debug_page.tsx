@@ -1,9 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { createGlobalKey } from '../../configs/navigator/global_key';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style } from '../../res/style';
+import { Colors } from '../../res/style';
+import text from '../../res/text.module.css';
 import { JsonValue } from '../../utils/json_value';
 import { showImagePicker } from '../../widgets/image_picker';
 import { TitleBar } from '../../widgets/text/title_bar';
@@ -21,6 +23,7 @@ import { clearBatchInputStore } from '../../utils/batch_input_store';
 import { toast } from '../../utils/toast';
 import { hideLoading, showLoading } from '../../widgets/loading';
 import { deleteDB } from './delete_db';
+import styles from './debug_page.module.css';
 
 /** A goods name long enough to need the two-line cut of the upload preview. */
 export const SAMPLE_GOODS_NAME =
@@ -35,20 +38,9 @@ const SAMPLE_CABINETS = [
 
 const nothing = (): void => undefined;
 
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  height: 50,
-  padding: '0 16px',
-  background: Colors.white,
-  ...Style.dark(14),
-  cursor: 'pointer',
-};
-
 function Item({ title, onTap }: { title: string; onTap: () => void }): ReactNode {
   return (
-    <div className="kiv-debug-item" data-title={title} role="button" style={rowStyle} onClick={onTap}>
+    <div className={cx('kiv-debug-item', text.dark, styles.item)} data-title={title} role="button" onClick={onTap}>
       <span>{title}</span>
       <KivIcon code={KivGlyph.arrowRight} size={14} color={Colors.light} />
     </div>
@@ -77,9 +69,9 @@ export function DebugPage(): ReactNode {
     ['清空数据库', DebugPage.deleteDB],
   ];
   return (
-    <div className="kiv-debug-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={cx('kiv-debug-page', styles.page)}>
       <TitleBar title="开发调试" onBack={() => stack.remove(route.key)} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <div className={styles.list}>
         {rows.map(([title, action]) => (
           <DebugPage.item key={title} title={title} onTap={action} />
         ))}

@@ -13,8 +13,10 @@ import { RouteNames } from '../../configs/route_names';
 import { RouteNavigator } from '../../configs/route_navigator';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { StaffApi } from '../../net/api/staff_api';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style, TextStyleExt, colorWithOpacity, style } from '../../res/style';
+import { Colors, Style, TextStyleExt } from '../../res/style';
+import text from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { JsonValue } from '../../utils/json_value';
 import { Tap } from '../../widgets/buttons/tap';
@@ -27,6 +29,7 @@ import { tabItem } from '../../widgets/tabs/tab_item';
 import { TitleBar } from '../../widgets/text/title_bar';
 import { NO_SORT, nextSort, onlineColor, sortFlags, type StaffSort } from './staff_rank_rules';
 import { StatLabel } from './stat_label';
+import styles from './staff_page.module.css';
 
 export const STAFF_EMPTY_TEXT = '暂无拣货数据';
 const INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width: 3 }, width: 80 });
@@ -55,35 +58,34 @@ function toStatistics(username: string, express: boolean): void {
 }
 
 function RankHeader({ express, average, name, quick }: { express: boolean; average: string; name: string; quick: string }): ReactNode {
-  const color = express ? '#405FDE' : '#FD7E09';
   const v = express ? 'online' : 'offline';
-  const tags = (text: ReactNode) => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, ...Style.white(13) }}>
-      <img alt="" src={assetImage(`tag_${v}_left.png`)} style={{ height: 8 }} />
-      {text}
-      <img alt="" src={assetImage(`tag_${v}_right.png`)} style={{ height: 8 }} />
+  const tags = (label: ReactNode) => (
+    <div className={cx(text.white, styles.tags)}>
+      <img alt="" src={assetImage(`tag_${v}_left.png`)} className={styles.tagPicture} />
+      {label}
+      <img alt="" src={assetImage(`tag_${v}_right.png`)} className={styles.tagPicture} />
     </div>
   );
   const panel = (picture: string, body: ReactNode) => (
-    <div style={{ flex: 1, height: 110, backgroundImage: `url(${assetImage(picture)})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10, gap: 3 }}>
+    <div className={styles.panel} style={{ backgroundImage: `url(${assetImage(picture)})` }}>
       {body}
     </div>
   );
   return (
-    <div className="kiv-rank-header" data-express={express ? 'true' : 'false'} style={{ background: color, padding: '6px 12px 12px' }}>
-      <div style={{ textAlign: 'right', fontSize: 10, color: 'rgba(255,255,255,0.6)' }}>{`*根据最近30天拣货数超过${express ? 10 : 50}单总数平均计算`}</div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
+    <div className={cx('kiv-rank-header', styles.header, express && styles.express)} data-express={express ? 'true' : 'false'}>
+      <div className={styles.note}>{`*根据最近30天拣货数超过${express ? 10 : 50}单总数平均计算`}</div>
+      <div className={styles.panels}>
         {panel(`bg_${v}_left.png`, (
           <>
             {tags(`${Auth.store}平均`)}
-            <span style={Style.white(12)}>拣货速度：<b>{average}</b></span>
+            <span className={cx(text.white, styles.speed)}>拣货速度：<b>{average}</b></span>
           </>
         ))}
         {panel(`bg_${v}_right.png`, (
           <>
-            <span style={{ ...TextStyleExt.bold(style(24, color)) }}>{lastChar(name)}</span>
+            <span className={styles.leaderChar}>{lastChar(name)}</span>
             {tags(`No.1 ${name}`)}
-            <span style={Style.white(12)}>拣货速度：<b>{quick}</b></span>
+            <span className={cx(text.white, styles.speed)}>拣货速度：<b>{quick}</b></span>
           </>
         ))}
       </div>
@@ -99,13 +101,13 @@ const FIGURES = [
 
 export function StaffFilter({ sort, onChange }: { sort: StaffSort; onChange: (figure: number) => void }): ReactNode {
   return (
-    <div className="kiv-staff-filter" style={{ display: 'flex', background: Colors.white, padding: '10px 0' }}>
-      {FIGURES.map(([figure, text]) => {
+    <div className={cx('kiv-staff-filter', styles.filter)}>
+      {FIGURES.map(([figure, label]) => {
         const chosen = sort.figure === figure;
         return (
-          <Tap key={figure} role="button" className="kiv-staff-sort" data-figure={figure} data-order={chosen ? String(sort.order) : ''} onTap={() => onChange(figure)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3 }}>
-            <span style={chosen ? TextStyleExt.bold(Style.dark(14)) : Style.hint(14)}>{text}</span>
-            <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 0 }}>
+          <Tap key={figure} role="button" className={cx('kiv-staff-sort', styles.sort)} data-figure={figure} data-order={chosen ? String(sort.order) : ''} onTap={() => onChange(figure)}>
+            <span className={cx(chosen ? text.dark : text.hint, chosen && text.bold, styles.sortText)}>{label}</span>
+            <span className={styles.sortArrows}>
               <KivIcon code={KivGlyph.triangleUp} size={8} color={chosen && !sort.order ? Colors.primary : Colors.hint} />
               <KivIcon code={KivGlyph.triangleDown} size={8} color={chosen && sort.order ? Colors.primary : Colors.hint} />
             </span>
@@ -123,41 +125,42 @@ export function StaffItem({ data, express }: { data: JsonValue; express: boolean
   const red = Colors.alert;
   const n = (key: string) => String(data.get(key).int);
   const user = data.get('user_name').text;
-  const block = (tag: string, tagColor: string, bg: string, children: ReactNode) => (
-    <div style={{ position: 'relative', marginTop: 10, padding: '14px 0 2px', borderRadius: 6, background: bg }}>
-      <span style={{ position: 'absolute', left: 0, top: 0, padding: '0 6px', borderRadius: '6px 0 6px 0', background: tagColor, ...Style.white(11) }}>{tag}</span>
-      <div style={{ display: 'flex', alignItems: 'center' }}>{children}</div>
+  /** A block of figures; `look` is its colours (today's or the last 30 days'). */
+  const block = (tag: string, look: string, children: ReactNode) => (
+    <div className={cx(styles.block, look)}>
+      <span className={cx(text.white, styles.blockTag)}>{tag}</span>
+      <div className={styles.blockRow}>{children}</div>
     </div>
   );
   const avg = data.get('average_time').text || '--:--';
   return (
-    <div className="kiv-staff-item" data-user={user} style={{ margin: '10px 12px 0', padding: 12, borderRadius: 8, background: Colors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ width: 36, height: 36, borderRadius: 18, background: colorWithOpacity(Colors.primary, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center', ...Style.orange(16) }}>{lastChar(name)}</span>
+    <div className={cx('kiv-staff-item', styles.item)} data-user={user}>
+      <div className={styles.person}>
+        <span className={cx(text.orange, styles.avatar)}>{lastChar(name)}</span>
         <div>
-          <div style={TextStyleExt.bold(Style.dark(15))}>{name}</div>
-          <div style={{ fontSize: 12 }}>
-            <span className="kiv-staff-online" style={Style[onlineColor(online)](12)}>[{online}]</span>
-            <span style={Style.light(12)}>{'  '}{data.get('real_name_post_str').text}</span>
+          <div className={cx(text.dark, text.bold, styles.name)}>{name}</div>
+          <div className={styles.post}>
+            <span className={cx('kiv-staff-online', text[onlineColor(online)], styles.postText)}>[{online}]</span>
+            <span className={cx(text.light, styles.postText)}>{'  '}{data.get('real_name_post_str').text}</span>
           </div>
         </div>
       </div>
-      {block('今日', Colors.primary, colorWithOpacity(Colors.primary, 0.08), (
+      {block('今日', styles.today, (
         <>
           <StatLabel flex={4} title="已拣货总数" value={n('pick_num')} titleColor={dim} valueColor={dim} />
           <StatLabel flex={4} title="累计超时" value={n('time_out_num')} titleColor={dim} valueColor={dim} />
           <StatLabel flex={5} title="平均时长" value={avg} titleColor={dim} valueColor={data.get('is_red').int === 1 ? red : Colors.dark} background={data.get('is_red').int === 1 ? Colors.white : undefined} />
-          <span style={{ width: 1, height: 28, background: Colors.border }} />
+          <span className={styles.divider} />
           <StatLabel flex={4} title="当前待拣货" value={n('wait_pick_num')} titleColor={Colors.dark} valueColor={Colors.blue} onTap={() => toStatistics(user, express)} />
           <StatLabel flex={4} title="当前超时" value={n('now_time_out')} titleColor={Colors.dark} valueColor={data.get('now_time_out').int > 0 ? red : dim} onTap={() => toStatistics(user, express)} />
         </>
       ))}
-      {block('最近30天', Colors.border, '#F7F7F7', (
+      {block('最近30天', styles.month, (
         <>
           <StatLabel flex={4} title="已拣货总数" value={n('thirty_pick_num')} titleColor={dim} valueColor={dim} />
           <StatLabel flex={4} title="累计超时" value={n('thirty_time_out_num')} titleColor={dim} valueColor={dim} />
           <StatLabel flex={5} title="平均时长" value={data.get('thirty_average_time').text} titleColor={dim} valueColor={data.get('thirty_is_red').int === 1 ? red : Colors.dark} background={data.get('thirty_is_red').int === 1 ? Colors.white : undefined} />
-          <span style={{ flex: 8 }} />
+          <span className={styles.rest} />
         </>
       ))}
     </div>
@@ -207,7 +210,7 @@ export function StaffPage({ username, isExpress }: StaffPageProps): ReactNode {
     body = (
       <>
         <TabBar tabs={[tabItem('线下拣货'), tabItem('快递拣货')]} index={tab} onChange={setTab} indicator={INDICATOR} labelStyle={TextStyleExt.bold(Style.dark(16))} unselectedLabelStyle={Style.light(16)} />
-        <div ref={list} className="kiv-staff-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div ref={list} className={cx('kiv-staff-list', styles.list)}>
           <RankHeader express={tab === 1} average={top.get('average_time').text} name={top.get('name').text} quick={top.get('quick_time').text} />
           {username === undefined && <StaffFilter sort={sort} onChange={(f) => setSort((s) => nextSort(s, f))} />}
           {rows!.map((row, i) => (
@@ -219,7 +222,7 @@ export function StaffPage({ username, isExpress }: StaffPageProps): ReactNode {
     );
   }
   return (
-    <div className="kiv-staff-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div className={cx('kiv-staff-page', styles.page)}>
       <TitleBar onBack={() => navigator.remove(route.key)} title={'人员详情(' + Auth.store + ')'} />
       {body}
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { style, TextStyleExt } from '../../res/style';
+import { cx } from '../../res/cx';
 import { Tap } from '../../widgets/buttons/tap';
+import styles from './stat_label.module.css';
 
 export interface StatLabelProps {
   title: string;
@@ -20,17 +21,15 @@ export interface StatLabelProps {
  */
 export function StatLabel({ title, value, titleColor, valueColor, background, flex, onTap }: StatLabelProps): ReactNode {
   return (
-    <Tap className="kiv-stat-label" onTap={onTap ?? null} style={{ flex, minWidth: 0, textAlign: 'center', padding: '8px 0' }}>
-      {/* One line, centred even where a long average is wider than its share. */}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <span
-          className="kiv-stat-value"
-          style={{ ...TextStyleExt.bold(style(15, valueColor)), whiteSpace: 'nowrap', background, padding: background ? '0 2px' : undefined, borderRadius: 3 }}
-        >
+    <Tap className={cx('kiv-stat-label', styles.label)} onTap={onTap ?? null} style={{ flex }}>
+      <div className={styles.valueRow}>
+        <span className={cx('kiv-stat-value', styles.value, background && styles.onBackground)} style={{ color: valueColor, background }}>
           {value}
         </span>
       </div>
-      <div style={{ fontSize: 11, color: titleColor, marginTop: 2, whiteSpace: 'nowrap' }}>{title}</div>
+      <div className={styles.title} style={{ color: titleColor }}>
+        {title}
+      </div>
     </Tap>
   );
 }

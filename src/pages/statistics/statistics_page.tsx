@@ -6,8 +6,10 @@ import { useEffect, type ReactNode } from 'react';
 import { Auth } from '../../configs/auth';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style, TextStyleExt, colorWithOpacity } from '../../res/style';
+import { Colors, Style, TextStyleExt } from '../../res/style';
+import text from '../../res/text.module.css';
 import { Tap } from '../../widgets/buttons/tap';
 import { Loading } from '../../widgets/loading';
 import { EmptyView } from '../../widgets/refresh/empty_view';
@@ -22,6 +24,7 @@ import { StatisticsProvider } from './statistics_provider';
 import { STATUS_WRITE_OFF, filterItems, type StatFilterItem } from './statistics_rules';
 import { showStaff } from './widgets/staff_dialog';
 import { StaffIndicator, StatItem, WriteOffItem, toStaffPage } from './widgets/stat_item';
+import styles from './statistics_page.module.css';
 
 export const NO_MORE_TEXT = '没有更多啦';
 export const TAB_TITLES = ['线下拣货', '快递拣货'] as const;
@@ -42,7 +45,7 @@ const INDICATOR = new TabIndicator({ borderSide: { color: Colors.primary, width:
 
 export function StatStatusFilter({ status, items, onSelect }: { status: number; items: StatFilterItem[]; onSelect: (status: number) => void }): ReactNode {
   return (
-    <div className="kiv-stat-status-filter" style={{ display: 'flex', gap: 8, padding: '8px 12px', background: Colors.white }}>
+    <div className={cx('kiv-stat-status-filter', styles.statusFilter)}>
       {items.map((item, i) => {
         const selected = item.status === status && item.title !== '';
         return (
@@ -50,17 +53,8 @@ export function StatStatusFilter({ status, items, onSelect }: { status: number; 
             key={i}
             role="button"
             aria-pressed={selected}
-            className="kiv-stat-status"
+            className={cx('kiv-stat-status', selected ? text.blue : text.dark, text.bold, styles.status, selected && styles.selected)}
             onTap={() => onSelect(item.status)}
-            style={{
-              flex: 1,
-              padding: '6px 0',
-              textAlign: 'center',
-              borderRadius: 5,
-              whiteSpace: 'pre-line',
-              background: selected ? colorWithOpacity(Colors.blue, 0.1) : Colors.white,
-              ...TextStyleExt.bold(selected ? Style.blue(15) : Style.dark(15)),
-            }}
           >
             {`${item.count}\n${item.title}`}
           </Tap>
@@ -118,22 +112,21 @@ export function StatisticsPage({ index, status, username }: StatisticsPageProps)
   const staffFilter = (
     <Tap
       role="button"
-      className="kiv-stat-staff-filter"
+      className={cx('kiv-stat-staff-filter', styles.staffFilter)}
       data-active={filtered ? 'true' : 'false'}
       onTap={() => showStaff(holder.selectedStaff, holder.staffList, (selection) => holder.setSelectedStaff(selection))}
-      style={{ padding: '8px 16px' }}
     >
       <KivIcon code={KivGlyph.staffFilter} size={15} color={filtered ? '#006EFF' : Colors.black} />
     </Tap>
   );
   return (
-    <div className="kiv-statistics-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.background }}>
+    <div className={cx('kiv-statistics-page', styles.page)}>
       <TitleBar onBack={() => navigator.remove(route.key)} title={'拣货统计(' + Auth.store + ')'} actions={staffFilter} />
       <TabBar
         tabs={TAB_TITLES.map((t, i) => (
-          <span key={t} style={{ position: 'relative', display: 'inline-block' }}>
+          <span key={t} className={styles.tabLabel}>
             {tabItem(t)}
-            <span style={{ position: 'absolute', left: -58, top: -8 }}>{tabBadge(counts[i] ?? 0)}</span>
+            <span className={styles.tabBadge}>{tabBadge(counts[i] ?? 0)}</span>
           </span>
         ))}
         index={holder.index}
@@ -143,7 +136,7 @@ export function StatisticsPage({ index, status, username }: StatisticsPageProps)
         unselectedLabelStyle={Style.light(16)}
       />
       <StatStatusFilter status={holder.status} items={filterItems(holder.reply, holder.index)} onSelect={(s) => holder.onSelectStatus(s)} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.listArea}>
         <StatList holder={holder} />
         <StaffIndicator
           top={holder.indicatorTop}

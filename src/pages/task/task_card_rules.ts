@@ -2,7 +2,7 @@
  * What the pick-up task cards show and do, as plain data: the action bar of a pending card,
  * the picked-pieces and put-in runs, the countdown texts and the completed card's parts.
  */
-import { argbToCss } from '../../res/style';
+import { Colors } from '../../res/style';
 import { DateExt } from '../../utils/date_ext';
 import type { JsonValue } from '../../utils/json_value';
 import { parseDateTime, type TimerValue } from '../../widgets/text/timer_value';
@@ -36,8 +36,8 @@ export interface CardButton {
   action: CardAction;
 }
 
-export const CARD_BUTTON_GREEN = argbToCss(0xff00b65c);
-export const CARD_BUTTON_BLUE = argbToCss(0xff4f83ff);
+export const CARD_BUTTON_GREEN = Colors.green;
+export const CARD_BUTTON_BLUE = Colors.blue;
 
 /** A task goes into a smart cabinet when "pickup_type" is 1 or 2. */
 export function isSmartTask(pickupType: number): boolean {

@@ -3,13 +3,15 @@
  * action that fits its state (start, scan, service-desk put-in, take-out, or reassign when the
  * statistics open it in reassign mode).
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Auth } from '../../configs/auth';
 import { NavigatorExt } from '../../configs/navigator_ext';
 import { useNavigator, useRoute } from '../../configs/navigator/navigator_view';
 import { useCreateProvider } from '../../providers/use_provider';
+import { cx } from '../../res/cx';
 import { KivGlyph, KivIcon } from '../../res/icons';
-import { Colors, Style } from '../../res/style';
+import { Colors } from '../../res/style';
+import text from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { toast } from '../../utils/toast';
 import { RoundButton } from '../../widgets/buttons/round_button';
@@ -28,6 +30,7 @@ import { TaskScan } from './task_scan';
 import { InboxButton } from './widgets/inbox_button';
 import { TaskDetailItem } from './widgets/order_line_card';
 import { TaskStep } from './widgets/task_timeline';
+import styles from './task_detail.module.css';
 
 export const NO_LINES_TEXT = '该提货单已被取消，不用找货了，该订单被顾客取消了';
 
@@ -46,41 +49,6 @@ export interface TaskDetailProps {
   /** True only when the picking statistics open the task to reassign it. */
   reassign: boolean;
 }
-
-const screenStyle: CSSProperties = {
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: Colors.background,
-};
-
-const dockStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  display: 'flex',
-  justifyContent: 'center',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  pointerEvents: 'none',
-};
-
-const takeOutStyle: CSSProperties = {
-  width: 100,
-  height: 100,
-  marginBottom: 36,
-  borderRadius: '50%',
-  background: Colors.black,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 4,
-  cursor: 'pointer',
-  pointerEvents: 'auto',
-};
 
 function ActionButton({
   action,
@@ -102,12 +70,12 @@ function ActionButton({
       return (
         <RoundSuffixButton
           text="开始拣货"
-          color={0xffffba43}
-          textColor={0xff333333}
+          color={Colors.primary}
+          textColor={Colors.dark}
           height={44}
           picture={
             action.smartPicture ? (
-              <img src={assetImage('icon_smart_cabinet.png')} alt="" width={61} height={23} style={{ display: 'block' }} />
+              <img src={assetImage('icon_smart_cabinet.png')} alt="" width={61} height={23} className={styles.smartPicture} />
             ) : undefined
           }
           onTap={onStart}
@@ -119,9 +87,9 @@ function ActionButton({
       return <InboxButton onTap={onInbox} />;
     case 'takeOut':
       return (
-        <div className="kiv-take-out-button" role="button" style={takeOutStyle} onClick={onTakeOut}>
+        <div className={cx('kiv-take-out-button', styles.takeOut)} role="button" onClick={onTakeOut}>
           <KivIcon code={KivGlyph.takeOut} size={28} color={Colors.white} />
-          <span style={Style.white(14)}>取货</span>
+          <span className={cx(text.white, styles.takeOutLabel)}>取货</span>
         </div>
       );
     case 'reassign':
@@ -174,9 +142,9 @@ export function TaskDetail({ pickupCode, reassign }: TaskDetailProps): ReactNode
   };
 
   return (
-    <div className="kiv-task-detail" data-status={holder.status} style={screenStyle}>
+    <div className={cx('kiv-task-detail', styles.screen)} data-status={holder.status}>
       <TitleBar onBack={close} title={`提货详情(${Auth.store})`} />
-      <div className="kiv-task-detail-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={cx('kiv-task-detail-body', styles.body)}>
         <TaskStep data={holder.data} />
         {items.map((line, i) => (
           <TaskDetailItem
@@ -188,10 +156,10 @@ export function TaskDetail({ pickupCode, reassign }: TaskDetailProps): ReactNode
             onChangeLocation={(id) => void holder.changeStorage(id)}
           />
         ))}
-        <div style={{ height: 160 }} />
+        <div className={styles.spacer} />
       </div>
-      <div className="kiv-task-detail-action" data-action={action.kind} style={dockStyle}>
-        <div style={{ pointerEvents: action.kind === 'takeOut' || action.kind === 'inbox' ? 'none' : 'auto', width: action.kind === 'takeOut' || action.kind === 'inbox' ? undefined : '100%' }}>
+      <div className={cx('kiv-task-detail-action', styles.dock)} data-action={action.kind}>
+        <div className={action.kind === 'takeOut' || action.kind === 'inbox' ? styles.roundAction : styles.wideAction}>
           <ActionButton
             action={action}
             onStart={() => void holder.startPick(close)}

@@ -3,10 +3,11 @@
  * and pull-up paging, the notice of the pending tabs and the smart-cabinet put-in entry of
  * the tab of tasks waiting for a smart cabinet.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LoadScaffold } from '../../providers/load_scaffold';
 import { useCreateProvider, useProvider } from '../../providers/use_provider';
-import { argbToCss, Colors, Style } from '../../res/style';
+import { cx } from '../../res/cx';
+import text from '../../res/text.module.css';
 import { assetImage } from '../../utils/asset_image';
 import { Tap } from '../../widgets/buttons/tap';
 import { EmptyView } from '../../widgets/refresh/empty_view';
@@ -17,6 +18,7 @@ import { TaskListProvider, TaskListTab } from './task_list_provider';
 import { openScanInSmart } from './task_routes';
 import { PickedItem } from './widgets/picked_item';
 import { TaskItem } from './widgets/task_item';
+import styles from './task_list.module.css';
 
 export { TaskListProvider } from './task_list_provider';
 
@@ -31,16 +33,17 @@ export interface TaskListProps {
   index: number;
 }
 
-const NOTICES: Record<number, { picture: string; text: string; color: string } | undefined> = {
+/** The notice of each pending tab; `look` is its colour. */
+const NOTICES: Record<number, { picture: string; text: string; look: string } | undefined> = {
   [TaskListTab.smartPending]: {
     picture: 'icon_notify.png',
     text: ' 智能柜拣货：请拣货后专人放到智能货柜中',
-    color: argbToCss(0xff4caf50),
+    look: styles.smart,
   },
   [TaskListTab.deskPending]: {
     picture: 'icon_notify_brown.png',
     text: ' 服务台拣货：请拣货后直接放入服务台',
-    color: argbToCss(0xff4d2600),
+    look: styles.desk,
   },
 };
 
@@ -48,29 +51,18 @@ function NoticeRow({ index }: { index: number }): ReactNode {
   const notice = NOTICES[index];
   if (!notice) return null;
   return (
-    <div className="kiv-task-notice" style={{ display: 'flex', alignItems: 'center', padding: '10px 12px 0', ...Style.light(13), color: notice.color }}>
-      <img src={assetImage(notice.picture)} alt="" draggable={false} style={{ width: 16, height: 16, flexShrink: 0 }} />
-      <span style={{ whiteSpace: 'pre-wrap' }}>{notice.text}</span>
+    <div className={cx('kiv-task-notice', styles.notice, notice.look)}>
+      <img src={assetImage(notice.picture)} alt="" draggable={false} className={styles.noticePicture} />
+      <span className={styles.noticeText}>{notice.text}</span>
     </div>
   );
 }
 
-const scanBarStyle: CSSProperties = {
-  flexShrink: 0,
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  background: Colors.primary,
-  ...Style.dark(15),
-};
-
 /** "扫商品条码入柜": opens the smart-cabinet put-in scan. */
 export function ScanInBar(): ReactNode {
   return (
-    <Tap role="button" className="kiv-scan-in-bar" style={scanBarStyle} onTap={openScanInSmart}>
-      <img src={assetImage('icon_scan.png')} alt="" draggable={false} style={{ width: 20, height: 20 }} />
+    <Tap role="button" className={cx('kiv-scan-in-bar', text.dark, styles.scanBar)} onTap={openScanInSmart}>
+      <img src={assetImage('icon_scan.png')} alt="" draggable={false} className={styles.scanPicture} />
       <span>扫商品条码入柜</span>
     </Tap>
   );
@@ -82,7 +74,7 @@ function TaskListContent({ holder }: { holder: TaskListProvider }): ReactNode {
   if (tasks.length === 0) return null;
   const more = tasks.length < total;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.column}>
       {index === TaskListTab.waitInSmart && <ScanInBar />}
       <SmartRefresh
         controller={holder.refreshController}
@@ -107,9 +99,9 @@ function TaskListContent({ holder }: { holder: TaskListProvider }): ReactNode {
 
 function TaskListEmpty({ index }: { index: number }): ReactNode {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.column}>
       {index === TaskListTab.waitInSmart && <ScanInBar />}
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div className={styles.emptyScroller}>
         <EmptyView message={EMPTY_TASKS_TEXT} padding={{ top: 160 }} />
       </div>
     </div>

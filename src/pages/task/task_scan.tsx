@@ -4,11 +4,13 @@
  * holder but does not own it, and closes after each camera or terminal delivery (see
  * `TaskScanProvider`).
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
-import { Style } from '../../res/style';
+import { useState, type ReactElement } from 'react';
+import { cx } from '../../res/cx';
+import textStyles from '../../res/text.module.css';
 import { GOODS_ENTRY, useScanScreen } from '../../widgets/scan/scan_screen';
 import { ScanWidget } from '../../widgets/scan/scan_widget';
 import { TaskScanProvider, type TaskScanSource } from './task_scan_provider';
+import styles from './task_scan.module.css';
 
 export interface TaskScanProps {
   pickupCode: string;
@@ -16,37 +18,17 @@ export interface TaskScanProps {
   provider: TaskScanSource;
 }
 
-const pageStyle: CSSProperties = {
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: '#000000',
-};
-
-const instructionStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 200,
-  textAlign: 'center',
-  whiteSpace: 'pre-wrap',
-  pointerEvents: 'none',
-  lineHeight: 1.5,
-};
-
 /** The instruction over the scan body: the pieces still to scan at the current location. */
 export function TaskScanInstruction({ noPickNum }: { noPickNum: number }): ReactElement {
   return (
-    <div className="kiv-task-scan-instruction" style={instructionStyle}>
-      <span style={Style.white(16)}>扫描商品确认 </span>
-      <span style={Style.white(14)}>(当前库位本条码还剩</span>
-      <span style={Style.orange(14)} data-testid="no-pick-num">
+    <div className={cx('kiv-task-scan-instruction', styles.instruction)}>
+      <span className={cx(textStyles.white, styles.lead)}>扫描商品确认 </span>
+      <span className={cx(textStyles.white, styles.detail)}>(当前库位本条码还剩</span>
+      <span className={cx(textStyles.orange, styles.detail)} data-testid="no-pick-num">
         {noPickNum}
       </span>
-      <span style={Style.white(14)}>件未扫描)</span>
-      <span style={Style.white(14)}>{'\n将取出的货品条码放入屏幕内自动扫描'}</span>
+      <span className={cx(textStyles.white, styles.detail)}>件未扫描)</span>
+      <span className={cx(textStyles.white, styles.detail)}>{'\n将取出的货品条码放入屏幕内自动扫描'}</span>
     </div>
   );
 }
@@ -62,7 +44,7 @@ export function TaskScan({ pickupCode, provider }: TaskScanProps): ReactElement 
   };
 
   return (
-    <div className="kiv-task-scan" data-page="TaskScan" style={pageStyle}>
+    <div className={cx('kiv-task-scan', styles.page)} data-page="TaskScan">
       <ScanWidget onResult={(codes) => void holder.onResult(codes)} onInput={showInputDialog} showInput showHistory={false} />
       <TaskScanInstruction noPickNum={holder.noPickNum} />
     </div>

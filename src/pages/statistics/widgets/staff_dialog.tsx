@@ -3,16 +3,17 @@
  * pickers to filter by. `showStaff` returns at once; the callback hears the selection on "确定".
  */
 import type { ReactNode } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Colors, Style, TextStyleExt } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { useCreateProvider } from '../../../providers/use_provider';
 import { RoundButton } from '../../../widgets/buttons/round_button';
 import { showDialog } from '../../../widgets/dialogs/dialog_layer';
 import { StaffSelection } from './reassign_state';
-import { sheetCloseStyle, sheetStyle, sheetTitleStyle } from './reassign_dialog';
-
-export const STAFF_PANEL_MAX_HEIGHT = 400;
+import sheet from './sheet.module.css';
+import styles from './staff_dialog.module.css';
 
 export interface StaffDialogProps {
   selection: readonly JsonValue[];
@@ -24,64 +25,38 @@ export interface StaffDialogProps {
 export function StaffDialog({ selection, staff, onConfirm, close }: StaffDialogProps): ReactNode {
   const state = useCreateProvider(() => new StaffSelection(staff, selection));
   return (
-    <div className="kiv-staff-dialog" style={{ ...sheetStyle, maxHeight: `min(${STAFF_PANEL_MAX_HEIGHT}px, 100%)` }}>
-      <div style={sheetTitleStyle}>
+    <div className={cx('kiv-staff-dialog', sheet.sheet, styles.panel)}>
+      <div className={cx(text.dark, text.bold, sheet.title)}>
         请选择人员名称
-        <span className="kiv-sheet-close" role="button" aria-label="关闭" style={sheetCloseStyle} onClick={() => close()}>
+        <span className={cx('kiv-sheet-close', sheet.close)} role="button" aria-label="关闭" onClick={() => close()}>
           <KivIcon code={KivGlyph.close} size={18} color={Colors.dark} />
         </span>
       </div>
-      <div style={{ padding: '0 16px 10px', flexShrink: 0 }}>
-        <span style={TextStyleExt.bold(Style.dark(14))}>人员名单</span>
-        <span style={{ ...Style.hint(12), marginLeft: 8 }}>该仓所有参加拣货人员名称，支持多选</span>
+      <div className={styles.heading}>
+        <span className={cx(text.dark, text.bold, styles.headingTitle)}>人员名单</span>
+        <span className={cx(text.hint, styles.headingHint)}>该仓所有参加拣货人员名称，支持多选</span>
       </div>
-      <div
-        className="kiv-staff-pills"
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gap: 10,
-          alignContent: 'start',
-          padding: '0 16px 84px',
-        }}
-      >
+      <div className={cx('kiv-staff-pills', styles.pills)}>
         {staff.map((m, i) => {
           const on = state.contains(m);
           return (
             <div
               key={i}
-              className="kiv-staff-pill"
+              className={cx('kiv-staff-pill', text.dark, text.bold, styles.pill, on && styles.on)}
               role="checkbox"
               aria-checked={on}
               onClick={() => state.toggle(m)}
-              style={{
-                height: 36,
-                borderRadius: 18,
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                cursor: 'pointer',
-                background: on ? 'rgba(255, 186, 67, 0.15)' : '#F0F0F0',
-                border: on ? '1px solid #FFBA43' : '1px solid transparent',
-                ...TextStyleExt.bold(Style.dark(14)),
-              }}
             >
               {m.get('realname').text}
             </div>
           );
         })}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)', pointerEvents: 'none' }}>
+      <div className={styles.confirmBar}>
         <RoundButton
           text="确定"
-          textColor={0xffffffff}
-          style={{ pointerEvents: 'auto' }}
+          textColor={Colors.white}
+          className={styles.confirm}
           onTap={() => {
             onConfirm([...state.selected]);
             close();

@@ -3,10 +3,12 @@
  * a courier batch), `WriteOffItem` (a parcel waiting for its write-off), `StatTimer`,
  * `ReassignIndicator` and the draggable `StaffIndicator`.
  */
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { NavigatorExt } from '../../../configs/navigator_ext';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { Colors, Style, TextStyleExt, colorWithOpacity } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import { DateExt } from '../../../utils/date_ext';
 import type { JsonValue } from '../../../utils/json_value';
@@ -20,23 +22,12 @@ import { lazyScreen } from '../../../widgets/lazy_screen';
 import { writeOffRowState } from '../../outbound/outbound_rules';
 import { openTaskDetail } from '../../task/task_routes';
 import { avatarChar, dragTop, statRowValues, timerStart } from '../statistics_rules';
+import styles from './stat_item.module.css';
 
 // The staff ranking, loaded when first opened.
 const StaffPage = lazyScreen(() => import('../../staff/staff_page').then((m) => m.StaffPage), 'StaffPage');
 
 export const WRITE_OFF_REASON_TEXT = '异常原因：订单售后处理中，暂无法核销';
-
-const cardStyle: CSSProperties = {
-  position: 'relative',
-  margin: '10px 12px 0',
-  padding: '12px 0 12px 12px',
-  borderRadius: 8,
-  background: Colors.white,
-  overflow: 'hidden',
-};
-const lineStyle: CSSProperties = { display: 'flex', alignItems: 'baseline', marginTop: 8, paddingRight: 12 };
-const label = Style.gray(13);
-const value = { ...Style.dark(13), fontWeight: 500 };
 
 /** Opens the staff ranking; with a picker's user name it shows no sort row. */
 export function toStaffPage(username: string | undefined, isExpress: boolean): void {
@@ -44,32 +35,15 @@ export function toStaffPage(username: string | undefined, isExpress: boolean): v
 }
 
 function Avatar({ name }: { name: string }): ReactNode {
-  return (
-    <span
-      className="kiv-stat-avatar"
-      style={{
-        width: 24,
-        height: 24,
-        borderRadius: 12,
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colorWithOpacity(Colors.primary, 0.15),
-        ...Style.orange(12),
-      }}
-    >
-      {avatarChar(name)}
-    </span>
-  );
+  return <span className={cx('kiv-stat-avatar', text.orange, styles.avatar)}>{avatarChar(name)}</span>;
 }
 
 function Head({ name, onStaff, middle, status }: { name: string; onStaff: () => void; middle?: ReactNode; status: ReactNode }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 12 }}>
-      <Tap onTap={onStaff} style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
+    <div className={styles.head}>
+      <Tap onTap={onStaff} className={styles.who}>
         <Avatar name={name} />
-        <span className="kiv-stat-name" style={{ ...TextStyleExt.bold(Style.dark(15)), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span className={cx('kiv-stat-name', text.dark, text.bold, styles.name)}>
           {name}
         </span>
       </Tap>
@@ -81,29 +55,26 @@ function Head({ name, onStaff, middle, status }: { name: string; onStaff: () => 
 
 function Pair({ a, b }: { a: ReactNode; b: ReactNode }): ReactNode {
   return (
-    <div style={lineStyle}>
-      <div style={{ flex: 2, minWidth: 0 }}>{a}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>{b}</div>
+    <div className={styles.line}>
+      <div className={styles.pairFirst}>{a}</div>
+      <div className={styles.pairSecond}>{b}</div>
     </div>
   );
 }
 
-function Field({ title, text, bold }: { title: string; text: ReactNode; bold?: boolean }): ReactNode {
+function Field({ title, value, bold }: { title: string; value: ReactNode; bold?: boolean }): ReactNode {
   return (
     <span>
-      <span style={label}>{title}</span>
-      <span style={bold ? TextStyleExt.bold(Style.dark(13)) : value}>{text}</span>
+      <span className={cx(text.gray, styles.fieldTitle)}>{title}</span>
+      <span className={bold ? cx(text.dark, text.bold, styles.fieldStrong) : styles.fieldValue}>{value}</span>
     </span>
   );
 }
 
 function channelTag(lxh: boolean, writeOff: boolean): ReactNode {
-  const look = lxh
-    ? { text: '乐享汇', color: writeOff ? '#FFE1C7' : Colors.primary, background: Colors.black }
-    : { text: '凯维集', color: Colors.white, background: writeOff ? '#FA6400' : Colors.orange };
   return (
-    <span className="kiv-channel-tag" style={{ padding: '1px 5px', borderRadius: 3, fontSize: 11, color: look.color, background: look.background }}>
-      {look.text}
+    <span className={cx('kiv-channel-tag', styles.channel, lxh ? styles.lxh : styles.own, writeOff && styles.writeOff)}>
+      {lxh ? '乐享汇' : '凯维集'}
     </span>
   );
 }
@@ -127,23 +98,14 @@ export function StatTimer({ startTime, limit, isExpress, waitingTime }: StatTime
       startTime={startTime}
       limit={limit}
       builder={(v) => (
-        <div className="kiv-stat-timer" data-over={v.isOver ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10, flexWrap: 'wrap' }}>
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              padding: '3px 8px',
-              borderRadius: 12,
-              background: v.isOver ? '#FF4D4F' : '#00B65C',
-            }}
-          >
+        <div className={cx('kiv-stat-timer', styles.timer)} data-over={v.isOver ? 'true' : 'false'}>
+          <span className={cx(styles.timerPill, v.isOver && styles.over)}>
             <KivIcon code={v.isOver ? KivGlyph.overdue : KivGlyph.inTime} size={13} color={Colors.white} />
-            <span style={TextStyleExt.bold(Style.white(12))}>{v.timeText}</span>
+            <span className={cx(text.white, text.bold, styles.timerText)}>{v.timeText}</span>
           </span>
           {!isExpress && v.isOver && (
-            <span style={Style.dark(13)}>
-              顾客已等<span style={TextStyleExt.bold(Style.alert(13))}>{waitingTime}</span>
+            <span className={cx(text.dark, styles.waited)}>
+              顾客已等<span className={cx(text.alert, text.bold, styles.waited)}>{waitingTime}</span>
             </span>
           )}
         </div>
@@ -154,25 +116,12 @@ export function StatTimer({ startTime, limit, isExpress, waitingTime }: StatTime
 
 export function ReassignIndicator({ onTap, urgent }: { onTap: () => void; urgent: boolean }): ReactNode {
   return (
-    <div className="kiv-reassign-indicator" style={{ position: 'absolute', right: 0, bottom: 14, paddingTop: urgent ? 10 : 0 }}>
-      <Tap
-        role="button"
-        onTap={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 3,
-          padding: '5px 10px',
-          borderRadius: '15px 0 0 15px',
-          background: colorWithOpacity(Colors.blue, 0.15),
-        }}
-      >
+    <div className={cx('kiv-reassign-indicator', styles.reassign, urgent && styles.urgent)}>
+      <Tap role="button" onTap={onTap} className={styles.reassignButton}>
         <KivIcon code={KivGlyph.reassign} size={14} color={Colors.blue} />
-        <span style={Style.blue(13)}>重新指派</span>
+        <span className={cx(text.blue, styles.reassignText)}>重新指派</span>
       </Tap>
-      {urgent && (
-        <span style={{ position: 'absolute', top: 0, right: 6, padding: '0 4px', borderRadius: 3, background: '#FF4D4F', ...Style.white(10) }}>加急</span>
-      )}
+      {urgent && <span className={cx(text.white, styles.urgentTag)}>加急</span>}
     </div>
   );
 }
@@ -191,35 +140,39 @@ export function StatItem({ data, isExpress, onReassign }: StatItemProps): ReactN
     ? undefined
     : () => void openTaskDetail(data.get('pickup_code').text, true);
   return (
-    <Tap className="kiv-stat-item" data-code={v.reassignCode} onTap={open} style={{ ...cardStyle, paddingTop: v.isSmart ? 20 : 12, paddingBottom: v.showReassign ? 50 : 12 }}>
+    <Tap
+      className={cx('kiv-stat-item', styles.card, v.isSmart && styles.smart, v.showReassign && styles.withReassign)}
+      data-code={v.reassignCode}
+      onTap={open}
+    >
       <Head
         name={data.get('pick_staff').text}
         onStaff={toStaff}
         middle={isExpress ? undefined : LabelText.orderType(data.get('order_type').int, data.get('order_type_desc').text)}
-        status={<span style={TextStyleExt.bold(Style.dark(14))}>{data.get('status').text}</span>}
+        status={<span className={cx(text.dark, text.bold, styles.status)}>{data.get('status').text}</span>}
       />
       {isExpress ? (
         <>
-          <Pair a={<Field title="配货时间：" text={shortTime(data.get('pick_time').text)} />} b={<Field title="拣货数量：" text={data.get('pick_num').int} />} />
+          <Pair a={<Field title="配货时间：" value={shortTime(data.get('pick_time').text)} />} b={<Field title="拣货数量：" value={data.get('pick_num').int} />} />
           <Pair
             a={
               <span>
-                <span style={label}>订单来源：</span>
+                <span className={cx(text.gray, styles.fieldTitle)}>订单来源：</span>
                 {channelTag(v.lxh, false)}
               </span>
             }
-            b={<Field title="包裹数：" text={data.get('package_num').int} />}
+            b={<Field title="包裹数：" value={data.get('package_num').int} />}
           />
         </>
       ) : (
         <>
-          <Pair a={<Field title="下单时间：" text={v.createTime} />} b={<Field title="拣货数量：" text={data.get('pick_num').int} />} />
-          <div style={lineStyle}>
-            <Field title="取货位置：" text={data.get('location_name').text} bold />
-            {v.inboardCount && <span style={TextStyleExt.bold(Style.accent(13))}>{v.inboardCount}</span>}
+          <Pair a={<Field title="下单时间：" value={v.createTime} />} b={<Field title="拣货数量：" value={data.get('pick_num').int} />} />
+          <div className={styles.line}>
+            <Field title="取货位置：" value={data.get('location_name').text} bold />
+            {v.inboardCount && <span className={cx(text.accent, text.bold, styles.fieldStrong)}>{v.inboardCount}</span>}
           </div>
-          <div style={lineStyle}>
-            <Field title="取货号: " text={data.get('pickup_no').text} bold />
+          <div className={styles.line}>
+            <Field title="取货号: " value={data.get('pickup_no').text} bold />
           </div>
         </>
       )}
@@ -230,16 +183,15 @@ export function StatItem({ data, isExpress, onReassign }: StatItemProps): ReactN
         logs.map((log, i) => (
           <Tap
             key={i}
-            className="kiv-stat-log"
+            className={cx('kiv-stat-log', text.gray, styles.log, i === 0 && styles.firstLog)}
             onTap={() => toStaffPage(log.get('to_username').text, isExpress)}
-            style={{ marginTop: i === 0 ? 10 : 4, paddingRight: 12, ...Style.gray(12) }}
           >
             {log.get('time').text}由{log.get('from_user').text}指派给{' '}
-            <span style={i === 0 ? TextStyleExt.bold(Style.dark(12)) : undefined}>{log.get('to_user').text}</span>
+            <span className={i === 0 ? cx(text.dark, text.bold, styles.logName) : undefined}>{log.get('to_user').text}</span>
           </Tap>
         ))}
       {v.isSmart && (
-        <img alt="" src={assetImage('tag_smart_cabinet.png')} style={{ position: 'absolute', left: 0, top: 0, width: 36 }} />
+        <img alt="" src={assetImage('tag_smart_cabinet.png')} className={styles.cornerPicture} />
       )}
     </Tap>
   );
@@ -250,41 +202,41 @@ export function WriteOffItem({ data }: { data: JsonValue }): ReactNode {
   const name = data.get('pick_staff').text || '--';
   const urgent = data.get('urgent_flag').int === 2;
   return (
-    <Tap className="kiv-write-off-item" onTap={() => undefined} style={cardStyle}>
+    <Tap className={cx('kiv-write-off-item', styles.card)} onTap={() => undefined}>
       <Head
         name={name}
         onStaff={() => toStaffPage(data.get('uname').text, true)}
         status={
-          <span style={TextStyleExt.bold(state.abnormal ? { ...Style.dark(14), color: '#FF453A' } : Style.dark(14))}>{state.label}</span>
+          <span className={state.abnormal ? styles.abnormalStatus : cx(text.dark, text.bold, styles.status)}>{state.label}</span>
         }
       />
-      <div style={{ ...lineStyle, alignItems: 'flex-end' }}>
-        <span style={{ flex: 1 }}>
-          <span style={label}>快递单号：</span>
-          <span style={value}>{data.get('express_number').text}</span>
+      <div className={cx(styles.line, styles.lineEnd)}>
+        <span className={styles.grow}>
+          <span className={cx(text.gray, styles.fieldTitle)}>快递单号：</span>
+          <span className={styles.fieldValue}>{data.get('express_number').text}</span>
         </span>
         <span>
-          <span style={TextStyleExt.bold(Style.dark(20))}>{data.get('batch_order').text}</span>
-          <span style={Style.dark(13)}>/{data.get('package_num').int}</span>
+          <span className={cx(text.dark, text.bold, styles.batchOrder)}>{data.get('batch_order').text}</span>
+          <span className={cx(text.dark, styles.packageCount)}>/{data.get('package_num').int}</span>
         </span>
       </div>
-      <div style={{ ...lineStyle, gap: 6 }}>
-        <Field title="配货单号：" text={data.get('batch_code').text} />
+      <div className={cx(styles.line, styles.tight)}>
+        <Field title="配货单号：" value={data.get('batch_code').text} />
         {channelTag(data.get('channel').text === '乐享汇', true)}
       </div>
-      <div style={{ ...lineStyle, gap: 16 }}>
-        <Field title="所属门店：" text={data.get('store_name').text} bold />
-        <Field title="商品数量：" text={data.get('goods_num').text} bold />
+      <div className={cx(styles.line, styles.wide)}>
+        <Field title="所属门店：" value={data.get('store_name').text} bold />
+        <Field title="商品数量：" value={data.get('goods_num').text} bold />
       </div>
-      <div style={lineStyle}>
-        <Field title="拣货时间：" text={data.get('pick_finish_at').text} bold />
+      <div className={styles.line}>
+        <Field title="拣货时间：" value={data.get('pick_finish_at').text} bold />
       </div>
       {state.showsReason && (
-        <div className="kiv-write-off-reason" style={{ margin: '10px 12px 0 0', padding: '6px 8px', borderRadius: 4, background: '#FFF8E6', ...Style.fontOrange(12) }}>
+        <div className={cx('kiv-write-off-reason', text.fontOrange, styles.reason)}>
           {WRITE_OFF_REASON_TEXT}
         </div>
       )}
-      {urgent && <img alt="" src={assetImage('icon_writeoff_urgent.png')} style={{ position: 'absolute', left: 0, top: 0, width: 36 }} />}
+      {urgent && <img alt="" src={assetImage('icon_writeoff_urgent.png')} className={styles.cornerPicture} />}
     </Tap>
   );
 }
@@ -323,7 +275,7 @@ export function StaffIndicator({ onTap, onDragEnd, top }: StaffIndicatorProps): 
   return (
     <>
       <div
-        className="kiv-staff-indicator"
+        className={cx('kiv-staff-indicator', styles.indicator, dragY !== undefined && styles.dragged)}
         role="button"
         onPointerDown={down}
         onPointerMove={move}
@@ -332,18 +284,9 @@ export function StaffIndicator({ onTap, onDragEnd, top }: StaffIndicatorProps): 
           start.current = undefined;
           setDragY(undefined);
         }}
-        style={{
-          position: dragY === undefined ? 'absolute' : 'fixed',
-          left: 2,
-          top: dragY ?? top,
-          width: 83,
-          height: 73,
-          touchAction: 'none',
-          zIndex: 5,
-          cursor: 'pointer',
-        }}
+        style={{ top: dragY ?? top }}
       >
-        <img alt="" draggable={false} src={assetImage('staff_indicator.png')} style={{ width: 83, height: 73 }} />
+        <img alt="" draggable={false} src={assetImage('staff_indicator.png')} className={styles.indicatorPicture} />
       </div>
     </>
   );

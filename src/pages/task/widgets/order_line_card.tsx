@@ -2,13 +2,16 @@
  * The goods line card of the pick-up task detail (`TaskDetailItem`): where to go, what to take and
  * how the line stands, with the change of storage location on the line to pick now.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { argbToCss, Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import type { JsonValue } from '../../../utils/json_value';
 import { IMG_PLACEHOLDER } from '../../../widgets/frame_image';
 import { SampleShoe } from '../../../widgets/painters/sample_shoe';
+import styles from './order_line_card.module.css';
 
 const GREEN = 0xff00b65c;
 const DARK = 0xff333333;
@@ -93,31 +96,17 @@ export interface TaskDetailItemProps {
   onChangeLocation: (lineId: number) => void;
 }
 
-const cardStyle: CSSProperties = {
-  position: 'relative',
-  margin: '10px 12px 0',
-  background: Colors.white,
-  borderRadius: 8,
-  overflow: 'hidden',
-  boxSizing: 'border-box',
-};
-
-const sectionStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 14px' };
-const hairline: CSSProperties = { height: 0.5, background: Colors.border, margin: '0 14px' };
-const lineStyle: CSSProperties = { lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
 function GoodsPicture({ url }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   const src = url === '' || failed ? assetImage(IMG_PLACEHOLDER) : url;
   return (
     <img
-      className="kiv-line-picture"
+      className={cx('kiv-line-picture', styles.picture)}
       src={src}
       alt=""
       width={64}
       height={64}
       draggable={false}
-      style={{ display: 'block', width: 64, height: 64, borderRadius: 4, objectFit: 'contain', flexShrink: 0, background: '#F0F0F0' }}
       onError={() => setFailed(true)}
     />
   );
@@ -128,82 +117,82 @@ export function TaskDetailItem({ isFirst, line, taskStatus, pickupType, onChange
   const f = orderLineFlags(isFirst, line, taskStatus, pickupType);
   const area = argbToCss(f.areaColor);
   const location = argbToCss(f.locationColor);
-  const alertBold = TextStyleExt.bold(Style.alert(14));
   return (
     <div
-      className="kiv-order-line"
+      className={cx('kiv-order-line', styles.card, f.isCurrentPick && styles.current)}
       data-line-id={line.get('id').text}
       data-current={f.isCurrentPick ? 'true' : undefined}
       data-changed={f.hasChanged ? 'true' : undefined}
       data-abnormal={f.abnormal ? 'true' : undefined}
       data-picked={f.isPicked ? 'true' : undefined}
-      style={{ ...cardStyle, border: f.isCurrentPick ? `2px solid ${Colors.green}` : 'none' }}
     >
-      <div style={sectionStyle}>
-        <KivIcon code={KivGlyph.area} size={18} color={Colors.dark} style={{ marginTop: 2 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...lineStyle, ...Style.dark(14) }}>
-            拣货区域：<span style={{ ...TextStyleExt.bold(Style.dark(14)), color: area }}>{line.get('region_name').text}</span>
+      <div className={styles.section}>
+        <KivIcon code={KivGlyph.area} size={18} color={Colors.dark} className={styles.sectionIcon} />
+        <div className={styles.grow}>
+          <div className={cx(text.dark, styles.line)}>
+            拣货区域：
+            <span className={cx(text.dark, text.bold, styles.strong)} style={{ color: area }}>
+              {line.get('region_name').text}
+            </span>
           </div>
-          <div style={{ ...lineStyle, ...Style.dark(14) }}>
+          <div className={cx(text.dark, styles.line)}>
             库位号：
-            <span className="kiv-line-location" style={{ ...TextStyleExt.bold(Style.dark(16)), color: location }}>
+            <span className={cx('kiv-line-location', text.dark, text.bold, styles.location)} style={{ color: location }}>
               {line.get('pick_location').text}
             </span>
           </div>
         </div>
       </div>
-      <div style={hairline} />
-      <div style={{ ...sectionStyle, position: 'relative' }}>
+      <div className={styles.hairline} />
+      <div className={cx(styles.section, styles.goods)}>
         <GoodsPicture url={line.get('goods_image').text} />
-        <div style={{ flex: 1, minWidth: 0, paddingRight: f.stamp ? 44 : 0 }}>
-          <div className="kiv-line-goods" style={{ ...lineStyle, ...Style.dark(14) }}>
-            <span style={TextStyleExt.bold(Style.dark(14))}>{'【' + line.get('brand_name').text + '】'}</span>
+        <div className={cx(styles.grow, f.stamp && styles.stamped)}>
+          <div className={cx('kiv-line-goods', text.dark, styles.line)}>
+            <span className={cx(text.dark, text.bold, styles.strong)}>{'【' + line.get('brand_name').text + '】'}</span>
             {f.goodsName}
           </div>
-          <div style={{ ...lineStyle, ...Style.dark(13) }}>
+          <div className={cx(text.dark, styles.line, styles.small)}>
             规格：<span style={{ color: area }}>{f.goodsDesc}</span>
           </div>
         </div>
         {f.stamp ? (
-          <span className="kiv-line-stamp" data-stamp={f.stamp} style={{ position: 'absolute', right: 12, top: 8 }}>
+          <span className={cx('kiv-line-stamp', styles.stamp)} data-stamp={f.stamp}>
             <KivIcon
               code={f.stamp === 'abnormal' ? KivGlyph.lineAbnormal : KivGlyph.lineDone}
               size={52}
-              color={f.stamp === 'abnormal' ? argbToCss(WARN) : Colors.green}
+              color={f.stamp === 'abnormal' ? Colors.alert : Colors.green}
             />
           </span>
         ) : null}
         {f.isSample ? (
-          <span style={{ position: 'absolute', left: 14, top: 12 }}>
+          <span className={styles.sample}>
             <SampleShoe />
           </span>
         ) : null}
       </div>
-      <div style={hairline} />
-      <div style={sectionStyle}>
-        <KivIcon code={KivGlyph.barcode} size={18} color={Colors.dark} style={{ marginTop: 2 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...lineStyle, ...Style.dark(14) }}>
+      <div className={styles.hairline} />
+      <div className={styles.section}>
+        <KivIcon code={KivGlyph.barcode} size={18} color={Colors.dark} className={styles.sectionIcon} />
+        <div className={styles.grow}>
+          <div className={cx(text.dark, styles.line)}>
             商品条码：<span style={{ color: location }}>{line.get('barcode').text}</span>
           </div>
-          <div className="kiv-line-count" style={{ ...lineStyle, ...Style.dark(14) }}>
+          <div className={cx('kiv-line-count', text.dark, styles.line)}>
             数量：
-            <span style={alertBold}>
+            <span className={cx(text.alert, text.bold, styles.strong)}>
               {'×' + f.count}
               {f.showPickedCount ? ' (已拣' + line.get('real_pick_num').int + '件)' : ''}
             </span>
             {f.inCabinetColor !== null ? (
-              <span style={{ ...Style.dark(14), color: argbToCss(f.inCabinetColor) }}>
+              <span className={cx(text.dark, styles.strong)} style={{ color: argbToCss(f.inCabinetColor) }}>
                 {' (已入柜' + line.get('in_cabinet_num').int + '件)'}
               </span>
             ) : null}
           </div>
           {f.isCurrentPick ? (
             <div
-              className="kiv-line-change"
+              className={cx('kiv-line-change', text.blue, styles.change)}
               role="button"
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 2, marginTop: 4, cursor: 'pointer', ...Style.blue(14) }}
               onClick={(e) => {
                 e.stopPropagation();
                 onChangeLocation(line.get('id').int);
@@ -216,50 +205,24 @@ export function TaskDetailItem({ isFirst, line, taskStatus, pickupType, onChange
         </div>
       </div>
       {f.abnormal ? (
-        <div
-          className="kiv-line-reason"
-          style={{ display: 'flex', alignItems: 'flex-start', gap: 6, padding: '8px 14px', background: 'rgba(255, 77, 79, 0.08)', ...Style.dark(13) }}
-        >
-          <KivIcon code={KivGlyph.warning} size={16} color={Colors.alert} style={{ marginTop: 1 }} />
-          <span style={{ lineHeight: '18px' }}>
+        <div className={cx('kiv-line-reason', text.dark, styles.reason)}>
+          <KivIcon code={KivGlyph.warning} size={16} color={Colors.alert} className={styles.reasonIcon} />
+          <span className={styles.reasonText}>
             异常原因：该商品
-            <span style={TextStyleExt.bold(Style.alert(13))}>{'“' + line.get('abnormal_reason').text + '”'}</span>
+            <span className={cx(text.alert, text.bold, styles.reasonStrong)}>{'“' + line.get('abnormal_reason').text + '”'}</span>
             {'，跳过数量：' + line.get('no_pick_num').text}
           </span>
         </div>
       ) : null}
-      {f.isPicked ? (
-        <div className="kiv-line-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.3)', pointerEvents: 'none' }} />
-      ) : null}
-      {f.isCurrentPick ? (
-        <span
-          className="kiv-line-current"
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            padding: '3px 10px',
-            borderTopLeftRadius: 8,
-            background: Colors.blue,
-            ...TextStyleExt.bold(Style.white(12)),
-          }}
-        >
-          当前拣货
-        </span>
-      ) : null}
+      {f.isPicked ? <div className={cx('kiv-line-veil', styles.veil)} /> : null}
+      {f.isCurrentPick ? <span className={cx('kiv-line-current', text.white, text.bold, styles.currentTag)}>当前拣货</span> : null}
       {f.hasChanged ? (
-        <span className="kiv-line-changed" style={{ position: 'absolute', left: 0, top: 0 }}>
-          <KivIcon code={KivGlyph.lineChanged} size={40} color={argbToCss(WARN)} />
+        <span className={cx('kiv-line-changed', styles.corner)}>
+          <KivIcon code={KivGlyph.lineChanged} size={40} color={Colors.alert} />
         </span>
       ) : null}
       {f.showSmartTag ? (
-        <img
-          src={assetImage('tag_smart_cabinet.png')}
-          alt=""
-          width={40}
-          height={18}
-          style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}
-        />
+        <img src={assetImage('tag_smart_cabinet.png')} alt="" width={40} height={18} className={styles.smartTag} />
       ) : null}
     </div>
   );

@@ -1,5 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { colorWithOpacity, Colors, Style, TextStyleExt } from '../../../res/style';
+import type { ReactNode } from 'react';
+import { cx } from '../../../res/cx';
+import { colorWithOpacity, Colors, Style } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { FixAutoLines } from '../../../utils/fix_auto_lines';
 import type { JsonValue } from '../../../utils/json_value';
 import { Line } from '../../../widgets/painters/line';
@@ -8,19 +10,9 @@ import { Span, SpanExt } from '../../../widgets/text/span';
 import { TipText } from '../../../widgets/text/tip_text';
 import { isSampleOrder, showsContainer, skippedGoodsText } from '../task_card_rules';
 import { openTaskDetail } from '../task_routes';
-import { cardStyle, SmartCabinetTag } from './task_item';
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 10 };
-
-const reasonsStyle: CSSProperties = {
-  ...Style.alert(13),
-  background: '#FFF8E1',
-  borderRadius: 4,
-  padding: '6px 10px',
-  marginTop: 10,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-};
+import { SmartCabinetTag } from './task_item';
+import card from './task_card.module.css';
+import styles from './picked_item.module.css';
 
 /** A task completed today (tab 3): when, how long, where it is and what was skipped. */
 export function PickedItem({ data }: { data: JsonValue }): ReactNode {
@@ -28,16 +20,16 @@ export function PickedItem({ data }: { data: JsonValue }): ReactNode {
   const reasons = data.get('out_goods_reason_arr').list;
   const sample = isSampleOrder(data);
   return (
-    <div className="kiv-picked-item" data-code={code} role="listitem" style={cardStyle} onClick={() => void openTaskDetail(code)}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '14px 15px 10px' }}>
-        <span style={{ ...Style.light(13), flex: 1, minWidth: 0 }}>{data.get('finish_at').text}</span>
-        <span style={TextStyleExt.bold(Style.dark(15))}>{data.get('status_desc').text}</span>
+    <div className={cx('kiv-picked-item', card.card)} data-code={code} role="listitem" onClick={() => void openTaskDetail(code)}>
+      <div className={styles.head}>
+        <span className={cx(text.light, styles.finished)}>{data.get('finish_at').text}</span>
+        <span className={cx(text.dark, text.bold, styles.status)}>{data.get('status_desc').text}</span>
       </div>
-      <div style={{ padding: '0 15px' }}>
+      <div className={styles.ruleBox}>
         <Line thickness={0.5} color={Colors.border} />
       </div>
-      <div style={{ padding: '0 15px 14px' }}>
-        <div style={{ ...rowStyle, gap: 8 }}>
+      <div className={styles.body}>
+        <div className={cx(styles.row, styles.labels)}>
           <LabelText
             text={data.get('use_time').text}
             color={colorWithOpacity(Colors.blue, 0.1)}
@@ -47,7 +39,7 @@ export function PickedItem({ data }: { data: JsonValue }): ReactNode {
           />
           {LabelText.orderType(data.get('order_type').int, data.get('order_type_desc').text)}
         </div>
-        <div style={rowStyle}>
+        <div className={styles.row}>
           <Span softWrap={false} style={{ flex: 1, minWidth: 0 }}>
             {[
               SpanExt.dark(data.get('station_num').text, 24, { bold: true }),
@@ -55,25 +47,25 @@ export function PickedItem({ data }: { data: JsonValue }): ReactNode {
               SpanExt.dark(` | ${data.get('location_name').text}`, 16),
             ]}
           </Span>
-          <span style={{ ...Style.dark(14), flexShrink: 0, marginLeft: 8 }}>
+          <span className={cx(text.dark, styles.count)}>
             拣货数量：<b>{data.get('pick_goods_num').text}</b>
           </span>
         </div>
-        <div style={{ ...rowStyle, alignItems: 'flex-start', gap: 12, ...Style.dark(14) }}>
-          <span style={{ flexShrink: 0 }}>
+        <div className={cx(text.dark, styles.row, styles.codes)}>
+          <span className={styles.code}>
             提货单号：<b>{code}</b>
           </span>
           {showsContainer(data.get('status').int) && (
-            <span style={{ flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+            <span className={styles.container}>
               取货柜: <b>{FixAutoLines.mixLine(data.get('container_code').text)}</b>
             </span>
           )}
         </div>
-        <div style={{ marginTop: 10, visibility: sample || reasons.length > 0 ? 'visible' : 'hidden' }}>
+        <div className={cx(styles.skipRule, !(sample || reasons.length > 0) && styles.ruleHidden)}>
           <Line thickness={0.5} color={Colors.border} />
         </div>
         {sample && TipText.sample({ margin: '10px 0 0' })}
-        {reasons.length > 0 && <div style={reasonsStyle}>{skippedGoodsText(reasons)}</div>}
+        {reasons.length > 0 && <div className={cx(text.alert, styles.reasons)}>{skippedGoodsText(reasons)}</div>}
       </div>
       <SmartCabinetTag pickupType={data.get('pickup_type').int} />
     </div>

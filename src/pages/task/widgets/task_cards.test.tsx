@@ -14,8 +14,10 @@ import { AppNavigator } from '../../../configs/app_navigator';
 import { NavigatorStack } from '../../../configs/navigator/navigator_stack';
 import { JsonValue } from '../../../utils/json_value';
 import { resetDebounceForTests } from '../../../widgets/debounce';
+import { cssLook } from '../../../res/css_test_support';
 import { cardButton } from '../task_card_rules';
 import { PickedItem } from './picked_item';
+import picked from './picked_item.module.css';
 import { runCardAction, TaskItem } from './task_item';
 
 const pending = (fields: Record<string, unknown> = {}) =>
@@ -38,6 +40,8 @@ const pending = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
+const PICKED_SHEET = new URL('./picked_item.module.css', import.meta.url);
+
 const html = (el: ReactElement) => renderToStaticMarkup(el);
 
 describe('pending card', () => {
@@ -59,7 +63,7 @@ describe('pending card', () => {
     if (label === null) {
       expect(text).not.toContain('kiv-task-button');
     } else {
-      expect(text).toMatch(new RegExp(`kiv-task-button"[^>]*style="[^"]*${fill}[^"]*">${label}<`));
+      expect(text).toMatch(new RegExp(`kiv-task-button[^"]*"[^>]*style="[^"]*${fill}[^"]*">${label}<`));
     }
   });
 
@@ -78,9 +82,9 @@ describe('pending card', () => {
     ['a smart order: the tag in the corner', 1, 'left:0'],
   ])('%s', (_name, orderType, tagLeft) => {
     const text = html(<TaskItem data={pending({ order_type: orderType, pickup_type: 1 })} />);
-    const tag = /<img class="kiv-smart-cabinet-tag"[^>]*style="([^"]*)"/.exec(text)?.[1] ?? '';
+    const tag = /<img class="kiv-smart-cabinet-tag[^"]*"[^>]*style="([^"]*)"/.exec(text)?.[1] ?? '';
     expect(tag.replaceAll(' ', '')).toContain(tagLeft);
-    expect(/class="kiv-icon [^"]*\bkiv-sample-glyph"[^>]*width="32"/.test(text)).toBe(orderType === 2);
+    expect(/class="kiv-icon [^"]*\bkiv-sample-glyph\b[^"]*"[^>]*width="32"/.test(text)).toBe(orderType === 2);
   });
 
   it('an order time that is no date-time is shown as it is, without a countdown', () => {
@@ -90,6 +94,12 @@ describe('pending card', () => {
     expect(html(<TaskItem data={pending()} />)).toContain('kiv-task-timer');
   });
 });
+
+/** The visibility the module's rules give the rule above the skipped goods of a completed card. */
+function ruleVisibility(markup: string): string | undefined {
+  const classes = [...markup.matchAll(/class="([^"]*)"/g)].map((m) => m[1]).find((c) => c.split(' ').includes(picked.skipRule));
+  return classes === undefined ? undefined : cssLook(PICKED_SHEET, picked, classes).visibility;
+}
 
 describe('completed card', () => {
   const done = (fields: Record<string, unknown> = {}) =>
@@ -102,9 +112,9 @@ describe('completed card', () => {
 
   it('shows the rule and the skipped goods only when there is something to show', () => {
     const plain = html(<PickedItem data={done()} />);
-    expect(plain).toContain('visibility:hidden');
+    expect(ruleVisibility(plain)).toBe('hidden');
     const skipped = html(<PickedItem data={done({ out_goods_reason_arr: [{ reason_str: '缺货', out_num: 1 }] })} />);
-    expect(skipped).toContain('visibility:visible');
+    expect(ruleVisibility(skipped)).toBe('visible');
     expect(skipped).toContain('“缺货”跳过数量 1');
   });
 });

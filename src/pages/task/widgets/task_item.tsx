@@ -1,6 +1,8 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import type { JsonValue } from '../../../utils/json_value';
 import { debounce } from '../../../widgets/debounce';
@@ -12,24 +14,8 @@ import { cardButton, hasCountdown, isSampleOrder, orderTimeText, pickCountRuns, 
 import { openScanInService, openTaskDetail } from '../task_routes';
 import { startPick } from '../task_start_pick';
 import { TaskTimerText } from './task_timer_text';
-
-export const cardStyle: CSSProperties = {
-  position: 'relative',
-  margin: '10px 12px 0',
-  background: Colors.white,
-  borderRadius: 8,
-  overflow: 'hidden',
-  cursor: 'pointer',
-};
-
-/** A pending card is laid out and painted on its own: what changes inside it stays inside it. */
-const pendingCardStyle: CSSProperties = { ...cardStyle, contain: 'layout style paint' };
-
-/**
- * The countdown's row keeps its own size and layout: its text changes every second, and without
- * this each change would lay out the whole page again (all cards of a long list with it).
- */
-const countdownRowStyle: CSSProperties = { marginTop: 8, height: 20, contain: 'strict' };
+import card from './task_card.module.css';
+import styles from './task_item.module.css';
 
 /** The size of the sample glyph in a pending card's top-left corner. */
 export const SAMPLE_GLYPH_SIZE = 32;
@@ -42,11 +28,11 @@ export function SmartCabinetTag({ pickupType, left = 0 }: { pickupType: number; 
   if (!(pickupType > 0)) return null;
   return (
     <img
-      className="kiv-smart-cabinet-tag"
+      className={cx('kiv-smart-cabinet-tag', card.smartTag)}
       src={assetImage('tag_smart_cabinet.png')}
       alt=""
       draggable={false}
-      style={{ position: 'absolute', left, top: 0, width: 40, height: 18, pointerEvents: 'none' }}
+      style={{ left }}
     />
   );
 }
@@ -70,14 +56,6 @@ export function runCardAction(button: CardButton, task: JsonValue): void {
   }
 }
 
-const barStyle: CSSProperties = {
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  ...TextStyleExt.bold(Style.white(16)),
-};
-
 /** A pending task (tabs 0 to 2): number, place, state, countdown, pieces, order and its action. */
 export function TaskItem({ data }: { data: JsonValue }): ReactNode {
   const code = data.get('pick_order_no').text;
@@ -90,32 +68,32 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
     if (button) runCardAction(button, data);
   };
   return (
-    <div className="kiv-task-item" data-code={code} role="listitem" style={pendingCardStyle} onClick={() => void openTaskDetail(code)}>
-      <div style={{ padding: '18px 15px 12px' }}>
-        <div style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            <span style={TextStyleExt.bold(Style.dark(24))}>{data.get('station_num').text}</span>
-            <span style={TextStyleExt.bold(Style.dark(16))}>#</span>
-            <span style={{ ...Style.dark(16), whiteSpace: 'pre' }}>{` | ${data.get('location_name').text}`}</span>
+    <div className={cx('kiv-task-item', card.card, card.pending)} data-code={code} role="listitem" onClick={() => void openTaskDetail(code)}>
+      <div className={styles.body}>
+        <div className={styles.headRow}>
+          <span className={styles.place}>
+            <span className={cx(text.dark, text.bold, styles.station)}>{data.get('station_num').text}</span>
+            <span className={cx(text.dark, text.bold, styles.hash)}>#</span>
+            <span className={cx(text.dark, styles.location)}>{` | ${data.get('location_name').text}`}</span>
           </span>
-          <span style={{ ...TextStyleExt.bold(Style.dark(15)), marginLeft: 8, flexShrink: 0 }}>{data.get('status_desc').text}</span>
+          <span className={cx(text.dark, text.bold, styles.status)}>{data.get('status_desc').text}</span>
         </div>
         {hasCountdown(orderTime) && (
-          <div style={countdownRowStyle}>
+          <div className={styles.countdownRow}>
             <TaskTimerText orderTime={orderTime} duration={data.get('down_time').int * 1000} />
           </div>
         )}
-        <div style={{ margin: '12px 0' }}>
+        <div className={styles.rule}>
           <DashLine thickness={0.5} color={Colors.border} />
         </div>
         <Span>
           {pickCountRuns(data.get('pick_goods_num').int, data.get('goods_num').int, data.get('put_in_smart_goods_num').int)}
         </Span>
-        <div style={{ ...Style.light(13), marginTop: 8, overflowWrap: 'anywhere' }}>
+        <div className={cx(text.light, styles.store)}>
           {`${data.get('store_name').text} 配货单号：${code}`}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 }}>
-          <span style={{ ...Style.light(13), whiteSpace: 'pre' }}>{`下单时间：${orderTimeText(orderTime)}  `}</span>
+        <div className={styles.orderRow}>
+          <span className={cx(text.light, styles.orderTime)}>{`下单时间：${orderTimeText(orderTime)}  `}</span>
           {LabelText.orderType(orderType, data.get('order_type_desc').text)}
         </div>
         {isSampleOrder(data) && TipText.sample({ margin: '10px 0 0' })}
@@ -123,9 +101,9 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
       {button && (
         <div
           role="button"
-          className="kiv-task-button"
+          className={cx('kiv-task-button', text.white, text.bold, styles.bar)}
           data-action={button.action}
-          style={{ ...barStyle, background: button.color }}
+          style={{ background: button.color }}
           onClick={onBar}
         >
           {button.label}
@@ -133,11 +111,10 @@ export function TaskItem({ data }: { data: JsonValue }): ReactNode {
       )}
       {isSampleOrder(data) && (
         <KivIcon
-          className="kiv-sample-glyph"
+          className={cx('kiv-sample-glyph', styles.sampleGlyph)}
           code={KivGlyph.sample}
           size={SAMPLE_GLYPH_SIZE}
-          color={argbToCss(0xffff4d4f)}
-          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+          color={Colors.alert}
         />
       )}
       {/* The glyph keeps the corner; the tag stands beside it, so neither hides the other. */}

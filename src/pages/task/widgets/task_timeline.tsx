@@ -2,10 +2,12 @@
  * The timeline card at the top of the pick-up task detail (`TaskStep`): the task's state, number,
  * place, pick-up cabinet and its stages with their times and the scan countdown.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWidth } from '../../../widgets/use_width';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { argbToCss } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { LabelText } from '../../../widgets/text/label_text';
 import { NodeText, type NodeAlignment } from '../../../widgets/text/node_text';
@@ -13,6 +15,7 @@ import { FittedSingleRow } from '../../../widgets/text/single_line_fitted_box';
 import { TimerText } from '../../../widgets/text/timer_text';
 import { TipText } from '../../../widgets/text/tip_text';
 import type { TimerValue } from '../../../widgets/text/timer_value';
+import styles from './task_timeline.module.css';
 
 export const STATUS_CLOSED = 25;
 
@@ -71,31 +74,12 @@ export function stepOverdue(data: JsonValue): number {
 
 function ScanCountdown({ value }: { value: TimerValue }): ReactNode {
   return (
-    <span className="kiv-step-countdown" style={{ ...Style.dark(10), whiteSpace: 'nowrap', marginBottom: 2 }}>
+    <span className={cx('kiv-step-countdown', text.dark, styles.countdown)}>
       {value.isOver ? '超时' : '仅剩'}
-      <span style={Style.alert(10)}>{value.time}</span>
+      <span className={cx(text.alert, styles.countdownTime)}>{value.time}</span>
     </span>
   );
 }
-
-const panelStyle: CSSProperties = {
-  background: Colors.white,
-  padding: '14px 16px 12px',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-};
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
-
-const cabinetTagStyle: CSSProperties = {
-  marginLeft: 12,
-  padding: '2px 24px 2px 8px',
-  background: `linear-gradient(to right, rgba(79, 131, 255, 0.18), rgba(79, 131, 255, 0))`,
-  borderRadius: '4px 0 0 4px',
-  whiteSpace: 'nowrap',
-};
 
 /** The timeline card of a task's detail form; stateless apart from the ticking countdown. */
 export function TaskStep({ data }: { data: JsonValue }): ReactNode {
@@ -106,32 +90,32 @@ export function TaskStep({ data }: { data: JsonValue }): ReactNode {
   const overdue = stepOverdue(data);
   const createdAt = data.get('created_at').text;
   return (
-    <div ref={ref} className="kiv-task-step" style={panelStyle}>
-      <div style={rowStyle}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+    <div ref={ref} className={cx('kiv-task-step', styles.panel)}>
+      <div className={styles.row}>
+        <div className={styles.status}>
           <KivIcon code={icon.code} size={20} color={argbToCss(icon.color)} />
-          <span className="kiv-task-step-status" style={TextStyleExt.bold(Style.dark(16))}>
+          <span className={cx('kiv-task-step-status', text.dark, text.bold, styles.statusText)}>
             {data.get('status_desc').text}
           </span>
         </div>
         {LabelText.orderType(data.get('order_type').int, data.get('order_type_desc').text)}
       </div>
       <FittedSingleRow mainAxisAlignment="space-between">
-        <span className="kiv-task-step-place" style={TextStyleExt.bold(Style.dark(18))}>
+        <span className={cx('kiv-task-step-place', text.dark, text.bold, styles.place)}>
           {'#' + data.get('pickup_no').text + ' | ' + data.get('position_name').text}
         </span>
         {showsCabinetTag(s) ? (
-          <span className="kiv-task-step-cabinet" style={cabinetTagStyle}>
-            <span style={Style.blue(13)}>取货柜：</span>
-            <span style={TextStyleExt.bold(Style.blue(13))}>{data.get('container_code').text}</span>
+          <span className={cx('kiv-task-step-cabinet', styles.cabinet)}>
+            <span className={cx(text.blue, styles.cabinetText)}>取货柜：</span>
+            <span className={cx(text.blue, text.bold, styles.cabinetText)}>{data.get('container_code').text}</span>
           </span>
         ) : null}
       </FittedSingleRow>
-      <div className="kiv-task-step-code" style={Style.light(13)}>
+      <div className={cx('kiv-task-step-code', text.light, styles.code)}>
         {'提货单号: ' + data.get('pickup_code').text}
       </div>
       {data.get('is_complement').bool ? TipText.sample({ margin: 0 }) : null}
-      <div className="kiv-task-step-nodes" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 6 }}>
+      <div className={cx('kiv-task-step-nodes', styles.nodes)}>
         {taskStepNodes(data).map((node) => (
           <NodeText
             key={node.title}

@@ -1,9 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { cx } from '../../../res/cx';
 import { KivGlyph, KivIcon } from '../../../res/icons';
-import { argbToCss, Colors, Style, TextStyleExt } from '../../../res/style';
+import { Colors } from '../../../res/style';
+import text from '../../../res/text.module.css';
 import { TimerText } from '../../../widgets/text/timer_text';
 import type { TimerValue } from '../../../widgets/text/timer_value';
 import { remainingMinutesText } from '../task_card_rules';
+import styles from './task_timer_text.module.css';
 
 export interface TaskTimerTextProps {
   /** The start time text ("order_time"). */
@@ -12,42 +15,30 @@ export interface TaskTimerTextProps {
   duration: number;
 }
 
+/** The size of the glyphs, as of the text (`task_timer_text.module.css`). */
 const SIZE = 14;
-const OVER_RED = argbToCss(0xffff4d4f);
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', ...Style.dark(SIZE), lineHeight: '20px' };
-
-const pillStyle: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 3,
-  background: OVER_RED,
-  borderRadius: 10,
-  padding: '0 8px',
-  height: 20,
-};
 
 /** One face of the countdown: the remaining minutes and seconds, or the red overdue pill. */
 export function TaskTimerFace({ value }: { value: TimerValue }): ReactNode {
   if (value.isOver) {
     return (
-      <span className="kiv-task-timer" data-over="true" style={rowStyle}>
-        <span style={pillStyle}>
+      <span className={cx('kiv-task-timer', text.dark, styles.row)} data-over="true">
+        <span className={styles.pill}>
           <KivIcon code={KivGlyph.overdue} size={SIZE} color={Colors.white} />
-          <span style={TextStyleExt.bold(Style.white(SIZE))}>{value.timeText}</span>
+          <span className={cx(text.white, text.bold, styles.pillText)}>{value.timeText}</span>
         </span>
       </span>
     );
   }
-  const alert = TextStyleExt.bold(Style.alert(SIZE));
+  const figure = cx(text.alert, text.bold, styles.figure);
   return (
-    <span className="kiv-task-timer" data-over="false" style={rowStyle}>
-      <KivIcon code={KivGlyph.inTime} size={SIZE} color={Colors.alert} style={{ marginRight: 3 }} />
-      <span style={{ ...TextStyleExt.bold(Style.dark(SIZE)), whiteSpace: 'pre' }}>仅剩 </span>
-      <span style={alert}>{remainingMinutesText(value)}</span>
-      <span style={{ whiteSpace: 'pre' }}> 分 </span>
-      <span style={alert}>{value.secTxt}</span>
-      <span style={{ whiteSpace: 'pre' }}> 秒</span>
+    <span className={cx('kiv-task-timer', text.dark, styles.row)} data-over="false">
+      <KivIcon code={KivGlyph.inTime} size={SIZE} color={Colors.alert} className={styles.inTimeIcon} />
+      <span className={cx(text.dark, text.bold, styles.lead)}>仅剩 </span>
+      <span className={figure}>{remainingMinutesText(value)}</span>
+      <span className={styles.unit}> 分 </span>
+      <span className={figure}>{value.secTxt}</span>
+      <span className={styles.unit}> 秒</span>
     </span>
   );
 }
