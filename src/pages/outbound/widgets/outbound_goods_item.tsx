@@ -9,6 +9,7 @@ import { argbToCss, Colors } from '../../../res/style';
 import text from '../../../res/text.module.css';
 import type { JsonValue } from '../../../utils/json_value';
 import { FrameImage } from '../../../widgets/frame_image';
+import { LineMarks } from '../../../widgets/line_marks';
 import { SampleShoe } from '../../../widgets/painters/sample_shoe';
 import { SingleLineFittedBox } from '../../../widgets/text/single_line_fitted_box';
 import { goodsNameAfterBrand, outboundLineFlags } from '../outbound_rules';
@@ -130,13 +131,7 @@ export function OutBoundGoodsItem({ isFirst, data, batchStatus, onChangeStorage 
           </span>
         </div>
       ) : null}
-      {f.picked ? <div className={cx('kiv-line-veil', styles.veil)} /> : null}
-      {f.current ? <span className={cx('kiv-line-current', text.white, text.bold, styles.currentTag)}>当前拣货</span> : null}
-      {f.changed ? (
-        <span className={cx('kiv-line-changed', styles.changedMark)}>
-          <KivIcon code={KivGlyph.lineChanged} size={40} color={Colors.alert} />
-        </span>
-      ) : null}
+      <LineMarks picked={f.picked} current={f.current} changed={f.changed} />
     </div>
   );
 }

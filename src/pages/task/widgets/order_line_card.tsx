@@ -10,6 +10,7 @@ import text from '../../../res/text.module.css';
 import { assetImage } from '../../../utils/asset_image';
 import type { JsonValue } from '../../../utils/json_value';
 import { IMG_PLACEHOLDER } from '../../../widgets/frame_image';
+import { LineMarks } from '../../../widgets/line_marks';
 import { SampleShoe } from '../../../widgets/painters/sample_shoe';
 import styles from './order_line_card.module.css';
 
@@ -214,13 +215,7 @@ export function TaskDetailItem({ isFirst, line, taskStatus, pickupType, onChange
           </span>
         </div>
       ) : null}
-      {f.isPicked ? <div className={cx('kiv-line-veil', styles.veil)} /> : null}
-      {f.isCurrentPick ? <span className={cx('kiv-line-current', text.white, text.bold, styles.currentTag)}>当前拣货</span> : null}
-      {f.hasChanged ? (
-        <span className={cx('kiv-line-changed', styles.corner)}>
-          <KivIcon code={KivGlyph.lineChanged} size={40} color={Colors.alert} />
-        </span>
-      ) : null}
+      <LineMarks picked={f.isPicked} current={f.isCurrentPick} changed={f.hasChanged} />
       {f.showSmartTag ? (
         <img src={assetImage('tag_smart_cabinet.png')} alt="" width={40} height={18} className={styles.smartTag} />
       ) : null}
